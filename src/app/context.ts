@@ -1,0 +1,28 @@
+import type { BuildConstants, RuntimeConstants } from '../config/buildConfig';
+import type { SettingsStore } from '../storage/settingsStore';
+import type { ApiClient } from '../api/types';
+import type { Platform } from '../platform/types';
+import type { AppState } from './appState';
+import type { Stores } from './stores';
+import type { MyAlert, MyLoading } from './dialogs';
+import type { ModalSvc } from './modal';
+import type { Navigator } from './navigation';
+
+/** The one context every screen logic receives and every layout reads. */
+export interface App {
+  /** Constants fixed for the run. */
+  build: BuildConstants;
+  /** Constants that change while the app runs (reactive). */
+  consts: RuntimeConstants;
+  state: AppState;
+  stores: Stores;
+  settings: SettingsStore;
+  api: ApiClient;
+  nav: Navigator;
+  alert: MyAlert;
+  loading: MyLoading;
+  modal: ModalSvc;
+  platform: Platform;
+  /** The text of a translation key; a missing key is empty. */
+  t(key: string): string;
+}

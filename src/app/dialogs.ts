@@ -1,0 +1,74 @@
+import { reactive } from 'vue';
+
+export interface AlertRequest {
+  id: number;
+  title: string;
+  /** Formatted text: shown through the sanitising helper. */
+  message: string;
+  dismiss(): void;
+}
+
+/** A loading message: a fixed text, or one computed from app-wide fields so that it follows their changes. */
+export type LoadingMessage = string | (() => string);
+
+export interface DialogsView {
+  /** Alerts waiting to be seen; the first is the one on screen. */
+  alerts: AlertRequest[];
+  loading: { message: LoadingMessage } | null;
+}
+
+export interface MyAlert {
+  /** Presents an alert with the standard title; fulfilled when the user dismisses it. */
+  show(message?: string): Promise<void>;
+  /** The same alert, nothing to wait on. */
+  alert(message?: string): void;
+  /** An alert with a title of its own. */
+  showTitled(title: string | undefined, message?: string): Promise<void>;
+}
+
+export interface MyLoading {
+  show(message: LoadingMessage): void;
+  hide(): void;
+}
+
+export function createDialogsView(): DialogsView {
+  return reactive<DialogsView>({ alerts: [], loading: null }) as DialogsView;
+}
+
+export function createMyAlert(view: DialogsView, standardTitle: () => string): MyAlert {
+  let nextId = 1;
+  const enqueue = (title: string | undefined, message: string | undefined) =>
+    new Promise<void>((resolve) => {
+      const id = nextId++;
+      view.alerts.push({
+        id,
+        title: title ?? '',
+        message: message ?? '',
+        dismiss() {
+          const at = view.alerts.findIndex((a) => a.id === id);
+          if (at >= 0) view.alerts.splice(at, 1);
+          resolve();
+        },
+      });
+    });
+  return {
+    show: (message) => enqueue(standardTitle(), message),
+    alert: (message) => void enqueue(standardTitle(), message),
+    showTitled: (title, message) => enqueue(title, message),
+  };
+}
+
+export function createMyLoading(view: DialogsView): MyLoading {
+  return {
+    show(message) {
+      view.loading = { message };
+    },
+    hide() {
+      view.loading = null;
+    },
+  };
+}
+
+export function loadingText(message: LoadingMessage): string {
+  return typeof message === 'function' ? message() : message;
+}

@@ -1,0 +1,60 @@
+import { markRaw, reactive } from 'vue';
+import type { AppState } from './appState';
+
+/** A modal view on screen: the layout of `url`, bound to the app-wide state plus its own cancelModal. */
+export interface ModalHandle {
+  readonly id: number;
+  readonly url: string;
+  /** The loaded layout; opaque to the app logic. */
+  readonly layout: unknown;
+  cancelModal(): void;
+}
+
+export interface ModalsView {
+  open: ModalHandle[];
+}
+
+export interface ModalSvc {
+  /** Fulfilled when this view is dismissed by its own cancelModal. */
+  setModalView(url: string): Promise<void>;
+  /** Closes the view recorded in hModal, without fulfilling its completion. */
+  closeModal(): void;
+}
+
+export type LayoutLoader = (url: string) => Promise<unknown>;
+
+export function createModalsView(): ModalsView {
+  return reactive<ModalsView>({ open: [] }) as ModalsView;
+}
+
+export function createModalSvc(state: AppState, view: ModalsView, loadLayout: LayoutLoader): ModalSvc {
+  let nextId = 1;
+  const discard = (id: number) => {
+    const at = view.open.findIndex((m) => m.id === id);
+    if (at >= 0) view.open.splice(at, 1);
+  };
+  return {
+    setModalView(url) {
+      return new Promise<void>((resolve, reject) => {
+        const id = nextId++;
+        // Until the layout has loaded and the view is on screen, hModal still names the previous view.
+        loadLayout(url).then((layout) => {
+          const handle: ModalHandle = markRaw({
+            id,
+            url,
+            layout: markRaw(layout as object),
+            cancelModal() {
+              discard(id);
+              resolve();
+            },
+          });
+          view.open.push(handle);
+          state.hModal = handle;
+        }, reject);
+      });
+    },
+    closeModal() {
+      if (state.hModal) discard(state.hModal.id);
+    },
+  };
+}

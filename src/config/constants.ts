@@ -1,0 +1,50 @@
+/** Fixed constants shared by the whole app. */
+
+export const ORDER_STATE = {
+  PENDING: 0,
+  COMPLETE: 1,
+  CANCELLED: 2,
+  PREPARATION: 3,
+  ON_ITS_WAY: 4,
+  CANCELLED_RESTAURANT: 5,
+  CANCELLED_BY_DRIVER: 6,
+  ACCEPTED_BY_RESTAURANT: 7,
+} as const;
+
+export const APP_ID = 'OrdersApp';
+
+/** Keys of the settings store. */
+export const USER = {
+  LANG: 'lang',
+  STATE: 'state',
+  PUSH: 'notification',
+  BUSINESS: 'BusinessID',
+  API: 'api',
+  CUR_POS: 'cur_pos',
+  WEBAPP: 'webapp',
+  TOKEN: 'token',
+  TIME_FORMAT: 'time_format',
+  APP_VERSION: 'app_version',
+  EMAIL: 'email',
+  PWD: 'password',
+  ID: 'user_id',
+} as const;
+
+/** Settings keys outside the USER table. */
+export const BUNDLE_PATH_KEY = 'bundle_path';
+export const PROBE_KEY = 'TST';
+export const PENDING_KEY = 'PENDING';
+
+export const DEVELOP_MODE = false;
+export const G_VAR = { LEVEL: 2, LEVEL_ADMIN: 0 } as const;
+export const DEVICE_TYPE = { IOS: 'ios', ANDROID: 'android' } as const;
+export const MONTH = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+export const AP = ['AM', 'PM'] as const;
+
+/** Built-in API root used when a build configuration names none. */
+export const DEFAULT_ROOT_POINT = 'https://staging.example.com/sys';
+export const DEFAULT_PROJECT_NAME = 'staging';
+export const DEFAULT_CURRENCY = '$';
+
+/** The one right-to-left language. */
+export const RTL_LANGUAGE_ID = 19;

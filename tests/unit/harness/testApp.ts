@@ -1,0 +1,149 @@
+import { reactive } from 'vue';
+import { ADDON_FLAGS, type Addons, type BuildConstants, type RuntimeConstants } from '../../../src/config/buildConfig';
+import { createAppState } from '../../../src/app/appState';
+import { createStores } from '../../../src/app/stores';
+import { createDialogsView, createMyAlert, createMyLoading, loadingText } from '../../../src/app/dialogs';
+import { createModalSvc, createModalsView } from '../../../src/app/modal';
+import type { Completion, Navigator } from '../../../src/app/navigation';
+import { memoryBackend, openSettingsStore } from '../../../src/storage/settingsStore';
+import { createApiClient } from '../../../src/api/client';
+import type { App } from '../../../src/app/context';
+import { scriptedTransport, type ScriptedTransport } from './scriptedTransport';
+
+export interface TestAppOptions {
+  addons?: Partial<Addons>;
+  build?: Partial<Omit<BuildConstants, 'ADDONS'>>;
+  consts?: Partial<RuntimeConstants>;
+  /** Settings stored before the app starts. */
+  stored?: Record<string, string>;
+  translations?: Record<string, string>;
+  clipboardFails?: boolean;
+}
+
+export interface NavRecord {
+  name: string;
+  direction?: 'forward' | 'back';
+  disableAnimate?: boolean;
+  historyRoot?: boolean;
+}
+
+export interface TestHarness {
+  app: App;
+  net: ScriptedTransport;
+  /** Navigations made, in order. */
+  navigations: NavRecord[];
+  /** Alerts requested, in order: title and message. */
+  alerts: () => { title: string; message: string }[];
+  /** Dismisses the alert on screen. */
+  dismissAlert(): void;
+  /** The loading indicator's message, or null when hidden. */
+  loadingMessage(): string | null;
+  clipboard: string[];
+  dialled: string[];
+  mapsKeys: string[];
+  directions: boolean[];
+}
+
+/** A fresh App with a scripted transport, recorded dialogs and navigation, and in-memory settings. */
+export function testApp(options: TestAppOptions = {}): TestHarness {
+  const ADDONS = Object.freeze({
+    ...(Object.fromEntries(ADDON_FLAGS.map((f) => [f, false])) as Addons),
+    ...options.addons,
+  });
+  const build: BuildConstants = {
+    USE_ROOT_POINT: true,
+    GCM_SENDER_ID: '123456789012',
+    PUSH_APP_ID: '00000000-0000-4000-8000-000000000000',
+    LIVE_UPDATE_APP_ID: '0a1b2c3d',
+    UPDATE_BACKGROUND: false,
+    RESET_AFTER_UPDATE: false,
+    ENABLE_UPDATE: false,
+    SIMULATOR: false,
+    ...options.build,
+    ADDONS,
+  };
+  const consts = reactive<RuntimeConstants>({
+    ROOT_POINT: 'http://127.0.0.1/sys',
+    API_PROJECT_NAME: 'demo',
+    CURRENCY: '$',
+    GM_API_KEY: 'CONFIGURED-KEY',
+    TIME_FORMAT_24: true,
+    DEVICE_TOKEN: '',
+    ...options.consts,
+  });
+  const settings = openSettingsStore(memoryBackend(), memoryBackend());
+  for (const [k, v] of Object.entries(options.stored ?? {})) settings.setItem(k, v);
+  const state = createAppState(consts.CURRENCY);
+  if (options.translations) state.MLanguages = { ...options.translations };
+  const stores = createStores();
+  const dialogs = createDialogsView();
+  const t = (key: string) => state.MLanguages?.[key] ?? '';
+  const net = scriptedTransport();
+  const api = createApiClient(consts, net.transport, () => settings.getItem('token'));
+  const navigations: NavRecord[] = [];
+  let pendingNav: Omit<NavRecord, 'name'> = {};
+  let current: string | undefined;
+  const nav: Navigator = {
+    go(name): Completion {
+      navigations.push({ name, ...pendingNav });
+      pendingNav = {};
+      current = name;
+      return Promise.resolve();
+    },
+    currentName: () => current,
+    nextViewOptions(o) {
+      pendingNav = { ...pendingNav, ...o };
+    },
+    nextDirection(direction) {
+      pendingNav = { ...pendingNav, direction };
+    },
+  };
+  const clipboard: string[] = [];
+  const dialled: string[] = [];
+  const mapsKeys: string[] = [];
+  const directions: boolean[] = [];
+  const app: App = {
+    build,
+    consts,
+    state,
+    stores,
+    settings,
+    api,
+    nav,
+    alert: createMyAlert(dialogs, () => t('MOBILE_APPNAME_MANAGER')),
+    loading: createMyLoading(dialogs),
+    modal: createModalSvc(state, createModalsView(), async (url) => ({ url })),
+    platform: {
+      isIOS: false,
+      clipboard: {
+        write: async (text) => {
+          if (options.clipboardFails) throw new Error('refused');
+          clipboard.push(text);
+        },
+      },
+      dialler: { open: (address) => void dialled.push(address) },
+      maps: { loadGoogleMaps: (key) => void mapsKeys.push(key) },
+      document: { setDirection: (rtl) => void directions.push(rtl) },
+      onReady: (cb) => cb(),
+    },
+    t,
+  };
+  const seen: { title: string; message: string }[] = [];
+  const original = dialogs.alerts.push.bind(dialogs.alerts);
+  dialogs.alerts.push = (...items) => {
+    for (const a of items) seen.push({ title: a.title, message: a.message });
+    return original(...items);
+  };
+  return {
+    app,
+    net,
+    navigations,
+    alerts: () => seen,
+    dismissAlert: () => dialogs.alerts[0]?.dismiss(),
+    loadingMessage: () => (dialogs.loading ? loadingText(dialogs.loading.message) : null),
+    clipboard,
+    dialled,
+    mapsKeys,
+    directions,
+  };
+}

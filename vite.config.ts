@@ -1,0 +1,28 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { readBuildConfigText } from './scripts/buildConfigFile';
+
+// The build configuration text is embedded verbatim; a file that is not JSON stops the build here.
+const buildConfigText = readBuildConfigText(process.env.BUILD_CONFIG);
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+  ],
+  define: {
+    __BUILD_CONFIG_TEXT__: JSON.stringify(buildConfigText),
+  },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    rolldownOptions: {
+      input: { index: 'index.html', 'mobile-frame': 'mobile-frame.html' },
+      treeshake: {
+        // @ionic/core declares no sideEffects; its component modules are free of them, its CSS is not.
+        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/.*\.js$/.test(id),
+      },
+    },
+  },
+  server: { host: '127.0.0.1' },
+});
