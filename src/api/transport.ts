@@ -1,0 +1,27 @@
+import type { Transport, TransportResponse } from './types';
+
+type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+
+const NO_REPLY: TransportResponse = { status: 0, statusText: '', bodyText: '' };
+
+/**
+ * Sends requests with fetch: no credentials, no cache, no time limit, no retry.
+ * Never rejects: a request that gets no complete reply resolves with status 0.
+ */
+export function fetchTransport(fetchFn: FetchFn = (input, init) => fetch(input, init)): Transport {
+  return async (request) => {
+    try {
+      const response = await fetchFn(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        credentials: 'omit',
+        cache: 'no-store',
+      });
+      const bodyText = await response.text();
+      return { status: response.status, statusText: response.statusText, bodyText };
+    } catch {
+      return { ...NO_REPLY };
+    }
+  };
+}
