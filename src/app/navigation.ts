@@ -21,6 +21,8 @@ export interface ScreenDef {
   /** Loads the layout; opaque to the app logic. */
   layout: () => Promise<unknown>;
   logic: () => ScreenScope;
+  /** Title shown by the frame's header while this screen is in its slot. */
+  title?: () => string;
 }
 
 export interface Navigator {
@@ -36,6 +38,8 @@ export interface Navigator {
 
 export interface ShownScreen {
   name: string;
+  slot?: string;
+  title?: () => string;
   key: number;
   layout: unknown;
   scope: ScreenScope;
@@ -60,7 +64,7 @@ export function createNavigator(view: NavigationView, table: () => ReadonlyMap<s
 
   const build = async (def: ScreenDef): Promise<ShownScreen> => {
     const layout = await def.layout();
-    return { name: def.name, key: ++key, layout: markRaw(layout as object), scope: def.logic() };
+    return { name: def.name, slot: def.slot, title: def.title, key: ++key, layout: markRaw(layout as object), scope: def.logic() };
   };
 
   return {

@@ -1,0 +1,91 @@
+import type { App } from './context';
+import type { ScreenDef } from './navigation';
+import { placeholderCtrl } from './placeholderCtrl';
+import { loginCtrl } from '../session/loginCtrl';
+import { sideMenuCtrl } from '../catalogue/sideMenuCtrl';
+import { myOrderCtrl } from '../orders/myOrderCtrl';
+import { orderDetailCtrl } from '../orders/orderDetailCtrl';
+import { orderPageCtrl } from '../orders/orderPageCtrl';
+import { orderAcceptCtrl } from '../orders/orderAcceptCtrl';
+import { orderRejectCtrl } from '../orders/orderRejectCtrl';
+
+/** A layout loaded when its screen is first entered. */
+const view = (load: () => Promise<{ default: unknown }>) => () => load().then((m) => m.default);
+
+/** The screen table: name, frame and slot, layout and logic of every screen. */
+export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
+  const defs: ScreenDef[] = [
+    { name: 'login', layout: view(() => import('../templates/login-page.vue')), logic: () => loginCtrl(app) },
+    { name: 'side-menu', layout: view(() => import('../templates/menu.vue')), logic: () => sideMenuCtrl(app) },
+    {
+      name: 'side-menu.my-order', frame: 'side-menu', slot: 'menuContent',
+      layout: view(() => import('../templates/menu-my-order.vue')), logic: () => myOrderCtrl(app),
+      title: () => app.t('MOBILE_FRONT_MY_ORDERS'),
+    },
+    {
+      name: 'side-menu.business', frame: 'side-menu', slot: 'menuContent',
+      layout: view(() => import('../templates/menu-business-list.vue')),
+      logic: () => placeholderCtrl(app, 'PANEL_PRODUCT_LISTING_BY_BUSINESS', 'side-menu.my-order'),
+      title: () => app.t('PANEL_PRODUCT_LISTING_BY_BUSINESS'),
+    },
+    {
+      name: 'side-menu.product', frame: 'side-menu', slot: 'menuContent',
+      layout: view(() => import('../templates/product-list.vue')),
+      logic: () => placeholderCtrl(app, 'Items_V2', 'side-menu.business'),
+      title: () => app.t('Items_V2'),
+    },
+    {
+      name: 'side-menu.productdetail', frame: 'side-menu', slot: 'menuContent',
+      layout: view(() => import('../templates/product.vue')),
+      logic: () => placeholderCtrl(app, 'EDIT_PRODUCT', 'side-menu.business'),
+      title: () => app.t('EDIT_PRODUCT'),
+    },
+    {
+      name: 'side-menu.profile', frame: 'side-menu', slot: 'menuContent',
+      layout: view(() => import('../templates/menu-profile.vue')),
+      logic: () => placeholderCtrl(app, 'EDIT_ACCOUNT', 'side-menu.my-order'),
+      title: () => app.t('EDIT_ACCOUNT'),
+    },
+    {
+      name: 'side-menu.setting', frame: 'side-menu', slot: 'menuContent',
+      layout: view(() => import('../templates/menu-setting.vue')),
+      logic: () => placeholderCtrl(app, 'MOBILE_FRONT_SETTINGS', 'side-menu.my-order'),
+      title: () => app.t('MOBILE_FRONT_SETTINGS'),
+    },
+    {
+      name: 'side-menu.search', frame: 'side-menu', slot: 'menuContent',
+      layout: view(() => import('../templates/order-search-result.vue')),
+      logic: () => placeholderCtrl(app, 'MOBILE_FRONT_VISUALS_SEARCH', 'side-menu.my-order'),
+      title: () => `${app.t('MOBILE_FRONT_VISUALS_SEARCH')} ${app.t('SHOPPING_REFINE_RESULTS')}`,
+    },
+    { name: 'detail', layout: view(() => import('../templates/order-detail.vue')), logic: () => orderDetailCtrl(app) },
+    { name: 'order-page', layout: view(() => import('../templates/order-page.vue')), logic: () => orderPageCtrl(app) },
+    {
+      name: 'order-page.accept', frame: 'order-page', slot: 'orderContainer',
+      layout: view(() => import('../templates/order-accept.vue')), logic: () => orderAcceptCtrl(app),
+    },
+    {
+      name: 'order-page.reject', frame: 'order-page', slot: 'orderContainer',
+      layout: view(() => import('../templates/order-reject.vue')), logic: () => orderRejectCtrl(app),
+    },
+    {
+      name: 'order-page.print', frame: 'order-page', slot: 'orderContainer',
+      layout: view(() => import('../templates/order-printer-template.vue')),
+      logic: () => placeholderCtrl(app, 'MOBILE_PRINT', 'detail'),
+    },
+    {
+      name: 'order-page.location', frame: 'order-page', slot: 'orderContainer',
+      layout: view(() => import('../templates/order-location.vue')),
+      logic: () => placeholderCtrl(app, 'MOBILE_BUSINESS_LIST_LOCATION', 'detail'),
+    },
+  ];
+  return new Map(defs.map((d) => [d.name, d]));
+}
+
+/** Layouts of the modal views, by the path the screens open them with. */
+export const modalLayouts: Record<string, () => Promise<unknown>> = {
+  'templates/popup-forgot-password': view(() => import('../templates/popup-forgot-password.vue')),
+  'templates/popup-search-order': view(() => import('../templates/popup-search-order.vue')),
+  'templates/popup-no-internet': view(() => import('../templates/popup-no-internet.vue')),
+  'templates/popup-sound-alert': view(() => import('../templates/popup-sound-alert.vue')),
+};

@@ -1,0 +1,83 @@
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/flex-utils.css';
+import '@ionic/vue/css/display.css';
+import './ui/theme.css';
+import { parseBuildConfig, type ParsedBuildConfig } from './config/buildConfig';
+import { openSettingsStore, memoryBackend, type KeyValueBackend } from './storage/settingsStore';
+import { localStorageBackend, preloadedBackend } from './platform/keyValue';
+import { browserPlatform } from './platform/browser';
+import { isNativeShell, nativePlatform, preferencesStore, secureStore } from './platform/native';
+import { fetchTransport } from './api/transport';
+import { createAppContext } from './app/createApp';
+import { screenTable, modalLayouts } from './app/screens';
+import { isStartPage, platformReady } from './app/launch';
+import { rootCtrl } from './app/rootCtrl';
+import AppRoot from './ui/AppRoot.vue';
+import { APP_KEY, VIEWS_KEY } from './ui/useApp';
+
+/** The one page shown when the embedded configuration cannot be read: nothing else starts. */
+function showConfigurationFailure(reason: string): void {
+  const root = document.getElementById('app') ?? document.body;
+  root.replaceChildren();
+  const box = document.createElement('main');
+  box.className = 'config-failure';
+  const title = document.createElement('h1');
+  title.textContent = 'This app cannot start';
+  const text = document.createElement('p');
+  text.textContent = `Its build configuration could not be read (${reason}). Please install a corrected build.`;
+  box.append(title, text);
+  root.append(box);
+}
+
+async function openBackends(native: boolean): Promise<[KeyValueBackend, KeyValueBackend]> {
+  if (native) return [await preloadedBackend(preferencesStore), await preloadedBackend(secureStore)];
+  try {
+    return [localStorageBackend(window.localStorage), localStorageBackend(window.localStorage, 'credential.')];
+  } catch {
+    // Storage access itself refused (private modes): the probe then falls back to memory.
+    const refusing: KeyValueBackend = { get: () => null, set: () => { throw new Error('refused'); }, remove: () => undefined };
+    return [refusing, memoryBackend()];
+  }
+}
+
+async function launch(): Promise<void> {
+  let config: ParsedBuildConfig;
+  try {
+    config = parseBuildConfig(__BUILD_CONFIG_TEXT__);
+  } catch (e) {
+    showConfigurationFailure((e as Error).message);
+    return;
+  }
+  const native = isNativeShell();
+  const [plain, credential] = await openBackends(native);
+  const settings = openSettingsStore(plain, credential);
+  if (!isStartPage(window.location.pathname)) return;
+  const { app, views } = createAppContext({
+    config,
+    settings,
+    platform: native ? nativePlatform(window) : browserPlatform(window),
+    transport: fetchTransport(),
+    screens: screenTable,
+    modalLayouts: (url) => {
+      const load = modalLayouts[url];
+      return load ? load() : Promise.reject(new Error(`no modal view ${url}`));
+    },
+  });
+  rootCtrl(app);
+  const vueApp = createApp(AppRoot);
+  vueApp.use(IonicVue);
+  vueApp.provide(APP_KEY, app);
+  vueApp.provide(VIEWS_KEY, views);
+  vueApp.mount('#app');
+  window.history.replaceState(null, '', '#/login');
+  app.platform.onReady(() => platformReady(app));
+  await app.nav.go('login');
+}
+
+void launch();

@@ -1,0 +1,22 @@
+import type { Platform } from './types';
+import { createMapsAdapter } from './maps';
+
+/** The platform as a desktop or phone browser offers it; the native-only facilities are absent. */
+export function browserPlatform(win: Window): Platform {
+  const nav = win.navigator;
+  return {
+    isIOS: false,
+    clipboard: nav.clipboard ? { write: (text) => nav.clipboard.writeText(text) } : undefined,
+    dialler: { open: (address) => win.location.assign(address) },
+    maps: createMapsAdapter(),
+    document: {
+      setDirection(rtl) {
+        win.document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+      },
+    },
+    onReady(callback) {
+      if (win.document.readyState === 'loading') win.addEventListener('DOMContentLoaded', () => callback(), { once: true });
+      else queueMicrotask(callback);
+    },
+  };
+}

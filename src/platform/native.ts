@@ -1,0 +1,38 @@
+import { Capacitor } from '@capacitor/core';
+import { Clipboard } from '@capacitor/clipboard';
+import { Preferences } from '@capacitor/preferences';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { Platform } from './types';
+import type { AsyncKeyValue } from './keyValue';
+import { browserPlatform } from './browser';
+
+export const isNativeShell = (): boolean => Capacitor.isNativePlatform();
+
+/** Inside a Capacitor shell: the plugins where the shell has them, the web APIs otherwise. */
+export function nativePlatform(win: Window): Platform {
+  const base = browserPlatform(win);
+  return {
+    ...base,
+    isIOS: Capacitor.getPlatform() === 'ios',
+    clipboard: { write: async (text) => void (await Clipboard.write({ string: text })) },
+    // Capacitor's bridge has loaded before the app's script runs, so the shell is ready at once.
+    onReady: (callback) => queueMicrotask(callback),
+  };
+}
+
+export const preferencesStore: AsyncKeyValue = {
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+};
+
+export const secureStore: AsyncKeyValue = {
+  keys: () => SecureStorage.keys(),
+  get: async (key) => {
+    const v = await SecureStorage.getItem(key);
+    return v ?? null;
+  },
+  set: (key, value) => SecureStorage.setItem(key, value),
+  remove: async (key) => void (await SecureStorage.removeItem(key)),
+};
