@@ -1,0 +1,159 @@
+/** Display rules shared by every order screen: state labels, amounts, dates, times, countdown. */
+import { leadingInteger, leadingNumber, statusCode, toFixedHalfUp } from './numbers';
+
+type Translate = (key: string) => string;
+
+/** Translation keys of the state labels, by state code 0 to 12. */
+export const STATE_LABEL_KEYS: readonly string[] = Object.freeze([
+  'ORDER_STATUS_PENDING',
+  'ORDERS_COMPLETED',
+  'ORDER_REJECTED',
+  'ORDER_STATUS_PREPARATION',
+  'ORDER_STATUS_ONITSWAY',
+  'ORDER_REJECTED_RESTAURANT',
+  'ORDER_STATUS_CANCELLEDBYDRIVER',
+  'ORDER_STATUS_ACCEPTEDBYRESTAURANT',
+  'ORDER_CONFIRMED_ACCEPTED_BY_DRIVER',
+  'ORDER_PICKUP_COMPLETED_BY_DRIVER',
+  'ORDER_PICKUP_FAILED_BY_DRIVER',
+  'ORDER_DELIVERY_COMPLETED_BY_DRIVER',
+  'ORDER_DELIVERY_FAILED_BY_DRIVER',
+]);
+
+/** The label of a state code (number or text read by its leading digits); "N/A" for any other. */
+export function getOrderState(code: unknown, t: Translate): string {
+  const n = statusCode(code);
+  const key = Number.isInteger(n) && n >= 0 ? STATE_LABEL_KEYS[n] : undefined;
+  return key === undefined ? 'N/A' : t(key);
+}
+const DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+
+interface DecimalParts {
+  negative: boolean;
+  whole: string;
+  fraction: string;
+}
+
+/** Plain decimal digits of a number's shortest text, with any exponent worked out. */
+function numberParts(n: number): DecimalParts {
+  const text = String(Math.abs(n));
+  const [mantissa, exponentText] = text.split('e');
+  const exponent = exponentText === undefined ? 0 : Number(exponentText);
+  const [whole, fraction = ''] = mantissa.split('.');
+  const digits = whole + fraction;
+  const point = whole.length + exponent;
+  if (point <= 0) return { negative: n < 0, whole: '0', fraction: '0'.repeat(-point) + digits };
+  if (point >= digits.length) return { negative: n < 0, whole: digits + '0'.repeat(point - digits.length), fraction: '' };
+  return { negative: n < 0, whole: digits.slice(0, point), fraction: digits.slice(point) };
+}
+
+function textParts(text: string): DecimalParts | null {
+  const match = DECIMAL_TEXT.exec(text.trim());
+  if (!match) return null;
+  const [, sign, whole, fraction = ''] = match;
+  if (whole === '' && fraction === '') return null;
+  return { negative: sign === '-', whole, fraction };
+}
+
+/** Adds one to a string of decimal digits. */
+function incremented(digits: string): string {
+  const out = digits.split('');
+  for (let i = out.length - 1; i >= 0; i -= 1) {
+    if (out[i] !== '9') {
+      out[i] = String(Number(out[i]) + 1);
+      return out.join('');
+    }
+    out[i] = '0';
+  }
+  return `1${out.join('')}`;
+}
+
+function formatParts({ negative, whole, fraction }: DecimalParts): string {
+  const cents = whole + (fraction + '00').slice(0, 2);
+  const rounded = (fraction[2] ?? '0') >= '5' ? incremented(cents) : cents;
+  const intPart = rounded.slice(0, -2).replace(/^0+(?=\d)/, '') || '0';
+  const grouped = intPart.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const isZero = /^0+$/.test(rounded);
+  return `${negative && !isZero ? '-' : ''}${grouped}.${rounded.slice(-2)}`;
+}
+
+/**
+ * An amount as shown on screen: 1234.5 gives "1,234.50", 1.005 gives "1.01", -3 gives "-3.00".
+ * A decimal text is shown as its number; absent, or a text that is not a number, gives "".
+ */
+export function amountText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? formatParts(numberParts(value)) : '';
+  if (typeof value !== 'string') return '';
+  const parts = textParts(value);
+  return parts ? formatParts(parts) : '';
+}
+
+/** Places the currency unit by the `cur_pos` setting; an empty amount stays empty. */
+export function placeCurrency(amount: string, unit: string, position: string | undefined): string {
+  if (amount === '') return '';
+  if (position === 'left') return `${unit} ${amount}`;
+  if (position === 'right') return `${amount} ${unit}`;
+  return amount;
+}
+
+/** The leading decimal number of a text with two fixed decimals; "" when the text has none. */
+export function getFormattedPrice(text: unknown): string {
+  return toFixedHalfUp(leadingNumber(text));
+}
+
+const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+/** A whole number from a clock piece; anything unreadable or negative counts as 0. */
+function clockPiece(v: unknown): number {
+  const n = leadingInteger(v);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** "hh:mm", with " AM"/" PM" on the 12-hour clock; "00:00" when both pieces are absent. */
+export function getFormattedTime(hour: unknown, minute: unknown, is24: boolean): string {
+  if (hour == null && minute == null) return '00:00';
+  let h = clockPiece(hour) % 24;
+  const m = clockPiece(minute);
+  let period = '';
+  if (!is24) {
+    if (h >= 13) {
+      h -= 12;
+      period = ' PM';
+    } else if (h === 12) {
+      period = ' PM';
+    } else {
+      period = ' AM';
+      if (h === 0) h = 12;
+    }
+  }
+  return `${pad2(h)}:${pad2(m)}${period}`;
+}
+
+/**
+ * "yyyy-mm-dd hh:mm[:ss]" as "dd/mm/yy hh:mm", pieces copied unchanged. A date without three
+ * pieces is shown as it stands; a date without its time part shows the date alone.
+ */
+export function getDateOnList(text: string | undefined, is24: boolean): string {
+  if (typeof text !== 'string' || text === '') return '';
+  const [datePart, timePart] = text.split(' ');
+  const pieces = datePart.split('-');
+  const date = pieces.length >= 3 ? `${pieces[2]}/${pieces[1]}/${pieces[0].substring(2, 4)}` : datePart;
+  if (timePart === undefined || timePart === '') return date;
+  const [hour, minute = '0'] = timePart.split(':');
+  return `${date} ${getFormattedTime(hour, minute, is24)}`;
+}
+
+/** Seconds left of an order's countdown at `nowMs`; 0 when none runs, never negative. */
+export function getCountDown(setTime: unknown, countDown: unknown, nowMs: number): number {
+  const started = leadingNumber(setTime);
+  if (!Number.isFinite(started) || started === 0) return 0;
+  const elapsed = Math.round(nowMs / 1000) - started;
+  const length = leadingNumber(countDown);
+  return length > elapsed ? length - elapsed : 0;
+}
+
+/** Seconds as "mm:ss", the minutes not limited to 59. */
+export function formatCountdown(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  return `${pad2(Math.floor(whole / 60))}:${pad2(whole % 60)}`;
+}

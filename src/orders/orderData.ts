@@ -1,0 +1,54 @@
+/** The parsed `data` of an order record and safe access to its parts. */
+import type { Buyer, Dish, OrderBusiness, OrderData, OrderRecord, ParsedOrder } from './orderTypes';
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * Replaces a record's `data` text by the parsed object, in place. False when the text is not
+ * valid JSON or not a JSON object (the record is then unusable); true when `data` is an object.
+ */
+export function parseOrderData(record: OrderRecord): boolean {
+  const { data } = record;
+  if (typeof data !== 'string') return isPlainObject(data);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return false;
+  }
+  if (!isPlainObject(parsed)) return false;
+  record.data = parsed as OrderData;
+  return true;
+}
+
+/** The object records of a reply's `orderList` whose data parses, in order, parsed in place. */
+export function acceptRecords(records: unknown): ParsedOrder[] {
+  if (!Array.isArray(records)) return [];
+  return records.filter(
+    (r): r is ParsedOrder => isPlainObject(r) && parseOrderData(r as OrderRecord),
+  );
+}
+
+export function orderData(record: OrderRecord): OrderData {
+  return isPlainObject(record.data) ? (record.data as OrderData) : {};
+}
+
+export function buyerOf(record: OrderRecord): Buyer {
+  const { buyer } = orderData(record);
+  return isPlainObject(buyer) ? buyer : {};
+}
+
+/** The first entry of the order's `business` list; the others are never read. */
+export function firstBusiness(record: OrderRecord): OrderBusiness {
+  const { business } = orderData(record);
+  const first: unknown = Array.isArray(business) ? business[0] : undefined;
+  return isPlainObject(first) ? (first as OrderBusiness) : {};
+}
+
+/** The dish entries of the first business, objects only (the entries themselves, not copies). */
+export function dishesOf(record: OrderRecord): Dish[] {
+  const { dishes } = firstBusiness(record);
+  return Array.isArray(dishes) ? dishes.filter((d): d is Dish => isPlainObject(d)) : [];
+}
