@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { decodeBody, replyMessage } from '../../../src/api/reply';
+
+describe('replyMessage', () => {
+  it.each<[string, unknown, string]>([
+    ['a text message', { message: 'Wrong password' }, 'Wrong password'],
+    ['a number message', { message: 404 }, '404'],
+    ['an object message as JSON', { message: { es: 'No' } }, '{"es":"No"}'],
+    ['no message member', { error: 'true' }, ''],
+    ['a null message', { message: null }, ''],
+    ['a body that is text', 'message', ''],
+    ['an array body', [{ message: 'x' }], ''],
+    ['no body', undefined, ''],
+  ])('%s', (_name, body, text) => {
+    expect(replyMessage(body)).toBe(text);
+  });
+});
+
+describe('decodeBody', () => {
+  it.each<[string, unknown]>([
+    ['{"a":1}', { a: 1 }],
+    ['[1]', [1]],
+    ['Service Unavailable', 'Service Unavailable'],
+    ['', ''],
+  ])('%j', (text, body) => {
+    expect(decodeBody(text)).toEqual(body);
+  });
+});
