@@ -1,0 +1,49 @@
+import { USER } from '../config/constants';
+import type { ApiReply } from '../api/types';
+import type { App } from '../app/context';
+import { isRecord, resultOf } from '../session/replyResult';
+import type { BusinessRecord, OpenCloseEntry } from './businessTypes';
+
+/** The business records of a business-list reply, in reply order; entries without a usable id are left out. */
+export function businessesOf(reply: ApiReply): BusinessRecord[] {
+  const list = resultOf(reply).businesses;
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (b): b is BusinessRecord =>
+      isRecord(b) && ((typeof b.id === 'number' && Number.isFinite(b.id)) || (typeof b.id === 'string' && b.id.trim() !== '')),
+  );
+}
+
+/**
+ * Makes the given businesses the managed ones: the whole list into gAllBusiness, each one into
+ * gMyBusiness and its id as text into businessIds, the ids stored as JSON, and myBusiness the new list.
+ */
+export function fillManagedBusinesses(app: App, businesses: BusinessRecord[]): void {
+  app.stores.gAllBusiness.setData(businesses);
+  app.stores.gMyBusiness.initData();
+  const ids: string[] = [];
+  for (const b of businesses) {
+    ids.push(String(b.id).trim());
+    app.stores.gMyBusiness.setData(b);
+  }
+  app.state.businessIds = ids;
+  app.settings.setItem(USER.BUSINESS, JSON.stringify(ids));
+  app.state.myBusiness = app.stores.gMyBusiness.getData();
+}
+
+/** Absent, false, 0 (number or text), empty text and "false" count as closed. */
+export function isOpen(enabled: unknown): boolean {
+  if (enabled === undefined || enabled === null || enabled === false || enabled === '' || enabled === 'false') return false;
+  if (typeof enabled === 'number' || typeof enabled === 'string') return Number(enabled) !== 0;
+  return Boolean(enabled);
+}
+
+/** The label beside a business toggle: the open text in capitals, the closed text as the table gives it. */
+export function toggleLabel(app: App, open: boolean): string {
+  return open ? app.t('MOBILE_ENABLED').toUpperCase() : app.t('MOBILE_DISABLED');
+}
+
+export function toggleEntry(app: App, business: BusinessRecord): OpenCloseEntry {
+  const checked = isOpen(business.enabled);
+  return { checked, value: toggleLabel(app, checked) };
+}

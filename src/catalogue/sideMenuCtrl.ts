@@ -1,0 +1,187 @@
+import { reactive } from 'vue';
+import { USER } from '../config/constants';
+import type { App } from '../app/context';
+import type { ScreenScope } from '../app/navigation';
+import type { FieldValue } from '../api/types';
+import { failureSummary, replyMessage } from '../api/reply';
+import { isDone } from '../session/replyResult';
+import type { OpenCloseEntry } from './businessTypes';
+import { businessesOf, fillManagedBusinesses, toggleEntry, toggleLabel } from './businessList';
+
+const ORDER_LIST_SCREEN = 'side-menu.my-order';
+const LOGIN_SCREEN = 'login';
+
+export type MenuIcon = 'paper' | 'list' | 'person' | 'gear' | 'power';
+
+/** One entry of the side panel's menu. */
+export interface MenuEntry {
+  /** Translation key of the entry's text. */
+  textKey: string;
+  icon: MenuIcon;
+  /** The screen `navigateTo` goes to. */
+  target: string;
+}
+
+/** One business card of the side panel's strip. */
+export interface BusinessCard {
+  /** Address of the business logo ("" when it has none). */
+  logo: string;
+  /** Display name (`info.name`, "" when missing). */
+  name: string;
+  /** The toggle: bind `checked` to the switch and show `value` beside it. */
+  entry: OpenCloseEntry;
+  /** The business id, passed to `openCloseChanged`. */
+  id: number | string | undefined;
+  /** Position of the card, passed to `openCloseChanged`. */
+  position: number;
+}
+
+/** The side-menu frame: header bar, side panel with business toggles and menu, logout. */
+export interface SideMenuScope extends ScreenScope {
+  /** The side panel is open; the layout binds it to the panel both ways. */
+  menuOpen: boolean;
+  /** True on the order list: show the menu, reload and search buttons; false: show the back button. */
+  readonly showMenuButtons: boolean;
+  /** The menu entries, in panel order, by the build's feature flags. */
+  readonly menuEntries: MenuEntry[];
+  /** One card per managed business, in list order. */
+  readonly businessCards: BusinessCard[];
+  /** Menu button: fetches the businesses and opens the panel when the fetch succeeds. */
+  loadingBusiness(): void;
+  /** Closes the side panel. */
+  closeMenu(): void;
+  /** A menu entry: closes the panel and goes to the target screen; the target `login` logs out first. */
+  navigateTo(target: string): void;
+  /** A business toggle has changed at this position: sends the new open state (also published app-wide). */
+  openCloseChanged(position: number, id: unknown): void;
+  /** Search button: opens the order-search popup. */
+  openSearchModal(): void;
+  /** Back button: the order screens' back operation. */
+  onClickBack(): void;
+  /** Reload button: reloads every order list. */
+  reload(): void;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function idField(id: unknown): FieldValue {
+  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
+}
+
+export function sideMenuCtrl(app: App): SideMenuScope {
+  const { state } = app;
+
+  const scope: SideMenuScope = reactive({
+    menuOpen: false,
+
+    get showMenuButtons(): boolean {
+      return !state.myOrderState?.subState;
+    },
+
+    get menuEntries(): MenuEntry[] {
+      const entries: MenuEntry[] = [{ textKey: 'MOBILE_FRONT_MY_ORDERS', icon: 'paper', target: ORDER_LIST_SCREEN }];
+      if (app.build.ADDONS.business_products) {
+        entries.push({ textKey: 'PANEL_PRODUCT_LISTING_BY_BUSINESS', icon: 'list', target: 'side-menu.business' });
+      }
+      entries.push(
+        { textKey: 'MOBILE_PROFILE', icon: 'person', target: 'side-menu.profile' },
+        { textKey: 'MOBILE_FRONT_SETTINGS', icon: 'gear', target: 'side-menu.setting' },
+        { textKey: 'MOBILE_FRONT_LOGOUT', icon: 'power', target: LOGIN_SCREEN },
+      );
+      return entries;
+    },
+
+    get businessCards(): BusinessCard[] {
+      const toggles = state.openCloseState ?? [];
+      return (state.myBusiness ?? []).map((b, position) => ({
+        logo: text(b.logo),
+        name: text(b.info?.name),
+        entry: toggles[position] ?? { checked: false, value: '' },
+        id: b.id,
+        position,
+      }));
+    },
+
+    loadingBusiness() {
+      app.loading.show(() => app.t('MOBILE_GETTING'));
+      app.api.services.BusinessSvc.all(
+        { lang: app.settings.getItem(USER.LANG), token: state.userToken },
+        (reply) => {
+          app.loading.hide();
+          if (!isDone(reply)) {
+            app.alert.alert(`${app.t('MOBILE_ERROR')} : ${replyMessage(reply)}`);
+            return;
+          }
+          const businesses = businessesOf(reply);
+          state.openCloseState = businesses.map((b) => toggleEntry(app, b));
+          fillManagedBusinesses(app, businesses);
+          scope.menuOpen = true;
+        },
+        (failure) => {
+          app.loading.hide();
+          app.alert.alert(`${app.t('MOBILE_ERROR')} : ${failureSummary(failure)}`);
+        },
+      );
+    },
+
+    closeMenu() {
+      scope.menuOpen = false;
+    },
+
+    navigateTo(target: string) {
+      if (target !== ORDER_LIST_SCREEN) {
+        if (state.myOrderState) state.myOrderState.subState = true;
+        else state.myOrderState = { accept: false, detail: false, subState: true };
+      }
+      if (target === LOGIN_SCREEN) {
+        app.settings.setItem(USER.STATE, false);
+        app.settings.removeItem(USER.TOKEN);
+      }
+      setTimeout(() => {
+        scope.menuOpen = false;
+        if (app.nav.currentName() === target) return;
+        state.historyState = ORDER_LIST_SCREEN;
+        app.nav.nextViewOptions({ disableAnimate: true, historyRoot: true });
+        void app.nav.go(target);
+      }, 0);
+    },
+
+    openCloseChanged(position: number, id: unknown) {
+      const entry = state.openCloseState?.[position];
+      // Before the first panel opening there is no toggle state to send.
+      if (!entry) return;
+      app.loading.show(() => app.t('MOBILE_UPDATING'));
+      const open = entry.checked;
+      entry.value = toggleLabel(app, open);
+      app.api.services.BusinessSvc.enabled(
+        { businessId: idField(id), enabled: open ? 1 : 0, token: state.userToken },
+        (reply) => {
+          if (reply.error === 'true') {
+            app.alert.alert(replyMessage(reply));
+            entry.checked = !open;
+            entry.value = toggleLabel(app, !open);
+          }
+          app.loading.hide();
+        },
+        () => app.loading.hide(),
+      );
+    },
+
+    openSearchModal() {
+      void app.modal.setModalView('templates/popup-search-order');
+    },
+
+    onClickBack() {
+      void state.onClickBack?.();
+    },
+
+    reload() {
+      state.reloadOrders?.();
+    },
+  });
+
+  state.openCloseChanged = (position, id) => scope.openCloseChanged(position, id);
+  return scope;
+}

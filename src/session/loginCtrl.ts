@@ -1,0 +1,304 @@
+import { reactive } from 'vue';
+import { USER } from '../config/constants';
+import type { App } from '../app/context';
+import type { UserInfo } from '../app/appState';
+import type { ScreenScope } from '../app/navigation';
+import type { ApiReply } from '../api/types';
+import { failureSummary, replyMessage } from '../api/reply';
+import { applyTranslationTable, chooseLanguageId, createGetLenguages, tableFromReply } from '../i18n/translations';
+import { businessesOf, fillManagedBusinesses } from '../catalogue/businessList';
+import { acceptRecords } from '../orders/orderData';
+import { normaliseEmail } from './email';
+import { isDone, resultOf } from './replyResult';
+
+const ORDER_LIST_SCREEN = 'side-menu.my-order';
+const AUTO_LOGIN_DELAY_MS = 100;
+const VALIDATION_GUARD_MS = 1000;
+
+/** The login screen: the form, the automatic login and the fetch of businesses and orders after every login. */
+export interface LoginScope extends ScreenScope {
+  /** The form model (app-wide `userInfo`, shared with the password-recovery popup): `appname`, `email`, `password`. */
+  readonly userInfo: UserInfo;
+  /** What the e-mail field shows. Setting it puts the address in lower case into `userInfo.email`, or no value while the text is not a valid address. */
+  emailText: string;
+  /** The web app name field's change handler: stores the text in lower case as `userInfo.appname`. */
+  setAppname(text: string): void;
+  /** True when the form shows the web app name field (builds whose API root is not fixed). */
+  readonly inputUrl: boolean;
+  /** The login guard: on while a login is under way; a tap while it is on does nothing. */
+  clickState: boolean;
+  /** The entry step: loads the language list and the table, then logs in by itself or clears the form. */
+  enter(): void;
+  /** Starts a login; the footer button and each field's submit key pass false, the automatic login true. */
+  onClickLogin(auto: boolean): void;
+  /** Opens the password-recovery popup. */
+  openForgotModal(): void;
+  /** The push enabling, the business list and every business's order list that follow a login. */
+  beforeLogin(): void;
+  /** Ends a failed login: hides the loading indicator and switches the guard off. */
+  wrongLogin(): void;
+}
+
+export function loginCtrl(app: App): LoginScope {
+  const { settings, state, consts } = app;
+  const svc = app.api.services;
+  // Each business fetch gets its own number; replies of an overtaken one are dropped.
+  let fetchRun = 0;
+
+  state.ADDONS = app.build.ADDONS;
+  if (!state.userInfo) state.userInfo = { email: '', password: '' };
+
+  const fillForm = (appname?: string) => {
+    scope.emailText = '';
+    state.userInfo = appname === undefined ? { email: '', password: '' } : { appname, email: '', password: '' };
+  };
+  // What the e-mail field shows; only its valid form reaches the shared model.
+  let emailShown = '';
+
+  const getLenguages = (callback: () => void, onFailure: () => void) =>
+    (state.getLenguages ?? createGetLenguages(app))(callback, onFailure);
+
+  const loginWithStoredToken = (token: string) => {
+    consts.ROOT_POINT = settings.getItem(USER.API) ?? consts.ROOT_POINT;
+    consts.API_PROJECT_NAME = settings.getItem(USER.WEBAPP) ?? consts.API_PROJECT_NAME;
+    app.api.rebuildEndpoints();
+    state.userToken = token;
+    getLenguages(() => scope.beforeLogin(), () => scope.wrongLogin());
+  };
+
+  const failValidation = (key: string) => {
+    app.loading.hide();
+    setTimeout(() => {
+      scope.clickState = false;
+    }, VALIDATION_GUARD_MS);
+    app.alert.alert(app.t(key));
+  };
+
+  const validationFailure = (form: UserInfo): string | undefined => {
+    if (!app.build.USE_ROOT_POINT && !form.appname) return 'WEBAPP_NAME_IS_REQUIRED';
+    if (!form.email) return 'MOBILE_FRONT_VISUALS_OR_ENTER_EMAIL_ADDRESS';
+    if (!form.password) return 'FRONT_ENTER_YOUR_PASSWORD';
+    return undefined;
+  };
+
+  const loginWithCredentials = (form: UserInfo) => {
+    svc.UserSvc.login(
+      { email: form.email, lang: settings.getItem(USER.LANG), password: form.password },
+      (reply) => {
+        app.loading.hide();
+        const token = resultOf(reply).token;
+        // A reply that claims success without a token cannot start a session.
+        if (!isDone(reply) || typeof token !== 'string' || token === '') {
+          scope.clickState = false;
+          void app.alert.showTitled(app.t('MOBILE_LOGIN_FAILED'), replyMessage(reply));
+          return;
+        }
+        state.userToken = token;
+        settings.setItem(USER.TOKEN, token);
+        settings.setItem(USER.API, consts.ROOT_POINT);
+        settings.setItem(USER.WEBAPP, consts.API_PROJECT_NAME);
+        settings.setItem(USER.STATE, 'true');
+        getLenguages(() => scope.beforeLogin(), () => scope.wrongLogin());
+      },
+      () => {
+        app.loading.hide();
+        scope.clickState = false;
+      },
+    );
+  };
+
+  const enablePushOnce = () => {
+    if (settings.getItem(USER.PUSH) !== undefined) return;
+    svc.PushNotificationSvc.enabled(
+      { status: 1, token: state.userToken },
+      () => settings.setItem(USER.PUSH, 1),
+      () => app.alert.alert(app.t('MOBILE_RECOVER_STATUS_NOTIFICATION_ERROR')),
+    );
+  };
+
+  const fetchOrders = (run: number, ids: string[]) => {
+    let replies = 0;
+    let failed = false;
+    app.stores.gMyOrders.initData();
+    const list = app.stores.gMyOrders.getData();
+    // A newer login, or an order reload that started its own list, overtakes this fetch.
+    const overtaken = () => run !== fetchRun || app.stores.gMyOrders.getData() !== list;
+    for (const id of ids) {
+      const businessId = Number(id);
+      svc.FetchingOrdersSvc.list(
+        { businessId: Number.isFinite(businessId) ? businessId : id, lang: settings.getItem(USER.LANG), token: state.userToken },
+        (reply) => {
+          if (overtaken()) return;
+          replies++;
+          if (isDone(reply)) {
+            for (const order of acceptRecords(resultOf(reply).orderList)) app.stores.gMyOrders.setData(order);
+          }
+          if (replies === ids.length && !failed) {
+            app.loading.hide();
+            void app.nav.go(ORDER_LIST_SCREEN);
+          }
+        },
+        () => {
+          if (overtaken()) return;
+          failed = true;
+          scope.wrongLogin();
+        },
+      );
+    }
+  };
+
+  const onBusinessList = (run: number, sentToken: string | undefined, reply: ApiReply) => {
+    if (run !== fetchRun) return;
+    scope.clickState = false;
+    app.loading.hide();
+    if (!isDone(reply)) {
+      scope.wrongLogin();
+      // A refused token would be sent again by every later login: drop it so the form's credentials go out.
+      if (reply.error === 'true' && sentToken !== undefined && sentToken === settings.getItem(USER.TOKEN)) {
+        settings.removeItem(USER.TOKEN);
+        delete state.userToken;
+      }
+      app.alert.alert(replyMessage(reply));
+      return;
+    }
+    fillManagedBusinesses(app, businessesOf(reply));
+    const ids = state.businessIds ?? [];
+    app.loading.show(() => app.t('MOBILE_FETCHING'));
+    if (ids.length === 0) {
+      app.stores.gMyOrders.initData();
+      app.alert.alert(app.t('MOBILE_HAVE_NO_BUSINESS'));
+      scope.wrongLogin();
+      return;
+    }
+    fetchOrders(run, ids);
+  };
+
+  const onEntryTable = (reply: ApiReply, langId: number) => {
+    app.loading.hide();
+    const table = tableFromReply(reply);
+    if (!table) {
+      state.MLanguages = {};
+      app.alert.alert('Error : MULTI');
+      return;
+    }
+    applyTranslationTable(app, table, langId);
+    if (settings.getItem(USER.STATE) === 'true') {
+      fillForm(settings.getItem(USER.WEBAPP) ?? consts.API_PROJECT_NAME);
+      if (!app.build.USE_ROOT_POINT) app.api.rebuildEndpoints();
+      setTimeout(() => scope.onClickLogin(true), AUTO_LOGIN_DELAY_MS);
+    } else {
+      fillForm();
+      delete state.userToken;
+      settings.removeItem(USER.TOKEN);
+      settings.removeItem(USER.API);
+      settings.removeItem(USER.WEBAPP);
+    }
+  };
+
+  const scope: LoginScope = reactive({
+    get userInfo(): UserInfo {
+      return state.userInfo as UserInfo;
+    },
+    get emailText(): string {
+      return emailShown;
+    },
+    set emailText(text: string) {
+      emailShown = text;
+      (state.userInfo as UserInfo).email = normaliseEmail(text);
+    },
+    get inputUrl(): boolean {
+      return state.INPUT_URL === true;
+    },
+    clickState: false,
+
+    setAppname(text: string) {
+      (state.userInfo as UserInfo).appname = text.toLowerCase();
+    },
+
+    enter() {
+      state.INPUT_URL = !app.build.USE_ROOT_POINT;
+      // Until the entry's table arrives the form starts empty, whatever an earlier screen left in the model.
+      fillForm();
+      app.loading.show('Loading...');
+      svc.LanguageSvc.getLanguageList(
+        {},
+        (list) => {
+          const langId = chooseLanguageId(app, list);
+          if (langId === undefined) {
+            app.loading.hide();
+            app.alert.alert('Error : LIST');
+            return;
+          }
+          svc.LanguageSvc.getMultiLanguage(
+            { lang: langId },
+            (reply) => onEntryTable(reply, langId),
+            (failure) => {
+              app.loading.hide();
+              state.MLanguages = {};
+              app.alert.alert('Error : MULTI');
+              app.alert.alert('Error : ' + failureSummary(failure));
+            },
+          );
+        },
+        (failure) => {
+          app.loading.hide();
+          app.alert.alert('Error : LIST');
+          app.alert.alert('Error : ' + failureSummary(failure));
+        },
+      );
+      scope.clickState = false;
+      state.businessIds = [];
+      state.myBusiness = [];
+    },
+
+    onClickLogin(auto: boolean) {
+      if (scope.clickState) return;
+      scope.clickState = true;
+      const storedToken = settings.getItem(USER.TOKEN);
+      if (auto && storedToken !== undefined) {
+        loginWithStoredToken(storedToken);
+        return;
+      }
+      const form = state.userInfo ?? {};
+      const failure = validationFailure(form);
+      if (failure) {
+        failValidation(failure);
+        return;
+      }
+      app.loading.show(() => app.t('LOGIN') + '...');
+      if (!app.build.USE_ROOT_POINT) {
+        consts.API_PROJECT_NAME = String(form.appname);
+        settings.setItem(USER.API, consts.ROOT_POINT);
+        settings.setItem(USER.WEBAPP, consts.API_PROJECT_NAME);
+        app.api.rebuildEndpoints();
+      }
+      if (storedToken === undefined) loginWithCredentials(form);
+      else loginWithStoredToken(storedToken);
+    },
+
+    openForgotModal() {
+      void app.modal.setModalView('templates/popup-forgot-password');
+    },
+
+    beforeLogin() {
+      enablePushOnce();
+      const run = ++fetchRun;
+      const sentToken = state.userToken;
+      app.loading.show(() => app.t('MOBILE_GETTING'));
+      svc.BusinessSvc.all(
+        { lang: settings.getItem(USER.LANG), token: sentToken },
+        (reply) => onBusinessList(run, sentToken, reply),
+        () => {
+          if (run === fetchRun) scope.wrongLogin();
+        },
+      );
+    },
+
+    wrongLogin() {
+      app.loading.hide();
+      scope.clickState = false;
+    },
+  });
+
+  return scope;
+}
