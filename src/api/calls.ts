@@ -11,7 +11,7 @@ type CallName = {
   [S in keyof Services]: { service: S; operation: keyof Services[S] & string };
 }[keyof Services];
 
-export type CallSpec = CallName & {
+export type CallRow = CallName & {
   no: number;
   method: 'GET' | 'POST';
   key: EndpointKey;
@@ -28,7 +28,7 @@ export type CallSpec = CallName & {
 
 const DEVICE_BODY = ['device_token', 'device_type', 'businessid', 'device_apptype', 'token'] as const;
 
-export const CALLS: readonly CallSpec[] = [
+export const CALLS: readonly CallRow[] = [
   { no: 1, service: 'LanguageSvc', operation: 'getLanguageList', method: 'GET', key: 'language', suffix: '/list', query: [], body: 'none', contentType: 'none' },
   { no: 2, service: 'LanguageSvc', operation: 'getMultiLanguage', method: 'GET', key: 'language', suffix: '/multiLang', query: ['lang'], body: 'none', contentType: 'none' },
   { no: 3, service: 'UserSvc', operation: 'login', method: 'GET', key: 'user', suffix: '/login', query: ['email', 'lang', 'password'], body: 'none', contentType: 'none' },

@@ -1,4 +1,4 @@
-import type { CallSpec } from './calls';
+import type { CallRow } from './calls';
 import type { SentRequest } from './types';
 
 const ACCEPT = 'application/json, text/plain, */*';
@@ -58,7 +58,7 @@ function bodyMember(value: unknown): unknown {
 
 /** Turns one call of the call table and its field values into the request as it goes on the wire. */
 export function buildRequest(
-  call: CallSpec,
+  call: CallRow,
   endpoints: Readonly<Record<string, string>>,
   fields: Readonly<Record<string, unknown>>,
 ): SentRequest {

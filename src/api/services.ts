@@ -1,4 +1,4 @@
-import { CALLS, type CallSpec } from './calls';
+import { CALLS, type CallRow } from './calls';
 import { buildRequest } from './request';
 import { decodeBody, decodeReply } from './reply';
 import type { Fields, OnFailure, OnReply, Operation, Services, Transport, TransportResponse, UploadResponse } from './types';
@@ -27,7 +27,7 @@ async function send(deps: ServiceDeps, request: Parameters<Transport>[0]): Promi
   }
 }
 
-function operation(call: CallSpec, deps: ServiceDeps): Operation {
+function operation(call: CallRow, deps: ServiceDeps): Operation {
   return (fields: Fields, onReply: OnReply, onFailure?: OnFailure) => {
     const request = buildRequest(call, deps.endpoints, fields);
     void send(deps, request).then((response) => {
@@ -46,7 +46,7 @@ function uploadBody(bodyText: string): unknown {
   return bodyText === '' ? {} : decodeBody(bodyText);
 }
 
-function uploadImage(call: CallSpec, deps: ServiceDeps) {
+function uploadImage(call: CallRow, deps: ServiceDeps) {
   return async (body: Record<string, unknown>): Promise<UploadResponse> => {
     const request = buildRequest(call, deps.endpoints, { ...body, token: deps.readStoredToken() });
     const response = await send(deps, request);

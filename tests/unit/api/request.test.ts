@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { CALLS, type CallSpec } from '../../../src/api/calls';
+import { CALLS, type CallRow } from '../../../src/api/calls';
 import { buildEndpoints, ENDPOINT_KEYS } from '../../../src/api/endpoints';
 import { buildRequest, encodeQueryComponent } from '../../../src/api/request';
 
 const endpoints = buildEndpoints('https://api.example.com/sys', 'demo');
-const call = (service: string, operation: string): CallSpec => {
+const call = (service: string, operation: string): CallRow => {
   const found = CALLS.find((c) => c.service === service && c.operation === operation);
   if (!found) throw new Error(`${service}.${operation} missing`);
   return found;
 };
 /** A GET with the given query fields, for rules that no single real call shows. */
-const probe = (query: string[]): CallSpec => ({ ...call('CountrySvc', 'countries'), query });
+const probe = (query: string[]): CallRow => ({ ...call('CountrySvc', 'countries'), query });
 
 describe('endpoint table', () => {
   it('has exactly the fourteen keys, each under root + "/data/"', () => {
