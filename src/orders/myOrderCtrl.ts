@@ -1,0 +1,157 @@
+import { computed, reactive } from 'vue';
+import type { App } from '../app/context';
+import type { Completion, ScreenScope } from '../app/navigation';
+import { PENDING_KEY, USER } from '../config/constants';
+import type { OrderRecord } from './orderTypes';
+import { amountText, getCountDown, getDateOnList, getFormattedTime, getOrderState, placeCurrency } from './format';
+import { acceptRecords, buyerOf, firstBusiness, orderData } from './orderData';
+import { deliveryPicture, ordersOfTab, sortByIdDesc, stateIcon, TABS } from './tabs';
+import { reloadAllOrders } from './reloadOrders';
+import { leadingInteger } from './numbers';
+
+export interface OrderTab {
+  index: number;
+  /** Translated title of the tab's button. */
+  title: string;
+}
+
+/** The order list screen (`side-menu.my-order`). */
+export interface MyOrderScope extends ScreenScope {
+  /** The three tabs, in button order. */
+  tabs: OrderTab[];
+  /** Index of the selected tab (0 while none was ever chosen). */
+  selectedTab: number;
+  /** The rows to show: the visible orders, highest id first. */
+  rows: OrderRecord[];
+  /** Currency position read from the settings at entry ("left", "right" or anything else: no unit). */
+  cur_position: string | undefined;
+  /** Grows by one each time the list must scroll back to its top; the layout follows it. */
+  scrollToTopRequests: number;
+  /** The row picture by delivery type: bag, cart or none. */
+  rowPicture(order: OrderRecord): string | null;
+  /** True when the row shows the "NEW" badge (pending order). */
+  rowIsNew(order: OrderRecord): boolean;
+  /** The state icon: 'attention' (warning colour), 'check' (success), 'cross' (danger) or none. */
+  rowStateIcon(order: OrderRecord): 'attention' | 'check' | 'cross' | null;
+  /** Name of the order's business. */
+  rowBusinessName(order: OrderRecord): string;
+  /** The buyer's address. */
+  rowAddress(order: OrderRecord): string;
+  /** The order's Total as an amount text with the currency unit placed by `cur_position`. */
+  rowTotal(order: OrderRecord): string;
+  /** State label, " - Order ", id, " - ", short date and time. */
+  rowText(order: OrderRecord): string;
+  /** Selects a tab (segment button press). */
+  onClickFilter(index?: number): void;
+  /** Opens an order's detail (row tap). */
+  goDetailPage(order: OrderRecord): void;
+  /** Fetches every business's orders again. */
+  reloadOrders(): void;
+  /** Pull-to-refresh released: reloads, and calls `complete` when the reload has ended. */
+  doRefresh(complete?: () => void): void;
+  /** Entry step, run on every entry. */
+  enter(): void;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+export function myOrderCtrl(app: App): MyOrderScope {
+  const { state, stores, settings, nav } = app;
+  const is24 = () => app.consts.TIME_FORMAT_24;
+
+  const orderState = () => (state.myOrderState ??= { accept: false, detail: true, subState: false });
+
+  const reloadOrders = () => reloadAllOrders(app);
+
+  function onClickFilter(index?: number): void {
+    if (state.backBusy) return;
+    state.backBusy = true;
+    const tab = index ?? 0;
+    state.segNumber = tab;
+    const kept = ordersOfTab(acceptRecords(stores.gMyOrders.getData()), tab);
+    state.myOrderList = kept;
+    if (kept.length === 0) app.alert.alert(app.t('MOBILE_NO_ORDERS'));
+    scope.scrollToTopRequests += 1;
+    state.backBusy = false;
+  }
+
+  function onClickBack(): Completion | undefined {
+    if (state.backBusy) return undefined;
+    state.backBusy = true;
+    // Every sub-screen sets its back target at entry; the order list is the only sensible fallback.
+    const target = state.historyState ?? 'side-menu.my-order';
+    if (target === 'detail') orderState().detail = true;
+    if (target === 'side-menu.my-order') {
+      orderState().subState = false;
+      nav.nextDirection('back');
+    }
+    setTimeout(() => {
+      state.backBusy = false;
+    }, 500);
+    nav.nextViewOptions({ historyRoot: true });
+    return nav.go(target);
+  }
+
+  function goDetailPage(order: OrderRecord): void {
+    nav.nextDirection('forward');
+    stores.gSingleOrder.setData(order);
+    state.singleOrder = order;
+    void nav.go('detail');
+  }
+
+  // Operations the whole app reaches through the app-wide state.
+  state.reloadOrders = reloadOrders;
+  state.onClickBack = onClickBack;
+  state.onClickFilter = onClickFilter;
+  state.goDetailPage = goDetailPage;
+  state.getOrderState = (code) => getOrderState(code, app.t);
+  state.getDateOnList = (date) => getDateOnList(date, is24());
+  state.getFormattedTime = (hour, minute) => getFormattedTime(hour, minute, is24());
+  state.getCountDown = (setTime, countDown) => getCountDown(setTime, countDown, Date.now());
+
+  /** Reads the order kept under the PENDING key (a notified order opened while logged out). */
+  function openPendingOrder(): void {
+    const stored = settings.getItem(PENDING_KEY);
+    if (stored === undefined) return;
+    settings.removeItem(PENDING_KEY);
+    let record: unknown;
+    try {
+      record = JSON.parse(stored);
+    } catch {
+      return;
+    }
+    const [order] = acceptRecords([record]);
+    if (order) goDetailPage(order);
+  }
+
+  const scope: MyOrderScope = reactive({
+    tabs: computed(() => TABS.map((tab) => ({ index: tab.index, title: app.t(tab.titleKey) }))),
+    selectedTab: computed(() => state.segNumber ?? 0),
+    rows: computed(() => sortByIdDesc(state.myOrderList ?? [])),
+    cur_position: undefined as string | undefined,
+    scrollToTopRequests: 0,
+    rowPicture: (order: OrderRecord) => deliveryPicture(buyerOf(order).deliveryType),
+    rowIsNew: (order: OrderRecord) => leadingInteger(order.status) === 0,
+    rowStateIcon: (order: OrderRecord) => stateIcon(order.status),
+    rowBusinessName: (order: OrderRecord) => text(firstBusiness(order).name),
+    rowAddress: (order: OrderRecord) => text(buyerOf(order).address),
+    rowTotal: (order: OrderRecord) =>
+      placeCurrency(amountText(orderData(order).Total), state.c_unit, scope.cur_position),
+    rowText: (order: OrderRecord) =>
+      `${getOrderState(order.status, app.t)} - Order ${text(order.id)} - ${getDateOnList(order.date, is24())}`,
+    onClickFilter,
+    goDetailPage,
+    reloadOrders,
+    doRefresh: (complete?: () => void) => reloadAllOrders(app, complete),
+    enter() {
+      state.myOrderState = { accept: false, detail: true, subState: false };
+      if (settings.getItem(USER.CUR_POS) === undefined) settings.setItem(USER.CUR_POS, 'left');
+      scope.cur_position = settings.getItem(USER.CUR_POS);
+      state.myOrderList = acceptRecords(stores.gMyOrders.getData());
+      state.registerDeviceToken?.();
+      reloadOrders();
+      openPendingOrder();
+    },
+  });
+  return scope;
+}

@@ -1,0 +1,82 @@
+import { reactive } from 'vue';
+import type { App } from '../app/context';
+import type { ScreenScope } from '../app/navigation';
+import type { ApiReply } from '../api/types';
+import { replyMessage } from '../api/reply';
+import { ORDER_STATE } from '../config/constants';
+import { isZeroValue, leadingInteger } from './numbers';
+
+/** The accept screen (`order-page.accept`): minutes typed on a digit keypad. */
+export interface OrderAcceptScope extends ScreenScope {
+  /** The minutes as typed: decimal digits, empty at entry. */
+  numbers: string;
+  /** Press guard of the confirm button and the keypad's check-mark key (toggling). */
+  clickState: boolean;
+  /** A digit key ("0" to "9") was pressed: appends it. */
+  pressDigit(d: string): void;
+  /** The keypad's right action: removes the last digit. */
+  backspace(): void;
+  /** The confirm button or the keypad's left action (check mark). */
+  onClickConfirmAccept(): void;
+  /** Entry step, run on every entry. */
+  enter(): void;
+}
+
+export function orderAcceptCtrl(app: App): OrderAcceptScope {
+  const { state } = app;
+
+  const failed = (body: unknown) => {
+    app.loading.hide();
+    app.alert.alert(`${app.t('MOBILE_FAIL_UPDATE')}: ${replyMessage(body)}`);
+  };
+
+  const scope: OrderAcceptScope = reactive({
+    numbers: '',
+    clickState: false,
+    pressDigit(d: string) {
+      if (/^[0-9]$/.test(d)) scope.numbers += d;
+    },
+    backspace() {
+      scope.numbers = scope.numbers.slice(0, -1);
+    },
+    onClickConfirmAccept() {
+      if (scope.clickState) {
+        scope.clickState = false;
+        return;
+      }
+      scope.clickState = true;
+      if (scope.numbers === '') {
+        app.alert.alert(app.t('MOBILE_ENTER_CORRECT_TIME'));
+        return;
+      }
+      const order = state.singleOrder;
+      if (!order) return;
+      const minutes = leadingInteger(scope.numbers);
+      order.countDown = minutes;
+      state.acceptState = false;
+      app.loading.show(app.t('MOBILE_UPDATING'));
+      app.api.services.OrderSvc.accept(
+        { orderId: order.id, countDown: minutes, token: state.userToken },
+        (reply: ApiReply) => {
+          // The server refusing the change is not a success: the order keeps its status.
+          if (reply.error === 'true') return failed(reply);
+          app.loading.hide();
+          app.alert.alert(app.t('MOBILE_ORDER_UPDATE'));
+          order.status = ORDER_STATE.ACCEPTED_BY_RESTAURANT;
+          state.acceptState = true;
+          void app.nav.go('detail');
+        },
+        (failure) => failed(failure.body),
+      );
+    },
+    enter() {
+      if (state.myOrderState) state.myOrderState.detail = false;
+      state.historyState = 'detail';
+      scope.clickState = false;
+      scope.numbers = '';
+      const order = state.singleOrder;
+      if (order && isZeroValue(order.countDown)) order.countDown = '';
+    },
+  });
+  return scope;
+}

@@ -1,0 +1,75 @@
+import { computed, reactive } from 'vue';
+import type { App } from '../app/context';
+import type { ScreenScope } from '../app/navigation';
+import type { ApiReply } from '../api/types';
+import { replyMessage } from '../api/reply';
+import { ORDER_STATE } from '../config/constants';
+import type { OrderRecord } from './orderTypes';
+import { buyerOf } from './orderData';
+
+/** The reject screen (`order-page.reject`). */
+export interface OrderRejectScope extends ScreenScope {
+  /** The open order; bind the comment box to `order.comment` (left absent until something is typed). */
+  order: OrderRecord;
+  /** The call-your-customer block is shown. */
+  showCallBlock: boolean;
+  /** The buyer's phone number, shown on the call button. */
+  customerPhone: string;
+  /** Press guard of the reject button; once set it holds until the next entry. */
+  clickState: boolean;
+  /** Call button: opens the dialler with the buyer's number. */
+  callCustomer(): void;
+  /** The footer button: sends the rejection. */
+  onClickConfirmReject(): void;
+  /** Entry step, run on every entry. */
+  enter(): void;
+}
+
+export function orderRejectCtrl(app: App): OrderRejectScope {
+  const { state } = app;
+  // Until an order is open the box binds to a throwaway record.
+  const order = computed<OrderRecord>(() => state.singleOrder ?? reactive({}));
+
+  const failed = (body: unknown) => {
+    app.loading.hide();
+    app.alert.alert(`${app.t('MOBILE_FAIL_UPDATE')}: ${replyMessage(body)}`);
+  };
+
+  const scope: OrderRejectScope = reactive({
+    order,
+    showCallBlock: computed(() => app.build.ADDONS.show_critical_order_data),
+    customerPhone: computed(() => {
+      const tel = buyerOf(order.value).tel;
+      return tel === undefined || tel === null ? '' : String(tel);
+    }),
+    clickState: false,
+    callCustomer() {
+      app.platform.dialler?.open(`tel:${scope.customerPhone}`);
+    },
+    onClickConfirmReject() {
+      if (scope.clickState) return;
+      scope.clickState = true;
+      const record = state.singleOrder;
+      if (!record) return;
+      app.loading.show(app.t('MOBILE_UPDATING'));
+      app.api.services.OrderSvc.reject(
+        { orderId: record.id, comment: record.comment, token: state.userToken },
+        (reply: ApiReply) => {
+          // The server refusing the change is not a success: the order keeps its status.
+          if (reply.error === 'true') return failed(reply);
+          app.loading.hide();
+          record.status = ORDER_STATE.CANCELLED_RESTAURANT;
+          app.alert.alert(app.t('MOBILE_ORDER_UPDATE'));
+          void app.nav.go('detail');
+        },
+        (failure) => failed(failure.body),
+      );
+    },
+    enter() {
+      if (state.myOrderState) state.myOrderState.detail = false;
+      state.historyState = 'detail';
+      scope.clickState = false;
+    },
+  });
+  return scope;
+}
