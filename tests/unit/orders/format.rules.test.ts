@@ -52,13 +52,13 @@ describe('amount text', () => {
     expect(amountText(value)).toBe(expected);
   });
 
-  it.each<[string, string | undefined, string]>([
+  it.each<[string | undefined, string, string]>([
     ['left', '$', '$ 12.00'],
     ['right', '$', '12.00 $'],
     [undefined, '$', '12.00'],
     ['middle', '$', '12.00'],
   ])('currency position %j', (position, unit, expected) => {
-    expect(placeCurrency('12.00', unit ?? '', position)).toBe(expected);
+    expect(placeCurrency('12.00', unit, position)).toBe(expected);
   });
 
   it('leaves an empty amount without a lone unit', () => {
