@@ -8,13 +8,15 @@ const buildConfigText = readBuildConfigText(process.env.BUILD_CONFIG);
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    // Asset paths in layouts name files of public/, which the build copies unchanged.
+    vue({ template: { transformAssetUrls: false } }),
   ],
   define: {
     __BUILD_CONFIG_TEXT__: JSON.stringify(buildConfigText),
   },
   build: {
     outDir: 'dist',
+    chunkSizeWarningLimit: 800,
     emptyOutDir: true,
     rolldownOptions: {
       input: { index: 'index.html', 'mobile-frame': 'mobile-frame.html' },
