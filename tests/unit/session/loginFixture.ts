@@ -1,0 +1,94 @@
+import { createGetLenguages } from '../../../src/i18n/translations';
+import { loginCtrl, type LoginScope } from '../../../src/session/loginCtrl';
+import { testApp, type TestAppOptions, type TestHarness } from '../harness/testApp';
+import type { PendingCall } from '../harness/scriptedTransport';
+import { recordAlerts, type RecordedAlert } from './alertRecorder';
+
+/** Paths of the calls, whatever root and project they were sent to. */
+export const CALL = {
+  LIST: /\/data\/language\/[^/]+\/list$/,
+  MULTI: /\/data\/language\/[^/]+\/multiLang$/,
+  LOGIN: /\/data\/user\/[^/]+\/login$/,
+  BUSINESSES: /\/data\/business\/[^/]+\/all$/,
+  ORDERS: /\/data\/order\/[^/]+\/list$/,
+  PUSH: /\/data\/push\/[^/]+\/enable$/,
+} as const;
+
+/** Every call sent to that path, in order. */
+export function sent(h: TestHarness, path: RegExp): PendingCall[] {
+  return h.net.calls.filter((c) => path.test(c.path));
+}
+
+/** The oldest unanswered call to that path. */
+export function next(h: TestHarness, path: RegExp): PendingCall {
+  const call = sent(h, path).find((c) => !c.answered);
+  if (!call) throw new Error(`no pending call to ${path}; sent: ${h.net.calls.map((c) => c.path).join(', ')}`);
+  return call;
+}
+
+/** Every text of the table is recognisable and differs from its key. */
+export const tx = (key: string) => `[${key}]`;
+
+const KEYS = [
+  'MOBILE_APPNAME_MANAGER', 'LOGIN', 'MOBILE_GETTING', 'MOBILE_FETCHING', 'MOBILE_LOGIN_FAILED',
+  'WEBAPP_NAME_IS_REQUIRED', 'MOBILE_FRONT_VISUALS_OR_ENTER_EMAIL_ADDRESS', 'FRONT_ENTER_YOUR_PASSWORD',
+  'MOBILE_HAVE_NO_BUSINESS', 'MOBILE_RECOVER_STATUS_NOTIFICATION_ERROR',
+];
+export const TABLE: Record<string, string> = { OK: 'OK', ...Object.fromEntries(KEYS.map((k) => [k, tx(k)])) };
+
+export const business = (id: number | string, extra: Record<string, unknown> = {}) => ({
+  id, enabled: true, info: { name: `Shop ${id}` }, ...extra,
+});
+export const order = (id: number, businessId: number | string) => ({
+  id, status: 0, data: JSON.stringify({ business: [{ id: businessId }] }),
+});
+
+export interface LoginHarness extends TestHarness {
+  scope: LoginScope;
+  /** Answers the pending language list and then the translation call. */
+  answerLanguages(defaultId?: number): Promise<void>;
+  /** Enters the screen and answers its two loads. */
+  enter(): Promise<void>;
+  /** Alerts requested so far, in order. */
+  shown: RecordedAlert[];
+  /** Message texts of the alerts requested so far. */
+  messages(): string[];
+}
+
+export function loginHarness(options: TestAppOptions = {}): LoginHarness {
+  const h = testApp(options);
+  h.app.state.getLenguages = createGetLenguages(h.app);
+  const shown = recordAlerts(h.app);
+  const scope = loginCtrl(h.app);
+  const answerLanguages = async (defaultId = 1) => {
+    await next(h, CALL.LIST).respond({ result: { languages: [{ id: defaultId }], default: { id: defaultId } } });
+    await next(h, CALL.MULTI).respond({ result: { languages: TABLE } });
+  };
+  return {
+    ...h,
+    scope,
+    answerLanguages,
+    async enter() {
+      scope.enter();
+      await answerLanguages();
+    },
+    shown,
+    messages: () => shown.map((a) => a.message),
+  };
+}
+
+/** Fills the form and taps the login button. */
+export function typeAndLogin(h: LoginHarness, form: { email?: string; password?: string; appname?: string }) {
+  if (form.appname !== undefined) h.scope.setAppname(form.appname);
+  if (form.email !== undefined) h.scope.emailText = form.email;
+  if (form.password !== undefined) h.scope.userInfo.password = form.password;
+  h.scope.onClickLogin(false);
+}
+
+/** A form login answered up to the point where the business list is pending. */
+export async function loginUntilBusinessList(h: LoginHarness, token = 'tk-1') {
+  await h.enter();
+  typeAndLogin(h, { email: 'staff@example.com', password: 'secret' });
+  await next(h, CALL.LOGIN).respond({ error: 'false', result: { token } });
+  await h.answerLanguages();
+}
