@@ -1,0 +1,211 @@
+import { describe, expect, it } from 'vitest';
+import type { App } from '../../../src/app/context';
+import { orderAcceptCtrl } from '../../../src/orders/orderAcceptCtrl';
+import { orderRejectCtrl } from '../../../src/orders/orderRejectCtrl';
+import type { OrderRecord } from '../../../src/orders/orderTypes';
+import { testApp, type TestAppOptions } from '../harness/testApp';
+import { orderRecord, type OrderParts } from './builders';
+
+const ACCEPT = '/order/demo/accept';
+const REJECT = '/order/demo/reject';
+const KEYS = ['MOBILE_ENTER_CORRECT_TIME', 'MOBILE_UPDATING', 'MOBILE_ORDER_UPDATE', 'MOBILE_FAIL_UPDATE'];
+const translations = Object.fromEntries(KEYS.map((k) => [k, `{${k}}`]));
+
+/** Alert messages in order. The harness's own record taps the reactive alert queue, which recurses; this stands in for it. */
+function recordAlerts(app: App): string[] {
+  const seen: string[] = [];
+  app.alert = {
+    show: async (message) => void seen.push(message ?? ''),
+    alert: (message) => void seen.push(message ?? ''),
+    showTitled: async (_title, message) => void seen.push(message ?? ''),
+  };
+  return seen;
+}
+
+/** An app with an open order, the way the detail screen leaves it. */
+function withOpenOrder(parts: OrderParts = {}, options: TestAppOptions = {}) {
+  const h = testApp({ translations, ...options });
+  const alerts = recordAlerts(h.app);
+  h.app.state.userToken = 'tok-1';
+  h.app.state.myOrderState = { accept: false, detail: true, subState: false };
+  h.app.state.historyState = 'side-menu.my-order';
+  h.app.state.singleOrder = orderRecord({ id: 1001, status: 0, ...parts });
+  return { ...h, order: h.app.state.singleOrder as OrderRecord, messages: () => alerts };
+}
+
+function acceptScreen(parts: OrderParts = {}) {
+  const h = withOpenOrder(parts);
+  const scope = orderAcceptCtrl(h.app);
+  scope.enter();
+  const type = (digits: string) => [...digits].forEach((d) => scope.pressDigit(d));
+  return { ...h, scope, type };
+}
+
+function rejectScreen(parts: OrderParts = {}, options: TestAppOptions = {}) {
+  const h = withOpenOrder(parts, options);
+  const scope = orderRejectCtrl(h.app);
+  scope.enter();
+  return { ...h, scope };
+}
+
+const failures = [
+  { name: 'a refusal', answer: (c: { respond: (b: unknown) => Promise<void> }) => c.respond({ error: 'true', message: 'Order closed' }), text: '{MOBILE_FAIL_UPDATE}: Order closed' },
+  { name: 'an HTTP error', answer: (c: { fail: (s: number, b: unknown) => Promise<void> }) => c.fail(500, { message: 'Server down' }), text: '{MOBILE_FAIL_UPDATE}: Server down' },
+  { name: 'no reply', answer: (c: { fail: (s: number) => Promise<void> }) => c.fail(0), text: '{MOBILE_FAIL_UPDATE}: ' },
+];
+
+describe('accept screen', () => {
+  it('entry hides the pin, points back at the detail and blanks a zero countdown', () => {
+    const h = acceptScreen({ countDown: 0 });
+    expect(h.app.state.myOrderState?.detail).toBe(false);
+    expect(h.app.state.historyState).toBe('detail');
+    expect(h.scope).toMatchObject({ numbers: '', clickState: false });
+    expect(h.order.countDown).toBe('');
+    expect(acceptScreen({ countDown: 900 }).order.countDown).toBe(900);
+  });
+
+  it('keypad: digits append, backspace removes the last one and leaves an empty box empty', () => {
+    const h = acceptScreen();
+    h.scope.backspace();
+    expect(h.scope.numbers).toBe('');
+    h.type('15');
+    h.scope.pressDigit('x');
+    h.scope.backspace();
+    expect(h.scope.numbers).toBe('1');
+  });
+
+  it('empty minutes: the message, then a press that does nothing, then the message again', () => {
+    const h = acceptScreen();
+    h.scope.onClickConfirmAccept();
+    h.scope.onClickConfirmAccept();
+    expect(h.messages()).toEqual(['{MOBILE_ENTER_CORRECT_TIME}']);
+    h.scope.onClickConfirmAccept();
+    expect(h.messages()).toEqual(['{MOBILE_ENTER_CORRECT_TIME}', '{MOBILE_ENTER_CORRECT_TIME}']);
+    expect(h.net.sent(ACCEPT)).toEqual([]);
+  });
+
+  it.each([
+    { typed: '007', sent: '7' },
+    { typed: '0', sent: '0' },
+    { typed: '15', sent: '15' },
+  ])('typing $typed sends countDown $sent once, however quickly pressed twice', ({ typed, sent }) => {
+    const h = acceptScreen();
+    h.type(typed);
+    h.scope.onClickConfirmAccept();
+    h.scope.onClickConfirmAccept();
+    expect(h.net.sent(ACCEPT).map((c) => c.query)).toEqual([{ orderId: '1001', countDown: sent, status: '7', token: 'tok-1' }]);
+    expect(h.order.countDown).toBe(Number(sent));
+    expect(h.loadingMessage()).toBe('{MOBILE_UPDATING}');
+  });
+
+  it('success: status 7 at once, the hand-off flag set, back to the detail', async () => {
+    const h = acceptScreen();
+    h.app.state.acceptState = true;
+    h.type('15');
+    h.scope.onClickConfirmAccept();
+    expect(h.app.state.acceptState).toBe(false);
+    await h.net.next(ACCEPT).respond({ error: 'false' });
+    expect(h.loadingMessage()).toBeNull();
+    expect(h.messages()).toEqual(['{MOBILE_ORDER_UPDATE}']);
+    expect(h.order.status).toBe(7);
+    expect(h.app.state.acceptState).toBe(true);
+    expect(h.navigations.map((n) => n.name)).toEqual(['detail']);
+  });
+
+  it('a reply without the refusal mark counts as success', async () => {
+    const h = acceptScreen();
+    h.type('5');
+    h.scope.onClickConfirmAccept();
+    await h.net.next(ACCEPT).respond({});
+    expect(h.order.status).toBe(7);
+  });
+
+  it.each(failures)('$name: the alert, the status kept, the screen stays and the guard toggles', async ({ answer, text }) => {
+    const h = acceptScreen();
+    h.type('15');
+    h.scope.onClickConfirmAccept();
+    await answer(h.net.next(ACCEPT));
+    expect(h.loadingMessage()).toBeNull();
+    expect(h.messages()).toEqual([text]);
+    expect(h.order.status).toBe(0);
+    expect(h.order.countDown).toBe(15);
+    expect(h.app.state.acceptState).toBe(false);
+    expect(h.navigations).toEqual([]);
+
+    h.scope.onClickConfirmAccept();
+    expect(h.net.sent(ACCEPT)).toHaveLength(1);
+    h.scope.onClickConfirmAccept();
+    expect(h.net.sent(ACCEPT)).toHaveLength(2);
+  });
+});
+
+describe('reject screen', () => {
+  it('entry hides the pin and points back at the detail', () => {
+    const h = rejectScreen();
+    expect(h.app.state.myOrderState?.detail).toBe(false);
+    expect(h.app.state.historyState).toBe('detail');
+  });
+
+  it('without touching the box no comment is sent', () => {
+    const h = rejectScreen();
+    h.scope.onClickConfirmReject();
+    expect(h.net.next(REJECT).query).toEqual({ orderId: '1001', status: '5', token: 'tok-1' });
+  });
+
+  it.each([
+    { typed: 'Out of stock', sent: 'Out of stock' },
+    { typed: '', sent: '' },
+  ])('the comment box writes into the order and "$typed" is sent', ({ typed, sent }) => {
+    const h = rejectScreen();
+    h.scope.order.comment = typed;
+    expect(h.order.comment).toBe(typed);
+    h.scope.onClickConfirmReject();
+    expect(h.net.next(REJECT).query.comment).toBe(sent);
+  });
+
+  it('a comment typed, left and entered again is still there', () => {
+    const h = rejectScreen();
+    h.scope.order.comment = 'Closed early';
+    const again = orderRejectCtrl(h.app);
+    again.enter();
+    expect(again.order.comment).toBe('Closed early');
+  });
+
+  it('success: status 5, the alert, back to the detail', async () => {
+    const h = rejectScreen();
+    h.scope.onClickConfirmReject();
+    expect(h.loadingMessage()).toBe('{MOBILE_UPDATING}');
+    await h.net.next(REJECT).respond({ error: 'false' });
+    expect(h.loadingMessage()).toBeNull();
+    expect(h.order.status).toBe(5);
+    expect(h.messages()).toEqual(['{MOBILE_ORDER_UPDATE}']);
+    expect(h.navigations.map((n) => n.name)).toEqual(['detail']);
+  });
+
+  it.each(failures)('$name: the alert, the status kept, the button inert until the next entry', async ({ answer, text }) => {
+    const h = rejectScreen();
+    h.scope.onClickConfirmReject();
+    await answer(h.net.next(REJECT));
+    expect(h.messages()).toEqual([text]);
+    expect(h.order.status).toBe(0);
+    expect(h.navigations).toEqual([]);
+
+    h.scope.onClickConfirmReject();
+    h.scope.onClickConfirmReject();
+    expect(h.net.sent(REJECT)).toHaveLength(1);
+    h.scope.enter();
+    h.scope.onClickConfirmReject();
+    expect(h.net.sent(REJECT)).toHaveLength(2);
+  });
+
+  it.each([
+    { critical: true, shown: true },
+    { critical: false, shown: false },
+  ])('the call block with critical data $critical', ({ critical, shown }) => {
+    const h = rejectScreen({ buyer: { tel: '555-0100' } }, { addons: { show_critical_order_data: critical } });
+    expect(h.scope.showCallBlock).toBe(shown);
+    expect(h.scope.customerPhone).toBe('555-0100');
+    h.scope.callCustomer();
+    expect(h.dialled).toEqual(['tel:555-0100']);
+  });
+});
