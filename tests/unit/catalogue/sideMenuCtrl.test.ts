@@ -1,0 +1,199 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sideMenuCtrl } from '../../../src/catalogue/sideMenuCtrl';
+import { testApp, type TestAppOptions } from '../harness/testApp';
+import { recordAlerts } from '../session/alertRecorder';
+import type { PendingCall } from '../harness/scriptedTransport';
+
+const BUSINESSES = '/business/demo/all';
+const OPENING = '/business/demo/enabled';
+const TABLE = { MOBILE_ENABLED: 'Open', MOBILE_DISABLED: 'Closed', MOBILE_ERROR: 'Error', MOBILE_GETTING: 'Getting', MOBILE_UPDATING: 'Updating' };
+
+function menu(options: TestAppOptions = {}) {
+  const h = testApp({ translations: TABLE, stored: { lang: '2' }, ...options });
+  h.app.state.userToken = 'tk';
+  h.app.state.myOrderState = { accept: false, detail: false, subState: false };
+  const shown = recordAlerts(h.app);
+  const scope = sideMenuCtrl(h.app);
+  return { ...h, scope, messages: () => shown.map((a) => a.message) };
+}
+type Menu = ReturnType<typeof menu>;
+
+/** Puts the harness on a screen without recording that navigation. */
+async function standOn(h: Menu, name: string) {
+  await h.app.nav.go(name);
+  h.navigations.length = 0;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('menu entries', () => {
+  it.each([
+    [false, ['side-menu.my-order', 'side-menu.profile', 'side-menu.setting', 'login']],
+    [true, ['side-menu.my-order', 'side-menu.business', 'side-menu.profile', 'side-menu.setting', 'login']],
+  ])('business_products %s', (flag, targets) => {
+    const h = menu({ addons: { business_products: flag } });
+    expect(h.scope.menuEntries.map((e) => e.target)).toEqual(targets);
+    expect(h.scope.menuEntries.at(-1)).toEqual({ textKey: 'MOBILE_FRONT_LOGOUT', icon: 'power', target: 'login' });
+  });
+});
+
+describe('loadingBusiness', () => {
+  it('fetches the businesses, builds their toggles and cards, then opens the panel', async () => {
+    const h = menu();
+    const list = [
+      { id: 4, logo: 'img/4.png', info: { name: 'Pizza' } },
+      { id: '17', enabled: true, info: { name: 'Sushi' } },
+      { id: 9, enabled: 0 },
+      { id: 10, enabled: '0' },
+    ];
+    h.scope.loadingBusiness();
+    expect(h.loadingMessage()).toBe('Getting');
+    const call = h.net.next(BUSINESSES);
+    expect(call.query).toEqual({ lang: '2', token: 'tk' });
+    expect(h.scope.menuOpen).toBe(false);
+    await call.respond({ error: 'false', result: { businesses: list } });
+    expect(h.scope.menuOpen).toBe(true);
+    expect(h.loadingMessage()).toBeNull();
+    expect(h.app.state.openCloseState).toEqual([
+      { checked: false, value: 'Closed' },
+      { checked: true, value: 'OPEN' },
+      { checked: false, value: 'Closed' },
+      { checked: false, value: 'Closed' },
+    ]);
+    expect(h.app.state.businessIds).toEqual(['4', '17', '9', '10']);
+    expect(h.app.settings.getItem('BusinessID')).toBe('["4","17","9","10"]');
+    expect(h.app.stores.gMyBusiness.getData()).toEqual(list);
+    expect(h.app.state.myBusiness).toEqual(list);
+    expect(h.scope.businessCards.slice(0, 2)).toEqual([
+      { logo: 'img/4.png', name: 'Pizza', entry: { checked: false, value: 'Closed' }, id: 4, position: 0 },
+      { logo: '', name: 'Sushi', entry: { checked: true, value: 'OPEN' }, id: '17', position: 1 },
+    ]);
+  });
+
+  it('an empty list opens a panel without cards and stores "[]"', async () => {
+    const h = menu();
+    h.app.state.businessIds = ['4'];
+    h.scope.loadingBusiness();
+    await h.net.next(BUSINESSES).respond({ error: 'false', result: { businesses: [] } });
+    expect(h.scope.menuOpen).toBe(true);
+    expect(h.scope.businessCards).toEqual([]);
+    expect(h.app.state.businessIds).toEqual([]);
+    expect(h.app.settings.getItem('BusinessID')).toBe('[]');
+  });
+
+  it.each([
+    ['a refusal', (c: PendingCall) => c.respond({ error: 'true', message: 'Expired' }), 'Error : Expired'],
+    ['a transport failure', (c: PendingCall) => c.fail(500, 'down'),
+      'Error : {"status":500,"statusText":"Error","body":"down"}'],
+  ])('%s shows the error and keeps the panel closed and the stores as they were', async (_name, answer, message) => {
+    const h = menu({ stored: { lang: '2', BusinessID: '["4"]' } });
+    h.app.state.businessIds = ['4'];
+    h.scope.loadingBusiness();
+    await answer(h.net.next(BUSINESSES));
+    expect(h.messages()).toEqual([message]);
+    expect(h.scope.menuOpen).toBe(false);
+    expect(h.loadingMessage()).toBeNull();
+    expect(h.app.state.businessIds).toEqual(['4']);
+    expect(h.app.settings.getItem('BusinessID')).toBe('["4"]');
+  });
+});
+
+describe('openCloseChanged', () => {
+  async function withOpenBusiness() {
+    const h = menu();
+    h.scope.loadingBusiness();
+    await h.net.next(BUSINESSES).respond({ error: 'false', result: { businesses: [{ id: 4, enabled: 1 }] } });
+    return h;
+  }
+
+  it('is published app-wide when the frame is created', () => {
+    const h = menu();
+    expect(h.app.state.openCloseChanged).toBeTypeOf('function');
+  });
+
+  it.each([
+    ['accepted', (c: PendingCall) => c.respond({ error: 'false' }), false, 'Closed', []],
+    ['refused: the toggle returns to open', (c: PendingCall) => c.respond({ error: 'true', message: 'Busy hours' }),
+      true, 'OPEN', ['Busy hours']],
+    ['lost in transport: silent, stays as flipped', (c: PendingCall) => c.fail(0), false, 'Closed', []],
+  ])('closing a business, %s', async (_name, answer, checked, label, messages) => {
+    const h = await withOpenBusiness();
+    const entry = h.app.state.openCloseState![0];
+    entry.checked = false;
+    h.app.state.openCloseChanged!(0, 4);
+    expect(h.loadingMessage()).toBe('Updating');
+    expect(entry.value).toBe('Closed');
+    const call = h.net.next(OPENING);
+    expect(call.query).toEqual({ businessId: '4', enabled: '0', token: 'tk' });
+    await answer(call);
+    expect(entry).toEqual({ checked, value: label });
+    expect(h.messages()).toEqual(messages);
+    expect(h.loadingMessage()).toBeNull();
+  });
+
+  it('sends nothing before the first panel opening has built the toggles', () => {
+    const h = menu();
+    h.scope.openCloseChanged(0, 4);
+    expect(h.net.calls).toHaveLength(0);
+  });
+});
+
+describe('navigateTo', () => {
+  it('choosing the current screen only closes the panel', async () => {
+    const h = menu();
+    await standOn(h, 'side-menu.my-order');
+    h.scope.menuOpen = true;
+    h.scope.navigateTo('side-menu.my-order');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.scope.menuOpen).toBe(false);
+    expect(h.navigations).toEqual([]);
+    expect(h.app.state.myOrderState?.subState).toBe(false);
+  });
+
+  it('another screen: back button at once, then closes the panel and goes there without animation', async () => {
+    const h = menu();
+    await standOn(h, 'side-menu.my-order');
+    h.scope.menuOpen = true;
+    h.scope.navigateTo('side-menu.setting');
+    expect(h.app.state.myOrderState?.subState).toBe(true);
+    expect(h.scope.showMenuButtons).toBe(false);
+    expect(h.navigations).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.scope.menuOpen).toBe(false);
+    expect(h.app.state.historyState).toBe('side-menu.my-order');
+    expect(h.navigations).toEqual([{ name: 'side-menu.setting', disableAnimate: true, historyRoot: true }]);
+  });
+
+  it('logout stores the login state false, removes the token and goes to the login screen', async () => {
+    const h = menu({ stored: { state: 'true', token: 'tk', lang: '2' } });
+    await standOn(h, 'side-menu.my-order');
+    h.scope.navigateTo('login');
+    expect(h.app.settings.getItem('state')).toBe('false');
+    expect(h.app.settings.getItem('token')).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.navigations.map((n) => n.name)).toEqual(['login']);
+  });
+});
+
+describe('header', () => {
+  it('hands back, reload and search to their operations', async () => {
+    const h = menu();
+    const onClickBack = vi.fn();
+    const reloadOrders = vi.fn();
+    h.scope.onClickBack();
+    h.scope.reload();
+    h.app.state.onClickBack = onClickBack;
+    h.app.state.reloadOrders = reloadOrders;
+    h.scope.onClickBack();
+    h.scope.reload();
+    expect(onClickBack).toHaveBeenCalledOnce();
+    expect(reloadOrders).toHaveBeenCalledOnce();
+    h.scope.openSearchModal();
+    await vi.waitFor(() => expect(h.app.state.hModal?.url).toBe('templates/popup-search-order'));
+  });
+});
