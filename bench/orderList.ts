@@ -1,0 +1,57 @@
+/**
+ * How long a restaurant group's long order list takes to open and to switch tabs, in Chromium
+ * against the simulator. Prints figures; asserts nothing. Run: npm run build && npm run bench
+ */
+import { execFileSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { startSimulator } from '../sim/server';
+import { DEMO_ACCOUNT } from '../sim/seed';
+import { EN } from '../sim/translations/en';
+
+const ORDERS = Number(process.env.BENCH_ORDERS ?? 2000);
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+async function main(): Promise<void> {
+  const sim = await startSimulator({ staticDir: 'dist', quiet: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+  try {
+    for (let i = 0; i < ORDERS; i++) {
+      await fetch(`${sim.url}/__sim/orders`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ businessId: (i % 3) + 1, status: [0, 7, 11][i % 3] }),
+      });
+    }
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(sim.url);
+    await page.getByLabel(EN.MOBILE_FRONT_EMAIL).locator('input').fill(DEMO_ACCOUNT.email);
+    await page.getByLabel(EN.MOBILE_FRONT_PASSWORD).locator('input').fill(DEMO_ACCOUNT.password);
+    let t0 = performance.now();
+    await page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN }).click();
+    await page.locator('.order-row').first().waitFor();
+    await page.locator('.loading-backdrop').waitFor({ state: 'detached' });
+    const open = performance.now() - t0;
+    const rows = await page.locator('.order-row').count();
+
+    const switches: number[] = [];
+    for (const tab of [EN.IN_PROGRESS, EN.DONE, EN.PENDING, EN.IN_PROGRESS, EN.DONE]) {
+      const before = await page.locator('.order-row').count();
+      t0 = performance.now();
+      await page.getByText(tab, { exact: true }).click();
+      await page.waitForFunction((n) => document.querySelectorAll('.order-row').length !== n, before);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+      switches.push(performance.now() - t0);
+    }
+    console.log(`orders held: ${ORDERS} added + seeded`);
+    console.log(`login to first rows painted (pending tab, ${rows} rows): ${open.toFixed(0)} ms`);
+    console.log(`tab switches (click to repaint): ${switches.map((s) => s.toFixed(0)).join(', ')} ms`);
+  } finally {
+    await browser.close();
+    await sim.close();
+  }
+}
+
+void main();
