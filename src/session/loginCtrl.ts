@@ -44,6 +44,8 @@ export function loginCtrl(app: App): LoginScope {
   const svc = app.api.services;
   // Each business fetch gets its own number; replies of an overtaken one are dropped.
   let fetchRun = 0;
+  // What the e-mail field shows; only its valid form reaches the shared model.
+  let emailShown = '';
 
   state.ADDONS = app.build.ADDONS;
   if (!state.userInfo) state.userInfo = { email: '', password: '' };
@@ -52,8 +54,6 @@ export function loginCtrl(app: App): LoginScope {
     scope.emailText = '';
     state.userInfo = appname === undefined ? { email: '', password: '' } : { appname, email: '', password: '' };
   };
-  // What the e-mail field shows; only its valid form reaches the shared model.
-  let emailShown = '';
 
   const getLenguages = (callback: () => void, onFailure: () => void) =>
     (state.getLenguages ?? createGetLenguages(app))(callback, onFailure);
