@@ -32,7 +32,7 @@ export function createAppContext(parts: AppParts): { app: App; views: AppViews }
   const consts = reactive({ ...parts.config.initial });
   const state = createAppState(consts.CURRENCY);
   const views: AppViews = { navigation: createNavigationView(), dialogs: createDialogsView(), modals: createModalsView() };
-  const t = (key: string) => state.MLanguages?.[key] ?? '';
+  const t = (key: string) => (state.MLanguages && Object.hasOwn(state.MLanguages, key) ? state.MLanguages[key] : '');
   let table: ReadonlyMap<string, ScreenDef> = new Map();
   const app: App = {
     build: parts.config.build,

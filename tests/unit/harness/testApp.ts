@@ -77,7 +77,7 @@ export function testApp(options: TestAppOptions = {}): TestHarness {
   if (options.translations) state.MLanguages = { ...options.translations };
   const stores = createStores();
   const dialogs = createDialogsView();
-  const t = (key: string) => state.MLanguages?.[key] ?? '';
+  const t = (key: string) => (state.MLanguages && Object.hasOwn(state.MLanguages, key) ? state.MLanguages[key] : '');
   const net = scriptedTransport();
   const api = createApiClient(consts, net.transport, () => settings.getItem('token'));
   const navigations: NavRecord[] = [];
@@ -129,10 +129,21 @@ export function testApp(options: TestAppOptions = {}): TestHarness {
     t,
   };
   const seen: { title: string; message: string }[] = [];
-  const original = dialogs.alerts.push.bind(dialogs.alerts);
-  dialogs.alerts.push = (...items) => {
-    for (const a of items) seen.push({ title: a.title, message: a.message });
-    return original(...items);
+  const recorded = app.alert;
+  const standardTitle = () => t('MOBILE_APPNAME_MANAGER');
+  app.alert = {
+    show(message) {
+      seen.push({ title: standardTitle(), message: message ?? '' });
+      return recorded.show(message);
+    },
+    alert(message) {
+      seen.push({ title: standardTitle(), message: message ?? '' });
+      recorded.alert(message);
+    },
+    showTitled(title, message) {
+      seen.push({ title: title ?? '', message: message ?? '' });
+      return recorded.showTitled(title, message);
+    },
   };
   return {
     app,
