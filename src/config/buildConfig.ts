@@ -56,13 +56,20 @@ export function dateToInteger(dateStr: string | null | undefined): number {
   return digits ? parseInt(digits[0], 10) : NaN;
 }
 
-function pick<T>(obj: Record<string, unknown>, key: string, fallback: T, accept: (v: unknown) => v is T): T {
+/** A present value of the key, read by `read`; null, absence and an unreadable value give the fallback. */
+function pick<T>(obj: Record<string, unknown>, key: string, fallback: T, read: (v: unknown) => T | undefined): T {
   const v = obj[key];
-  return validProp(v) && accept(v) ? v : fallback;
+  if (!validProp(v)) return fallback;
+  const value = read(v);
+  return value === undefined ? fallback : value;
 }
 
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+// Numbers are accepted where texts are expected (a sender id written as a JSON number) and as
+// switches (0 and 1), since a present 0 is a value, not a missing key.
+const asText = (v: unknown): string | undefined =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
+const asBool = (v: unknown): boolean | undefined =>
+  typeof v === 'boolean' ? v : typeof v === 'number' ? v !== 0 : undefined;
 
 /** Parses the embedded configuration text; throws when it is not a JSON object. */
 export function parseBuildConfig(text: string): ParsedBuildConfig {
@@ -73,25 +80,25 @@ export function parseBuildConfig(text: string): ParsedBuildConfig {
   const cfg = raw as Record<string, unknown>;
   const addonsRaw = cfg.addons;
   const addonsObj = typeof addonsRaw === 'object' && addonsRaw !== null ? (addonsRaw as Record<string, unknown>) : {};
-  const ADDONS = Object.fromEntries(ADDON_FLAGS.map((f) => [f, addonsObj[f] === true])) as Addons;
+  const ADDONS = Object.fromEntries(ADDON_FLAGS.map((f) => [f, pick(addonsObj, f, false, asBool)])) as Addons;
   return {
     build: {
-      USE_ROOT_POINT: pick(cfg, 'use_root_point', false, isBool),
-      GCM_SENDER_ID: pick(cfg, 'google_cloud_message_id', '', isText),
-      PUSH_APP_ID: pick(cfg, 'push_app_id', '', isText),
-      LIVE_UPDATE_APP_ID: pick(cfg, 'live_update_app_id', '', isText),
-      UPDATE_BACKGROUND: pick(cfg, 'background_update', false, isBool),
-      RESET_AFTER_UPDATE: pick(cfg, 'reset_after_update', false, isBool),
-      ENABLE_UPDATE: pick(cfg, 'enable_update', false, isBool),
+      USE_ROOT_POINT: pick(cfg, 'use_root_point', false, asBool),
+      GCM_SENDER_ID: pick(cfg, 'google_cloud_message_id', '', asText),
+      PUSH_APP_ID: pick(cfg, 'push_app_id', '', asText),
+      LIVE_UPDATE_APP_ID: pick(cfg, 'live_update_app_id', '', asText),
+      UPDATE_BACKGROUND: pick(cfg, 'background_update', false, asBool),
+      RESET_AFTER_UPDATE: pick(cfg, 'reset_after_update', false, asBool),
+      ENABLE_UPDATE: pick(cfg, 'enable_update', false, asBool),
       ADDONS: Object.freeze(ADDONS),
       SIMULATOR: cfg.simulator === true,
     },
     initial: {
-      ROOT_POINT: pick(cfg, 'api_url', DEFAULT_ROOT_POINT, isText).replace(/\/+$/, ''),
-      API_PROJECT_NAME: pick(cfg, 'api_project_name', DEFAULT_PROJECT_NAME, isText),
-      CURRENCY: pick(cfg, 'currency', DEFAULT_CURRENCY, isText),
-      GM_API_KEY: pick(cfg, 'google_maps_key_api', '', isText),
-      TIME_FORMAT_24: pick(cfg, 'time_format_24h', true, isBool),
+      ROOT_POINT: pick(cfg, 'api_url', DEFAULT_ROOT_POINT, asText).replace(/\/+$/, ''),
+      API_PROJECT_NAME: pick(cfg, 'api_project_name', DEFAULT_PROJECT_NAME, asText),
+      CURRENCY: pick(cfg, 'currency', DEFAULT_CURRENCY, asText),
+      GM_API_KEY: pick(cfg, 'google_maps_key_api', '', asText),
+      TIME_FORMAT_24: pick(cfg, 'time_format_24h', true, asBool),
       DEVICE_TOKEN: '',
     },
   };
