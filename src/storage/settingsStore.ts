@@ -25,6 +25,39 @@ export function memoryBackend(): KeyValueBackend {
   };
 }
 
+/**
+ * A backend whose refused writes never reach the caller. The probe cannot tell a store that filled
+ * up on an earlier run (rewriting its own unchanged value succeeds), so a write refused later keeps
+ * its value in memory for this run and drops the older stored value, which would otherwise come
+ * back at the next launch (a logout undone, say).
+ */
+function holdingRefusedWrites(backend: KeyValueBackend): KeyValueBackend {
+  const held = new Map<string, string>();
+  const removeStored = (key: string) => {
+    try {
+      backend.remove(key);
+    } catch {
+      // Nothing more can be done about a store that refuses removals too.
+    }
+  };
+  return {
+    get: (k) => (held.has(k) ? (held.get(k) as string) : backend.get(k)),
+    set: (k, v) => {
+      try {
+        backend.set(k, v);
+        held.delete(k);
+      } catch {
+        held.set(k, v);
+        removeStored(k);
+      }
+    },
+    remove: (k) => {
+      held.delete(k);
+      removeStored(k);
+    },
+  };
+}
+
 /** The session token is the one secret: it lives in the credential backend, every other key in the plain one. */
 const SECRET_KEYS: ReadonlySet<string> = new Set([USER.TOKEN]);
 
@@ -39,11 +72,10 @@ export function openSettingsStore(plain: KeyValueBackend, credential: KeyValueBa
   } catch {
     inMemory = true;
   }
-  if (inMemory) {
-    plain = memoryBackend();
-    credential = memoryBackend();
-  }
-  const backendOf = (key: string) => (SECRET_KEYS.has(key) ? credential : plain);
+  const [plainStore, credentialStore] = inMemory
+    ? [memoryBackend(), memoryBackend()]
+    : [holdingRefusedWrites(plain), holdingRefusedWrites(credential)];
+  const backendOf = (key: string) => (SECRET_KEYS.has(key) ? credentialStore : plainStore);
   return {
     inMemory,
     getItem(key) {
