@@ -1,0 +1,86 @@
+/** The admin interface for tests: request log, faults, orders, state and reset. */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { parseFaultSpec, type FaultTable } from './faults';
+import { BodyTooLarge, parseJsonObject, readBody, sendJson, splitTarget } from './http';
+import { newOrder } from './orders/newOrder';
+import type { RequestLog } from './requestLog';
+import { nextId, type SimState } from './state';
+import { businessRecord, orderRecordParsed } from './wire';
+
+export const ADMIN_PREFIX = '/__sim/';
+
+export interface AdminEnv {
+  state(): SimState;
+  log: RequestLog;
+  faults: FaultTable;
+  reset(): void;
+  now(): Date;
+}
+
+const LAST_STATE = 12;
+
+/** Adds a new order to a business; returns the record, or the reason it cannot. */
+export function addOrder(state: SimState, businessId: number, status: number, now: Date): Record<string, unknown> | string {
+  const business = state.businesses.find((b) => b.id === businessId);
+  if (!business) return `no business ${businessId}`;
+  if (!Number.isInteger(status) || status < 0 || status > LAST_STATE) return 'status must be a state from 0 to 12';
+  const order = newOrder(nextId(state.orders), business, status, state.products, now);
+  state.orders.push(order);
+  return orderRecordParsed(order);
+}
+
+export async function handleAdmin(req: IncomingMessage, res: ServerResponse, env: AdminEnv): Promise<void> {
+  const { path } = splitTarget(req.url);
+  const route = `${req.method ?? 'GET'} ${path.slice(ADMIN_PREFIX.length).replace(/\/+$/, '')}`;
+  let bodyText = '';
+  try {
+    bodyText = await readBody(req);
+  } catch (e) {
+    return sendJson(res, e instanceof BodyTooLarge ? 413 : 400, { message: 'Unreadable body' });
+  }
+  const body = () => (bodyText === '' ? {} : parseJsonObject(bodyText));
+  const state = env.state();
+
+  switch (route) {
+    case 'GET log':
+      return sendJson(res, 200, env.log.list());
+    case 'DELETE log':
+      env.log.clear();
+      return sendJson(res, 200, { ok: true });
+    case 'POST faults': {
+      const b = body();
+      const spec = b ? parseFaultSpec(b) : 'the body must be a JSON object';
+      if (typeof spec === 'string') return sendJson(res, 400, { message: spec });
+      return sendJson(res, 200, { id: env.faults.add(spec) });
+    }
+    case 'DELETE faults':
+      env.faults.clear();
+      return sendJson(res, 200, { ok: true });
+    case 'POST orders': {
+      const b = body();
+      if (!b || typeof b.businessId !== 'number') return sendJson(res, 400, { message: 'businessId must be a number' });
+      const status = b.status === undefined ? 0 : b.status;
+      const added = typeof status === 'number' ? addOrder(state, b.businessId, status, env.now()) : 'status must be a number';
+      if (typeof added === 'string') return sendJson(res, 400, { message: added });
+      return sendJson(res, 200, added);
+    }
+    case 'GET state':
+      return sendJson(res, 200, {
+        businesses: state.businesses.map(businessRecord),
+        pushEnabled: state.pushEnabled,
+        registrations: state.registrations,
+        resets: state.resets,
+        testNotifications: state.testNotifications,
+      });
+    case 'POST reset':
+      env.reset();
+      return sendJson(res, 200, { ok: true });
+  }
+
+  const orderPath = /^GET orders\/(\d+)$/.exec(route);
+  if (orderPath) {
+    const order = state.orders.find((o) => o.id === Number(orderPath[1]));
+    return order ? sendJson(res, 200, orderRecordParsed(order)) : sendJson(res, 404, { message: 'no such order' });
+  }
+  sendJson(res, 404, { message: `unknown admin call ${route}` });
+}

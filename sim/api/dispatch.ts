@@ -1,0 +1,82 @@
+/** Serves one request under the API prefix: log, route, faults, token, handler. */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { FaultTable } from '../faults';
+import { BodyTooLarge, decodeQuery, headerRecord, parseJsonObject, readBody, sendJson, splitTarget } from '../http';
+import type { RequestLog } from '../requestLog';
+import type { SimState } from '../state';
+import { resolveCall } from './calls';
+import { Fields, type CallContext } from './context';
+
+/** The app's API root; every call lives under it, as "<root>/data/<area>/<project>/...". */
+export const API_PREFIX = '/sys/data/';
+
+export interface ApiEnv {
+  state(): SimState;
+  project: string;
+  log: RequestLog;
+  faults: FaultTable;
+  /** Waits, unless the simulator closes first. */
+  sleep(ms: number): Promise<void>;
+  now(): Date;
+}
+
+const INVALID_SESSION = { error: 'true', message: 'Invalid or expired session' };
+
+export async function handleApi(req: IncomingMessage, res: ServerResponse, env: ApiEnv): Promise<void> {
+  const { path, rawQuery } = splitTarget(req.url);
+  let bodyText: string;
+  try {
+    bodyText = await readBody(req);
+  } catch (e) {
+    if (e instanceof BodyTooLarge) sendJson(res, 413, { error: 'true', message: 'Request body too large' });
+    else res.destroy();
+    return;
+  }
+  const method = req.method ?? 'GET';
+  env.log.add({ method, path, query: rawQuery, headers: headerRecord(req), body: bodyText });
+
+  if (method === 'OPTIONS') {
+    res.writeHead(204).end();
+    return;
+  }
+
+  const segments = path.slice(API_PREFIX.length).split('/').filter((s) => s !== '');
+  const [area, project, ...rest] = segments;
+  if (area === undefined || project === undefined) return sendJson(res, 404, { error: 'true', message: 'Unknown call' });
+  if (project !== env.project) return sendJson(res, 404, { error: 'true', message: 'Unknown web app' });
+  const call = resolveCall([area, ...rest]);
+  if (!call) return sendJson(res, 404, { error: 'true', message: 'Unknown call' });
+
+  const body = method === 'POST' && bodyText !== '' ? parseJsonObject(bodyText) : {};
+  const fields = new Fields(decodeQuery(rawQuery), body ?? {});
+
+  const names = [call.key, [area, ...rest].join('/')];
+  const plan = env.faults.plan(names, (name) => fields.get(name));
+  if (plan.latencyMs > 0) await env.sleep(plan.latencyMs);
+  if (res.destroyed) return;
+  switch (plan.outcome?.kind) {
+    case 'drop':
+      req.socket.destroy();
+      return;
+    case 'status':
+      return sendJson(res, plan.outcome.status, { message: 'Simulated failure' });
+    case 'refuse':
+      return sendJson(res, 200, { error: 'true', message: plan.outcome.message });
+  }
+
+  if (method !== call.def.method) {
+    res.setHeader('Allow', call.def.method);
+    return sendJson(res, 405, { error: 'true', message: `Use ${call.def.method} for this call` });
+  }
+  if (body === undefined) return sendJson(res, 400, { error: 'true', message: 'The body must be a JSON object' });
+
+  const state = env.state();
+  const ctx: CallContext = { state, fields, param: call.param, now: env.now };
+  if (call.def.checksToken) {
+    const userId = state.sessions.get(fields.get('token') ?? '');
+    ctx.account = state.accounts.find((a) => a.user.id === userId);
+    if (!ctx.account) return sendJson(res, 200, INVALID_SESSION);
+  }
+  const reply = call.def.handle(ctx);
+  sendJson(res, reply.status ?? 200, reply.body);
+}

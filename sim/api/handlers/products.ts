@@ -1,0 +1,85 @@
+/** A business's catalogue: listing, switching products on and off, adding, editing, photos. */
+import type { StoredProduct } from '../../model';
+import { nextId } from '../../state';
+import { productRecord } from '../../wire';
+import { accountOf, manages, ok, refused, type CallContext, type CallReply } from '../context';
+
+export function productListCall(ctx: CallContext): CallReply {
+  const id = ctx.fields.int('id');
+  if (!manages(accountOf(ctx), id)) return refused('You do not manage this business');
+  const product = ctx.state.products.filter((p) => p.busid === id).map(productRecord);
+  return ok({ product });
+}
+
+export function productEnablingCall(ctx: CallContext): CallReply {
+  const product = ctx.state.products.find((p) => p.id === ctx.fields.int('id'));
+  const enabled = ctx.fields.get('enabled');
+  if (!product || !manages(accountOf(ctx), product.busid)) return refused('Product not found');
+  if (enabled !== '0' && enabled !== '1') return refused('enabled must be 1 or 0');
+  product.enabled = enabled === '1';
+  return ok(productRecord(product), product.enabled ? 'The product is on sale' : 'The product is off sale');
+}
+
+type ProductForm = Pick<StoredProduct, 'busid' | 'category_id' | 'name' | 'description' | 'price' | 'img'>;
+
+/** The editor's fields, checked as the platform checks them, or the reason they are refused. */
+function productForm(ctx: CallContext): ProductForm | string {
+  const busid = ctx.fields.int('bid');
+  const cat = ctx.fields.int('cat');
+  const name = (ctx.fields.get('name') ?? '').trim();
+  const price = (ctx.fields.get('price') ?? '').trim();
+  if (!ctx.state.businesses.some((b) => b.id === busid) || busid === undefined) return 'Business not found';
+  if (!ctx.state.categories.some((c) => c.id === cat && c.businessId === busid) || cat === undefined) {
+    return 'Please choose a category of this business';
+  }
+  if (name === '') return 'The product needs a name';
+  if (!/^\d+([.,]\d{1,2})?$/.test(price)) return 'The price must be an amount such as 9.50';
+  return {
+    busid,
+    category_id: cat,
+    name,
+    description: ctx.fields.get('description') ?? '',
+    price: price.replace(',', '.'),
+    img: ctx.fields.get('img') ?? '',
+  };
+}
+
+export function productSaveCall(ctx: CallContext): CallReply {
+  const form = productForm(ctx);
+  if (typeof form === 'string') return refused(form);
+  const product: StoredProduct = { id: nextId(ctx.state.products), enabled: true, ...form };
+  ctx.state.products.push(product);
+  return { body: { error: 'false', message: 'Product saved', id: product.id, result: productRecord(product) } };
+}
+
+export function productUpdateCall(ctx: CallContext): CallReply {
+  const product = ctx.state.products.find((p) => p.id === ctx.fields.int('id'));
+  if (!product) return refused('Product not found');
+  const form = productForm(ctx);
+  if (typeof form === 'string') return refused(form);
+  if (form.busid !== product.busid) return refused('This product belongs to another business');
+  Object.assign(product, form);
+  return ok(productRecord(product), 'Product updated');
+}
+
+const DATA_URL = /^data:image\/(jpeg|png);base64,([A-Za-z0-9+/]+={0,2})$/;
+
+/**
+ * The photo upload answers success with `error` as the JSON boolean false: its callers read
+ * `error` as a flag, so the text "false" would read as a failure there.
+ */
+export function imageUploadCall(ctx: CallContext): CallReply {
+  const body = ctx.fields.body;
+  const data = typeof body.data === 'object' && body.data !== null ? (body.data as Record<string, unknown>) : {};
+  if (Number(body.type) !== 3) return refused('Unsupported upload type');
+  const match = typeof data.image === 'string' ? DATA_URL.exec(data.image) : null;
+  if (!match) return refused('The image must be a JPEG or PNG data URL');
+  const bytes = Buffer.from(match[2], 'base64');
+  if (bytes.length === 0) return refused('The image is empty');
+  const product = ctx.state.products.find((p) => String(p.id) === String(data.dish));
+  if (!product || !manages(accountOf(ctx), product.busid)) return refused('Product not found');
+  const ext = match[1] === 'png' ? 'png' : 'jpg';
+  const name = `dish-${product.id}-${ctx.state.images.size + 1}.${ext}`;
+  ctx.state.images.set(name, { contentType: `image/${match[1]}`, bytes });
+  return { body: { error: false, message: 'Image uploaded', result: `/sim-assets/uploads/${name}` } };
+}

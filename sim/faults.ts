@@ -1,0 +1,110 @@
+/** Faults a test can ask for: slow, failing, dropped or refused calls. */
+
+export interface FaultSpec {
+  /** The path after the project, e.g. "order/list" or "business/business/info". */
+  call: string;
+  /** Only requests whose query (or JSON body) fields equal these values. */
+  match?: Record<string, string>;
+  latencyMs?: number;
+  /** Answer this HTTP status with a JSON body. */
+  status?: number;
+  /** Destroy the connection without a reply. */
+  drop?: boolean;
+  /** Answer 200 with error "true" and this message. */
+  refuse?: string;
+  /** How many requests the fault hits; unlimited when absent. */
+  times?: number;
+}
+
+export type FaultOutcome = { kind: 'drop' } | { kind: 'status'; status: number } | { kind: 'refuse'; message: string };
+
+export interface FaultPlan {
+  latencyMs: number;
+  /** Absent when the request is only delayed. */
+  outcome?: FaultOutcome;
+}
+
+interface ActiveFault extends FaultSpec {
+  id: number;
+  remaining: number;
+}
+
+const KNOWN = new Set(['call', 'match', 'latencyMs', 'status', 'drop', 'refuse', 'times']);
+
+/** Checks an admin request body; returns the spec or the reason it is unusable. */
+export function parseFaultSpec(body: Record<string, unknown>): FaultSpec | string {
+  const unknown = Object.keys(body).filter((k) => !KNOWN.has(k));
+  if (unknown.length) return `unknown members: ${unknown.join(', ')}`;
+  const { call, match, latencyMs, status, drop, refuse, times } = body;
+  if (typeof call !== 'string' || call.replace(/^\/+|\/+$/g, '') === '') return 'call must name a call, e.g. "order/list"';
+  const spec: FaultSpec = { call: call.replace(/^\/+|\/+$/g, '') };
+  if (match !== undefined) {
+    if (typeof match !== 'object' || match === null || Array.isArray(match)) return 'match must be an object';
+    const entries = Object.entries(match);
+    if (!entries.every(([, v]) => ['string', 'number', 'boolean'].includes(typeof v))) return 'match values must be texts';
+    spec.match = Object.fromEntries(entries.map(([k, v]) => [k, String(v)]));
+  }
+  if (latencyMs !== undefined) {
+    if (typeof latencyMs !== 'number' || !Number.isFinite(latencyMs) || latencyMs < 0) return 'latencyMs must be 0 or more';
+    spec.latencyMs = latencyMs;
+  }
+  if (status !== undefined) {
+    if (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599) return 'status must be an HTTP status';
+    spec.status = status as number;
+  }
+  if (drop !== undefined) {
+    if (typeof drop !== 'boolean') return 'drop must be true or false';
+    spec.drop = drop;
+  }
+  if (refuse !== undefined) {
+    if (typeof refuse !== 'string') return 'refuse must be a message text';
+    spec.refuse = refuse;
+  }
+  if (times !== undefined) {
+    if (!Number.isInteger(times) || (times as number) < 1) return 'times must be 1 or more';
+    spec.times = times as number;
+  }
+  const outcomes = [spec.status !== undefined, spec.drop === true, spec.refuse !== undefined].filter(Boolean).length;
+  if (outcomes > 1) return 'choose one of status, drop and refuse';
+  if (outcomes === 0 && spec.latencyMs === undefined) return 'a fault needs latencyMs, status, drop or refuse';
+  return spec;
+}
+
+export class FaultTable {
+  private faults: ActiveFault[] = [];
+  private lastId = 0;
+
+  add(spec: FaultSpec): number {
+    const id = ++this.lastId;
+    this.faults.push({ ...spec, id, remaining: spec.times ?? Number.POSITIVE_INFINITY });
+    return id;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /**
+   * Every fault that matches the request hits it and uses up one of its times: their
+   * latencies add up, and the oldest one with an outcome decides the answer.
+   */
+  plan(callNames: string[], field: (name: string) => string | undefined): FaultPlan {
+    const plan: FaultPlan = { latencyMs: 0 };
+    for (const f of this.faults) {
+      if (f.remaining <= 0 || !callNames.includes(f.call)) continue;
+      if (f.match && !Object.entries(f.match).every(([k, v]) => field(k) === v)) continue;
+      f.remaining -= 1;
+      plan.latencyMs += f.latencyMs ?? 0;
+      plan.outcome ??= outcomeOf(f);
+    }
+    this.faults = this.faults.filter((f) => f.remaining > 0);
+    return plan;
+  }
+}
+
+function outcomeOf(f: FaultSpec): FaultOutcome | undefined {
+  if (f.drop) return { kind: 'drop' };
+  if (f.status !== undefined) return { kind: 'status', status: f.status };
+  if (f.refuse !== undefined) return { kind: 'refuse', message: f.refuse };
+  return undefined;
+}

@@ -1,0 +1,40 @@
+/** The records as the platform puts them in its replies. */
+import type { StoredBusiness, StoredCategory, StoredOrder, StoredProduct } from './model';
+
+export function businessRecord(b: StoredBusiness): Record<string, unknown> {
+  return {
+    id: b.id,
+    enabled: b.enabled,
+    logo: b.logo,
+    info: { name: b.displayName },
+    name: b.name,
+    location: JSON.stringify({ latitud: b.latitude, longitud: b.longitude }),
+    address: b.address,
+    tel: b.tel,
+  };
+}
+
+/** The order with its data still parsed (what the admin interface shows). */
+export function orderRecordParsed(o: StoredOrder): Record<string, unknown> {
+  return {
+    id: o.id,
+    business_id: o.businessId,
+    status: o.status,
+    date: o.date,
+    setTime: o.setTime,
+    countDown: o.countDown,
+    driverId: o.driverId,
+    ...o.payment,
+    ...(o.comment !== undefined ? { comment: o.comment } : {}),
+    data: o.data,
+  };
+}
+
+/** The order as the API sends it: `data` is a JSON text. */
+export function orderRecord(o: StoredOrder): Record<string, unknown> {
+  return { ...orderRecordParsed(o), data: JSON.stringify(o.data) };
+}
+
+export const categoryRecord = (c: StoredCategory) => ({ id: c.id, name: c.name, enabled: c.enabled });
+
+export const productRecord = (p: StoredProduct) => ({ ...p });
