@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { createNavigationView, createNavigator, type ScreenDef } from '../../../src/app/navigation';
+import { flush } from '../harness/scriptedTransport';
+
+const NAMES = ['login', 'detail', 'side-menu', 'side-menu.my-order', 'side-menu.setting', 'order-page', 'order-page.accept'];
+
+/**
+ * A screen table whose logics log their creation, entry and leave as "name#n step", n counting
+ * the creations of that screen. Layouts named in `slow` load only when the test releases them.
+ */
+function navigator(slow: string[] = []) {
+  const log: string[] = [];
+  const created = new Map<string, number>();
+  const gates = new Map<string, { open: () => void; opened: Promise<void> }>();
+  for (const name of slow) {
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    gates.set(name, { open, opened });
+  }
+  const def = (name: string): ScreenDef => {
+    const frame = name.includes('.') ? name.split('.')[0] : undefined;
+    return {
+      name,
+      frame,
+      slot: frame === 'side-menu' ? 'menuContent' : frame && 'orderContainer',
+      layout: async () => {
+        await gates.get(name)?.opened;
+        return { name };
+      },
+      logic: () => {
+        const n = (created.get(name) ?? 0) + 1;
+        created.set(name, n);
+        const id = `${name}#${n}`;
+        log.push(`${id} created`);
+        return { id, enter: () => void log.push(`${id} enter`), leave: () => void log.push(`${id} leave`) };
+      },
+    };
+  };
+  const table = new Map(NAMES.map((n) => [n, def(n)]));
+  const view = createNavigationView();
+  const nav = createNavigator(view, () => table);
+  const release = async (name: string) => {
+    gates.get(name)?.open();
+    await flush();
+  };
+  const shown = () => ({ frame: view.frame?.name ?? null, screen: view.screen?.name ?? null });
+  const scopeId = () => (view.screen?.scope as { id?: string } | undefined)?.id;
+  return { nav, view, log, release, shown, scopeId };
+}
+
+describe('navigation', () => {
+  it('builds a fresh screen on every entry and runs its entry step; the dropped screen is left', async () => {
+    const t = navigator();
+    await t.nav.go('login');
+    await t.nav.go('detail');
+    await t.nav.go('login');
+    expect(t.log).toEqual([
+      'login#1 created', 'login#1 enter',
+      'detail#1 created', 'login#1 leave', 'detail#1 enter',
+      'login#2 created', 'detail#1 leave', 'login#2 enter',
+    ]);
+    expect(t.scopeId()).toBe('login#2');
+    expect(t.nav.currentName()).toBe('login');
+  });
+
+  it('builds a frame when a child is entered from outside it and keeps it between its children', async () => {
+    const t = navigator();
+    await t.nav.go('login');
+    await t.nav.go('side-menu.my-order');
+    const frame = t.view.frame;
+    await t.nav.go('side-menu.setting');
+    await t.nav.go('side-menu.setting');
+    expect(t.view.frame).toBe(frame);
+    expect(t.view.screen?.slot).toBe('menuContent');
+    expect(t.log.filter((l) => l.startsWith('side-menu#'))).toEqual(['side-menu#1 created', 'side-menu#1 enter']);
+    expect(t.scopeId()).toBe('side-menu.setting#2');
+  });
+
+  it.each([
+    ['a whole-window screen', 'detail', { frame: null, screen: 'detail' }],
+    ['a child of the other frame', 'order-page.accept', { frame: 'order-page', screen: 'order-page.accept' }],
+  ])('leaving the frame for %s leaves frame and child; coming back builds the frame again', async (_name, target, shown) => {
+    const t = navigator();
+    await t.nav.go('side-menu.my-order');
+    await t.nav.go(target);
+    expect(t.shown()).toEqual(shown);
+    expect(t.log).toContain('side-menu#1 leave');
+    expect(t.log).toContain('side-menu.my-order#1 leave');
+    await t.nav.go('side-menu.my-order');
+    expect(t.log.slice(-2)).toEqual(['side-menu#2 enter', 'side-menu.my-order#2 enter']);
+  });
+
+  it('direction and no-animation apply to the next navigation only', async () => {
+    const t = navigator();
+    t.nav.nextDirection('back');
+    t.nav.nextViewOptions({ disableAnimate: true, historyRoot: true });
+    await t.nav.go('login');
+    expect({ direction: t.view.direction, animate: t.view.animate }).toEqual({ direction: 'back', animate: false });
+    await t.nav.go('detail');
+    expect({ direction: t.view.direction, animate: t.view.animate }).toEqual({ direction: 'forward', animate: true });
+  });
+
+  it('fulfils the completion once the new screen is on view, not before', async () => {
+    const t = navigator(['detail']);
+    await t.nav.go('login');
+    let done = false;
+    const going = t.nav.go('detail').then(() => {
+      done = true;
+      expect(t.nav.currentName()).toBe('detail');
+    });
+    await flush();
+    expect(done).toBe(false);
+    expect(t.nav.currentName()).toBe('login');
+    await t.release('detail');
+    await going;
+    expect(done).toBe(true);
+  });
+
+  it.each([
+    ['loads first', ['detail', 'side-menu.setting']],
+    ['loads last', ['side-menu.setting', 'detail']],
+  ])('a later navigation wins over an earlier one that %s', async (_name, order) => {
+    const t = navigator(['detail', 'side-menu.setting']);
+    await t.nav.go('login');
+    void t.nav.go('detail');
+    const later = t.nav.go('side-menu.setting');
+    for (const name of order) await t.release(name);
+    await later;
+    expect(t.shown()).toEqual({ frame: 'side-menu', screen: 'side-menu.setting' });
+    expect(t.log.filter((l) => l.endsWith('enter'))).toEqual(['login#1 enter', 'side-menu#1 enter', 'side-menu.setting#1 enter']);
+    expect(t.log).toContain('login#1 leave');
+  });
+
+  it('refuses an unknown screen and keeps the one on view', async () => {
+    const t = navigator();
+    await t.nav.go('login');
+    await expect(t.nav.go('nowhere')).rejects.toThrow();
+    expect(t.shown()).toEqual({ frame: null, screen: 'login' });
+  });
+});
