@@ -1,6 +1,6 @@
 /** The admin interface for tests: request log, faults, orders, state and reset. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { parseFaultSpec, type FaultTable } from './faults';
+import { parseFaultRule, type FaultTable } from './faults';
 import { BodyTooLarge, parseJsonObject, readBody, sendJson, splitTarget } from './http';
 import { newOrder } from './orders/newOrder';
 import type { RequestLog } from './requestLog';
@@ -49,9 +49,9 @@ export async function handleAdmin(req: IncomingMessage, res: ServerResponse, env
       return sendJson(res, 200, { ok: true });
     case 'POST faults': {
       const b = body();
-      const spec = b ? parseFaultSpec(b) : 'the body must be a JSON object';
-      if (typeof spec === 'string') return sendJson(res, 400, { message: spec });
-      return sendJson(res, 200, { id: env.faults.add(spec) });
+      const rule = b ? parseFaultRule(b) : 'the body must be a JSON object';
+      if (typeof rule === 'string') return sendJson(res, 400, { message: rule });
+      return sendJson(res, 200, { id: env.faults.add(rule) });
     }
     case 'DELETE faults':
       env.faults.clear();

@@ -1,6 +1,6 @@
 /** Faults a test can ask for: slow, failing, dropped or refused calls. */
 
-export interface FaultSpec {
+export interface FaultRule {
   /** The path after the project, e.g. "order/list" or "business/business/info". */
   call: string;
   /** Only requests whose query (or JSON body) fields equal these values. */
@@ -24,59 +24,59 @@ export interface FaultPlan {
   outcome?: FaultOutcome;
 }
 
-interface ActiveFault extends FaultSpec {
+interface ActiveFault extends FaultRule {
   id: number;
   remaining: number;
 }
 
 const KNOWN = new Set(['call', 'match', 'latencyMs', 'status', 'drop', 'refuse', 'times']);
 
-/** Checks an admin request body; returns the spec or the reason it is unusable. */
-export function parseFaultSpec(body: Record<string, unknown>): FaultSpec | string {
+/** Checks an admin request body; returns the rule or the reason it is unusable. */
+export function parseFaultRule(body: Record<string, unknown>): FaultRule | string {
   const unknown = Object.keys(body).filter((k) => !KNOWN.has(k));
   if (unknown.length) return `unknown members: ${unknown.join(', ')}`;
   const { call, match, latencyMs, status, drop, refuse, times } = body;
   if (typeof call !== 'string' || call.replace(/^\/+|\/+$/g, '') === '') return 'call must name a call, e.g. "order/list"';
-  const spec: FaultSpec = { call: call.replace(/^\/+|\/+$/g, '') };
+  const rule: FaultRule = { call: call.replace(/^\/+|\/+$/g, '') };
   if (match !== undefined) {
     if (typeof match !== 'object' || match === null || Array.isArray(match)) return 'match must be an object';
     const entries = Object.entries(match);
     if (!entries.every(([, v]) => ['string', 'number', 'boolean'].includes(typeof v))) return 'match values must be texts';
-    spec.match = Object.fromEntries(entries.map(([k, v]) => [k, String(v)]));
+    rule.match = Object.fromEntries(entries.map(([k, v]) => [k, String(v)]));
   }
   if (latencyMs !== undefined) {
     if (typeof latencyMs !== 'number' || !Number.isFinite(latencyMs) || latencyMs < 0) return 'latencyMs must be 0 or more';
-    spec.latencyMs = latencyMs;
+    rule.latencyMs = latencyMs;
   }
   if (status !== undefined) {
     if (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599) return 'status must be an HTTP status';
-    spec.status = status as number;
+    rule.status = status as number;
   }
   if (drop !== undefined) {
     if (typeof drop !== 'boolean') return 'drop must be true or false';
-    spec.drop = drop;
+    rule.drop = drop;
   }
   if (refuse !== undefined) {
     if (typeof refuse !== 'string') return 'refuse must be a message text';
-    spec.refuse = refuse;
+    rule.refuse = refuse;
   }
   if (times !== undefined) {
     if (!Number.isInteger(times) || (times as number) < 1) return 'times must be 1 or more';
-    spec.times = times as number;
+    rule.times = times as number;
   }
-  const outcomes = [spec.status !== undefined, spec.drop === true, spec.refuse !== undefined].filter(Boolean).length;
+  const outcomes = [rule.status !== undefined, rule.drop === true, rule.refuse !== undefined].filter(Boolean).length;
   if (outcomes > 1) return 'choose one of status, drop and refuse';
-  if (outcomes === 0 && spec.latencyMs === undefined) return 'a fault needs latencyMs, status, drop or refuse';
-  return spec;
+  if (outcomes === 0 && rule.latencyMs === undefined) return 'a fault needs latencyMs, status, drop or refuse';
+  return rule;
 }
 
 export class FaultTable {
   private faults: ActiveFault[] = [];
   private lastId = 0;
 
-  add(spec: FaultSpec): number {
+  add(rule: FaultRule): number {
     const id = ++this.lastId;
-    this.faults.push({ ...spec, id, remaining: spec.times ?? Number.POSITIVE_INFINITY });
+    this.faults.push({ ...rule, id, remaining: rule.times ?? Number.POSITIVE_INFINITY });
     return id;
   }
 
@@ -102,7 +102,7 @@ export class FaultTable {
   }
 }
 
-function outcomeOf(f: FaultSpec): FaultOutcome | undefined {
+function outcomeOf(f: FaultRule): FaultOutcome | undefined {
   if (f.drop) return { kind: 'drop' };
   if (f.status !== undefined) return { kind: 'status', status: f.status };
   if (f.refuse !== undefined) return { kind: 'refuse', message: f.refuse };

@@ -1,5 +1,5 @@
 import type { StoredBusiness, StoredOrder } from '../model';
-import { composeOrder, type DishSpec, type OrderSpec, type OptionSpec } from '../orders/compose';
+import { composeOrder, type DishDraft, type OrderDraft, type OptionDraft } from '../orders/compose';
 import { menuPrice } from './businesses';
 import { CUSTOMERS } from './people';
 
@@ -23,15 +23,15 @@ function unixAt(dayOffset: number, hh: number, mm: number): number {
   return seedMoment(dayOffset, hh, mm).getTime() / 1000;
 }
 
-function dish(name: string, quantity: number, more: Partial<DishSpec> = {}): DishSpec {
+function dish(name: string, quantity: number, more: Partial<DishDraft> = {}): DishDraft {
   return { name, quantity, unitPrice: menuPrice(name), ...more };
 }
 
-const opt = (group: string, choice: string, price?: number, signed?: boolean): OptionSpec => ({ group, choice, price, signed });
+const opt = (group: string, choice: string, price?: number, signed?: boolean): OptionDraft => ({ group, choice, price, signed });
 
 const [olivia, james, sofia, noah, emma, liam, ava, mateo, chloe, ethan, layla, benjamin] = CUSTOMERS;
 
-const ORDER_SPECS: OrderSpec[] = [
+const ORDER_DRAFTS: OrderDraft[] = [
   // finished and in progress, oldest first
   {
     id: 1001, businessId: 1, status: 1, date: at(-2, 12, 10), deliveryType: 'delivery', buyer: olivia,
@@ -222,9 +222,9 @@ const ORDER_SPECS: OrderSpec[] = [
 ];
 
 export function seedOrders(businesses: StoredBusiness[]): StoredOrder[] {
-  return ORDER_SPECS.map((spec) => {
-    const business = businesses.find((b) => b.id === spec.businessId);
-    if (!business) throw new Error(`order ${spec.id} names unknown business ${spec.businessId}`);
-    return composeOrder(spec, business);
+  return ORDER_DRAFTS.map((draft) => {
+    const business = businesses.find((b) => b.id === draft.businessId);
+    if (!business) throw new Error(`order ${draft.id} names unknown business ${draft.businessId}`);
+    return composeOrder(draft, business);
   });
 }

@@ -1,5 +1,5 @@
 import type { Account, Country, StoredDriver } from '../model';
-import type { BuyerSpec } from '../orders/compose';
+import type { BuyerDraft } from '../orders/compose';
 
 export const DEMO_ACCOUNT = { email: 'demo@orders.test', password: 'demo1234' } as const;
 export const EMPTY_ACCOUNT = { email: 'empty@orders.test', password: 'demo1234' } as const;
@@ -77,7 +77,7 @@ export function seedCountries(): Country[] {
 }
 
 /** The customers who order from the demo businesses. */
-export const CUSTOMERS: readonly BuyerSpec[] = [
+export const CUSTOMERS: readonly BuyerDraft[] = [
   { name: 'Olivia Bennett', tel: '+1 704-555-0187', email: 'olivia.bennett@example.com', address: '88 Church St N, Concord, NC 28025', api: 'Apt 3B, ring twice', cityname: 'Concord', zip: '28025', lat: 35.4131, lng: -80.5799 },
   { name: 'James Carter', tel: '+1 704-555-0123', email: 'jcarter@example.com', address: '1290 Poplar Tent Rd, Concord, NC 28027', api: 'Gate code 4417', cityname: 'Concord', zip: '28027', lat: 35.4263, lng: -80.6420 },
   { name: 'Sofia Martinez', tel: '+1 980-555-0164', email: 'sofia.m@example.com', address: '431 S Main St, Kannapolis, NC 28081', api: 'Side door, blue house', cityname: 'Kannapolis', zip: '28081', lat: 35.4874, lng: -80.6217 },

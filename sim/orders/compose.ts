@@ -6,7 +6,7 @@
 import type { Dish, OrderData } from '../../src/orders/orderTypes';
 import type { StoredBusiness, StoredOrder } from '../model';
 
-export interface OptionSpec {
+export interface OptionDraft {
   group: string;
   choice: string;
   /** Absent for a choice without a price. */
@@ -15,11 +15,11 @@ export interface OptionSpec {
   signed?: boolean;
 }
 
-export interface DishSpec {
+export interface DishDraft {
   name: string;
   quantity: number;
   unitPrice: number;
-  options?: OptionSpec[];
+  options?: OptionDraft[];
   comments?: string;
   /** Extras chosen from an extra model; their prices add to the line. */
   extras?: { choiceName: string; price: number }[];
@@ -27,7 +27,7 @@ export interface DishSpec {
   totalAsText?: boolean;
 }
 
-export interface PaymentSpec {
+export interface PaymentDraft {
   key: string;
   /** How the platform marks the method used: true, 1 or "1". */
   flag?: true | 1 | '1';
@@ -41,7 +41,7 @@ export interface PaymentSpec {
   paypalid?: string;
 }
 
-export interface BuyerSpec {
+export interface BuyerDraft {
   name: string;
   tel: string;
   email: string;
@@ -54,20 +54,20 @@ export interface BuyerSpec {
   lng?: number;
 }
 
-export type DiscountSpec = { type: 1; rate: number; flag?: unknown } | { type: 2; price: number; flag?: unknown };
+export type DiscountDraft = { type: 1; rate: number; flag?: unknown } | { type: 2; price: number; flag?: unknown };
 
-export interface OrderSpec {
+export interface OrderDraft {
   id: number;
   businessId: number;
   status: number;
   date: string;
   deliveryType: string;
-  buyer: BuyerSpec;
-  dishes: DishSpec[];
-  payment: PaymentSpec;
+  buyer: BuyerDraft;
+  dishes: DishDraft[];
+  payment: PaymentDraft;
   /** The business's own tax rule when absent. */
   tax?: { rate: number; type: 1 | 2 };
-  discount?: DiscountSpec;
+  discount?: DiscountDraft;
   tip?: number;
   serviceFeePct?: number;
   /** Delivery fee charged for delivery orders. */
@@ -83,7 +83,7 @@ const FOUR_SPACES = '    ';
 
 export const round2 = (n: number): number => Math.round((n + Number.EPSILON) * 100) / 100;
 
-export function optionsText(options: OptionSpec[]): string {
+export function optionsText(options: OptionDraft[]): string {
   return options
     .map((o) => {
       const price = o.price === undefined ? '' : FOUR_SPACES + (o.signed ? '$' : '') + o.price.toFixed(2);
@@ -92,13 +92,13 @@ export function optionsText(options: OptionSpec[]): string {
     .join('');
 }
 
-function lineTotal(d: DishSpec): number {
+function lineTotal(d: DishDraft): number {
   const optionPrices = (d.options ?? []).reduce((s, o) => s + (o.price ?? 0), 0);
   const extraPrices = (d.extras ?? []).reduce((s, e) => s + e.price, 0);
   return round2(d.quantity * (d.unitPrice + optionPrices + extraPrices));
 }
 
-function dishEntry(d: DishSpec): Dish {
+function dishEntry(d: DishDraft): Dish {
   const total = lineTotal(d);
   const dish: Dish = { quantity: d.quantity, name: d.name, total: d.totalAsText ? total.toFixed(2) : total };
   if (d.comments) dish.comments = d.comments;
@@ -110,7 +110,7 @@ function dishEntry(d: DishSpec): Dish {
   return dish;
 }
 
-function paymethod(p: PaymentSpec): Record<string, unknown> {
+function paymethod(p: PaymentDraft): Record<string, unknown> {
   const marks: Record<string, unknown> = { cash: false, paypal: false, stripe: false };
   for (const k of p.alsoMarked ?? []) {
     delete marks[k];
@@ -121,52 +121,52 @@ function paymethod(p: PaymentSpec): Record<string, unknown> {
   return marks;
 }
 
-export function composeOrder(spec: OrderSpec, business: StoredBusiness): StoredOrder {
-  const dishes = spec.dishes.map(dishEntry);
-  const subtotal = round2(spec.dishes.reduce((s, d) => s + lineTotal(d), 0));
-  const discount = !spec.discount ? 0 : spec.discount.type === 1 ? round2((subtotal * spec.discount.rate) / 100) : spec.discount.price;
+export function composeOrder(draft: OrderDraft, business: StoredBusiness): StoredOrder {
+  const dishes = draft.dishes.map(dishEntry);
+  const subtotal = round2(draft.dishes.reduce((s, d) => s + lineTotal(d), 0));
+  const discount = !draft.discount ? 0 : draft.discount.type === 1 ? round2((subtotal * draft.discount.rate) / 100) : draft.discount.price;
   const taxable = subtotal - discount;
-  const taxRule = spec.tax ?? business.tax;
+  const taxRule = draft.tax ?? business.tax;
   const taxAdded = taxRule.type === 1;
   const tax = taxAdded ? round2((taxable * taxRule.rate) / 100) : round2(taxable - taxable / (1 + taxRule.rate / 100));
-  const isDelivery = spec.deliveryType.toLowerCase() === 'delivery';
-  const shipping = isDelivery ? (spec.shipping ?? 3.5) : 0;
-  const serviceFeePct = spec.serviceFeePct ?? 0;
+  const isDelivery = draft.deliveryType.toLowerCase() === 'delivery';
+  const shipping = isDelivery ? (draft.shipping ?? 3.5) : 0;
+  const serviceFeePct = draft.serviceFeePct ?? 0;
   const serviceFeeTotal = round2((subtotal * serviceFeePct) / 100);
-  const tip = spec.tip ?? 0;
+  const tip = draft.tip ?? 0;
   const total = round2(taxable + (taxAdded ? tax : 0) + shipping + serviceFeeTotal + tip);
 
   const buyer: NonNullable<OrderData['buyer']> = {
-    name: spec.buyer.name,
-    tel: spec.buyer.tel,
-    email: spec.buyer.email,
-    address: spec.buyer.address,
-    api: spec.buyer.api,
-    cityname: spec.buyer.cityname,
-    deliveryType: spec.deliveryType,
+    name: draft.buyer.name,
+    tel: draft.buyer.tel,
+    email: draft.buyer.email,
+    address: draft.buyer.address,
+    api: draft.buyer.api,
+    cityname: draft.buyer.cityname,
+    deliveryType: draft.deliveryType,
     tax: taxRule.rate,
     taxtype: taxRule.type,
   };
-  if (spec.tip !== undefined) buyer.tips = spec.tip;
-  if (spec.preorder) {
-    buyer.deliverydate = spec.preorder.date;
-    buyer.deliveryhours = spec.preorder.hours;
-    buyer.deliveryminute = spec.preorder.minute;
+  if (draft.tip !== undefined) buyer.tips = draft.tip;
+  if (draft.preorder) {
+    buyer.deliverydate = draft.preorder.date;
+    buyer.deliveryhours = draft.preorder.hours;
+    buyer.deliveryminute = draft.preorder.minute;
   }
-  if (isDelivery && spec.buyer.lat !== undefined && spec.buyer.lng !== undefined) {
-    buyer.location = { zip: spec.buyer.zip ?? '', lat: spec.buyer.lat, lng: spec.buyer.lng };
+  if (isDelivery && draft.buyer.lat !== undefined && draft.buyer.lng !== undefined) {
+    buyer.location = { zip: draft.buyer.zip ?? '', lat: draft.buyer.lat, lng: draft.buyer.lng };
   }
 
   const data: OrderData = {
     Total: total,
     tax,
-    discountactive: spec.discount ? (spec.discount.flag ?? true) : false,
-    discounttype: spec.discount ? String(spec.discount.type) : '1',
-    discountrate: spec.discount?.type === 1 ? spec.discount.rate : 0,
-    discountprice: spec.discount?.type === 2 ? spec.discount.price : 0,
+    discountactive: draft.discount ? (draft.discount.flag ?? true) : false,
+    discounttype: draft.discount ? String(draft.discount.type) : '1',
+    discountrate: draft.discount?.type === 1 ? draft.discount.rate : 0,
+    discountprice: draft.discount?.type === 2 ? draft.discount.price : 0,
     servicefee: serviceFeePct,
     servicefeeTotal: serviceFeeTotal,
-    preorder: spec.preorder ? 'true' : false,
+    preorder: draft.preorder ? 'true' : false,
     buyer,
     business: [
       {
@@ -175,24 +175,24 @@ export function composeOrder(spec: OrderSpec, business: StoredBusiness): StoredO
         tel: business.tel,
         currency: business.currency,
         shipping,
-        paymethod: paymethod(spec.payment),
-        paydata: spec.payment.paydata ?? '',
+        paymethod: paymethod(draft.payment),
+        paydata: draft.payment.paydata ?? '',
         dishes,
       },
     ],
   };
-  if (spec.payment.paypalid !== undefined) data.paypalid = spec.payment.paypalid;
+  if (draft.payment.paypalid !== undefined) data.paypalid = draft.payment.paypalid;
 
   return {
-    id: spec.id,
-    businessId: spec.businessId,
-    status: spec.status,
-    date: spec.date,
-    setTime: spec.setTime ?? 0,
-    countDown: spec.countDown ?? 0,
-    driverId: spec.driverId ?? 0,
-    ...(spec.comment !== undefined ? { comment: spec.comment } : {}),
-    payment: { ...spec.payment.results },
+    id: draft.id,
+    businessId: draft.businessId,
+    status: draft.status,
+    date: draft.date,
+    setTime: draft.setTime ?? 0,
+    countDown: draft.countDown ?? 0,
+    driverId: draft.driverId ?? 0,
+    ...(draft.comment !== undefined ? { comment: draft.comment } : {}),
+    payment: { ...draft.payment.results },
     data,
   };
 }

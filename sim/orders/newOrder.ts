@@ -1,7 +1,7 @@
 /** Orders that arrive while the simulator runs: realistic content, varied by the order id. */
 import { CUSTOMERS } from '../data/people';
 import type { StoredBusiness, StoredOrder, StoredProduct } from '../model';
-import { composeOrder, type DishSpec, type PaymentSpec } from './compose';
+import { composeOrder, type DishDraft, type PaymentDraft } from './compose';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -13,19 +13,19 @@ export function formatOrderDate(d: Date): string {
   );
 }
 
-const PAYMENTS: ((id: number) => PaymentSpec)[] = [
+const PAYMENTS: ((id: number) => PaymentDraft)[] = [
   () => ({ key: 'cash' }),
   (id) => ({ key: 'stripe', results: { stripeResult: `ch_live${id}Xq7 succeeded` } }),
   (id) => ({ key: 'paypal', results: { paypaltx: `7LV${id}0931KD2210` } }),
   () => ({ key: 'card_on_delivery' }),
 ];
 
-const FALLBACK_DISH: DishSpec = { name: "Chef's special", quantity: 1, unitPrice: 10 };
+const FALLBACK_DISH: DishDraft = { name: "Chef's special", quantity: 1, unitPrice: 10 };
 
-function pickDishes(id: number, menu: StoredProduct[]): DishSpec[] {
+function pickDishes(id: number, menu: StoredProduct[]): DishDraft[] {
   if (menu.length === 0) return [FALLBACK_DISH];
   const count = 1 + (id % 3);
-  const dishes: DishSpec[] = [];
+  const dishes: DishDraft[] = [];
   for (let i = 0; i < count && i < menu.length; i++) {
     const p = menu[(id + i * 2) % menu.length];
     const unitPrice = Number.parseFloat(p.price);

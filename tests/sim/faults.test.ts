@@ -32,7 +32,7 @@ describe('request log', () => {
 });
 
 describe('faults', () => {
-  const addFault = (spec: Record<string, unknown>) => client.admin<{ id: number }>('POST', 'faults', spec);
+  const addFault = (rule: Record<string, unknown>) => client.admin<{ id: number }>('POST', 'faults', rule);
 
   it('latency delays the answer, which is otherwise normal', async () => {
     await addFault({ call: 'language/list', latencyMs: 150 });
@@ -116,8 +116,8 @@ describe('faults', () => {
     [{ call: 'language/list', status: 42 }],
     [{ call: 'language/list', times: 0, status: 500 }],
     [{ call: 'language/list', statsu: 500 }],
-  ])('refuses an unusable fault %j', async (spec) => {
-    const res = await fetch(`${client.sim.url}/__sim/faults`, { method: 'POST', body: JSON.stringify(spec) });
+  ])('refuses an unusable fault %j', async (rule) => {
+    const res = await fetch(`${client.sim.url}/__sim/faults`, { method: 'POST', body: JSON.stringify(rule) });
     expect(res.status).toBe(400);
   });
 });
