@@ -28,8 +28,8 @@ function productForm(ctx: CallContext): ProductForm | string {
   const cat = ctx.fields.int('cat');
   const name = (ctx.fields.get('name') ?? '').trim();
   const price = (ctx.fields.get('price') ?? '').trim();
-  if (!ctx.state.businesses.some((b) => b.id === busid) || busid === undefined) return 'Business not found';
-  if (!ctx.state.categories.some((c) => c.id === cat && c.businessId === busid) || cat === undefined) {
+  if (busid === undefined || !ctx.state.businesses.some((b) => b.id === busid)) return 'Business not found';
+  if (cat === undefined || !ctx.state.categories.some((c) => c.id === cat && c.businessId === busid)) {
     return 'Please choose a category of this business';
   }
   if (name === '') return 'The product needs a name';
