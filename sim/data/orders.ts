@@ -1,3 +1,4 @@
+import { utcDateTimeText } from '../dates';
 import type { StoredBusiness, StoredOrder } from '../model';
 import { composeOrder, type DishDraft, type OrderDraft, type OptionDraft } from '../orders/compose';
 import { menuPrice } from './businesses';
@@ -6,16 +7,13 @@ import { CUSTOMERS } from './people';
 /** Every seeded date is relative to this day, so the demo data never depends on the clock. */
 export const SEED_BASE_DATE = { year: 2026, month: 3, day: 14 } as const;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 function seedMoment(dayOffset: number, hh: number, mm: number): Date {
   return new Date(Date.UTC(SEED_BASE_DATE.year, SEED_BASE_DATE.month - 1, SEED_BASE_DATE.day + dayOffset, hh, mm));
 }
 
 /** "yyyy-mm-dd hh:mm:ss" of a seeded moment. */
 function at(dayOffset: number, hh: number, mm: number): string {
-  const d = seedMoment(dayOffset, hh, mm);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(hh)}:${pad(mm)}:00`;
+  return utcDateTimeText(seedMoment(dayOffset, hh, mm));
 }
 
 /** Unix seconds of a seeded moment. */

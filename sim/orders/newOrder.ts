@@ -1,17 +1,8 @@
 /** Orders that arrive while the simulator runs: realistic content, varied by the order id. */
 import { CUSTOMERS } from '../data/people';
+import { localDateTimeText } from '../dates';
 import type { StoredBusiness, StoredOrder, StoredProduct } from '../model';
 import { composeOrder, type DishDraft, type PaymentDraft } from './compose';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Local time as "yyyy-mm-dd hh:mm:ss", the platform's order date form. */
-export function formatOrderDate(d: Date): string {
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
 
 const PAYMENTS: ((id: number) => PaymentDraft)[] = [
   () => ({ key: 'cash' }),
@@ -42,7 +33,7 @@ export function newOrder(id: number, business: StoredBusiness, status: number, p
       id,
       businessId: business.id,
       status,
-      date: formatOrderDate(now),
+      date: localDateTimeText(now),
       deliveryType: delivery ? 'delivery' : 'pickup',
       buyer: CUSTOMERS[id % CUSTOMERS.length],
       dishes: pickDishes(id, menu),

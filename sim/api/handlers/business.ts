@@ -1,6 +1,6 @@
 /** The account's businesses: list, opening and closing, public info and categories. */
 import { businessRecord, categoryRecord } from '../../wire';
-import { accountOf, manages, ok, refused, type CallContext, type CallReply } from '../context';
+import { accountOf, manages, ok, paramId, refused, type CallContext, type CallReply } from '../context';
 
 export function businessListCall(ctx: CallContext): CallReply {
   const account = accountOf(ctx);
@@ -19,7 +19,7 @@ export function businessOpeningCall(ctx: CallContext): CallReply {
 }
 
 export function businessInfoCall(ctx: CallContext): CallReply {
-  const id = /^\d+$/.test(ctx.param ?? '') ? Number(ctx.param) : undefined;
+  const id = paramId(ctx);
   const business = ctx.state.businesses.find((b) => b.id === id);
   if (!business) return refused('Business not found');
   return ok({ business: businessRecord(business) });

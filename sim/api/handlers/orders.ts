@@ -1,7 +1,7 @@
 /** Order lists, one order, and the business's decisions on an order. */
 import type { StoredOrder } from '../../model';
 import { orderRecord } from '../../wire';
-import { accountOf, manages, ok, refused, type CallContext, type CallReply } from '../context';
+import { accountOf, manages, ok, paramId, refused, type CallContext, type CallReply } from '../context';
 
 const PENDING = 0;
 const ACCEPTED = 7;
@@ -20,7 +20,7 @@ export function orderListCall(ctx: CallContext): CallReply {
 }
 
 export function orderDetailCall(ctx: CallContext): CallReply {
-  const id = /^\d+$/.test(ctx.param ?? '') ? Number(ctx.param) : undefined;
+  const id = paramId(ctx);
   const order = ctx.state.orders.find((o) => o.id === id);
   if (!order) return refused('Order not found');
   return ok(orderRecord(order));
