@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { readBuildConfigText } from './scripts/buildConfigFile';
+import { readBuildConfigText } from './scripts/buildConfigFile.ts';
 
 // The build configuration text is embedded verbatim; a file that is not JSON stops the build here.
 const buildConfigText = readBuildConfigText(process.env.BUILD_CONFIG);

@@ -27,8 +27,8 @@ async function main(): Promise<void> {
     }
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(sim.url);
-    await page.getByLabel(EN.MOBILE_FRONT_EMAIL).locator('input').fill(DEMO_ACCOUNT.email);
-    await page.getByLabel(EN.MOBILE_FRONT_PASSWORD).locator('input').fill(DEMO_ACCOUNT.password);
+    await page.getByLabel(EN.MOBILE_FRONT_EMAIL).fill(DEMO_ACCOUNT.email);
+    await page.getByLabel(EN.MOBILE_FRONT_PASSWORD).fill(DEMO_ACCOUNT.password);
     let t0 = performance.now();
     await page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN }).click();
     await page.locator('.order-row').first().waitFor();

@@ -147,7 +147,9 @@ export function myOrderCtrl(app: App): MyOrderScope {
       state.myOrderState = { accept: false, detail: true, subState: false };
       if (settings.getItem(USER.CUR_POS) === undefined) settings.setItem(USER.CUR_POS, 'left');
       scope.cur_position = settings.getItem(USER.CUR_POS);
-      state.myOrderList = acceptRecords(stores.gMyOrders.getData());
+      // The records held so far, already narrowed to the chosen tab: showing every state under
+      // the chosen tab until the reload ends would be plainly wrong.
+      state.myOrderList = ordersOfTab(acceptRecords(stores.gMyOrders.getData()), state.segNumber ?? 0);
       state.registerDeviceToken?.();
       reloadOrders();
       openPendingOrder();

@@ -3,6 +3,8 @@ import type { ApiReply } from '../api/types';
 import { acceptRecords } from './orderData';
 import { leadingInteger } from './numbers';
 
+const REFILTER_RETRY_MS = 100;
+
 /** A business id text as the whole number the order-list call sends; a text without digits goes as it is. */
 function businessIdField(id: string): number | string {
   const n = leadingInteger(id);
@@ -37,11 +39,21 @@ export function reloadAllOrders(app: App, endRefresh: () => void = () => {}): vo
   const list = stores.gMyOrders.getData();
   const superseded = () => stores.gMyOrders.getData() !== list;
 
+  // The list is refiltered once the back guard is free: a reload that ends within 500 ms of a back
+  // navigation would otherwise leave the fresh orders unshown.
+  const refilter = () => {
+    if (superseded()) return;
+    if (state.backBusy) {
+      setTimeout(refilter, REFILTER_RETRY_MS);
+      return;
+    }
+    state.onClickFilter?.(state.segNumber);
+  };
   const finish = () =>
     setTimeout(() => {
       if (!superseded()) {
         loading.hide();
-        state.onClickFilter?.(state.segNumber);
+        refilter();
       }
       end();
     }, 200);

@@ -22,3 +22,11 @@ export function controlName(app: App, control: 'menu' | 'back' | 'reload' | 'sea
       return 'Delete last digit';
   }
 }
+
+/**
+ * True while a translated control text is empty (a first start whose translation call failed):
+ * the layout then gives the control a fixed name that only screen readers read.
+ */
+export function textMissing(text: string): boolean {
+  return text.trim() === '';
+}

@@ -38,7 +38,6 @@ export class SimAdmin {
 
 export const test = base.extend<{ sim: SimAdmin }, { simServer: Simulator }>({
   simServer: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startSimulator({ staticDir: 'dist', quiet: true });
       await use(server);
@@ -46,11 +45,15 @@ export const test = base.extend<{ sim: SimAdmin }, { simServer: Simulator }>({
     },
     { scope: 'worker' },
   ],
-  sim: async ({ simServer }, use) => {
-    const admin = new SimAdmin(simServer.url);
-    await admin.reset();
-    await use(admin);
-  },
+  // Automatic, so that every test starts from the seeded state without another test's faults.
+  sim: [
+    async ({ simServer }, use) => {
+      const admin = new SimAdmin(simServer.url);
+      await admin.reset();
+      await use(admin);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ simServer }, use) => {
     await use(simServer.url);
   },
@@ -72,4 +75,75 @@ export async function storeSettings(page: Page, values: Record<string, string>):
     for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
     sessionStorage.setItem('__seeded', '1');
   }, values);
+}
+
+export const DEMO = { email: 'demo@orders.test', password: 'demo1234' };
+
+/** Opens the app and waits for the login form with its texts. */
+export async function openLogin(page: Page, loginText: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: loginText })).toBeVisible();
+  await expect(page.locator('.loading-backdrop')).toHaveCount(0);
+}
+
+/** The directory where the journeys keep their screenshots. */
+export const shot = (name: string) => `test-results/screens/${name}.png`;
+
+export interface ListedOrder {
+  id: number;
+  status: number;
+  businessId: number;
+  data: Record<string, unknown>;
+}
+
+/** The demo account's orders as the simulator serves them, read through its own API. */
+export async function demoOrders(baseUrl: string): Promise<ListedOrder[]> {
+  const q = (o: Record<string, string>) => new URLSearchParams(o).toString();
+  const login = await (await fetch(`${baseUrl}/sys/data/user/demo/login?${q({ email: DEMO.email, lang: '1', password: DEMO.password })}`)).json();
+  const token = String(login.result.token);
+  const orders: ListedOrder[] = [];
+  for (const businessId of [1, 2, 3]) {
+    const reply = await (await fetch(`${baseUrl}/sys/data/order/demo/list?${q({ businessId: String(businessId), token })}`)).json();
+    for (const o of reply.result.orderList as { id: number | string; status: number | string; data: string }[]) {
+      orders.push({ id: Number(o.id), status: Number(o.status), businessId, data: JSON.parse(o.data) });
+    }
+  }
+  return orders;
+}
+
+/** Logs in with the demo account through the form and waits for the order list. */
+export async function logIn(page: Page, texts: Record<string, string>): Promise<void> {
+  await openLogin(page, texts.FRONT_ENTER_LOGIN);
+  await page.getByLabel(texts.MOBILE_FRONT_EMAIL).fill(DEMO.email);
+  await page.getByLabel(texts.MOBILE_FRONT_PASSWORD).fill(DEMO.password);
+  await page.getByRole('button', { name: texts.FRONT_ENTER_LOGIN }).click();
+  await expect(page.locator('.order-row').first()).toBeVisible();
+  await expect(page.locator('.loading-backdrop')).toHaveCount(0);
+}
+
+/** The order ids shown by the list, top to bottom. */
+export async function listedIds(page: Page): Promise<number[]> {
+  // textContent, not innerText: rows far below the fold skip rendering and have no inner text.
+  const texts = await page.locator('.order-row .row-state').allTextContents();
+  return texts.map((t) => Number(/ - Order (\d+) - /.exec(t)?.[1]));
+}
+
+/** Dismisses the alert on screen after checking its text. */
+export async function dismissAlert(page: Page, text: string | RegExp): Promise<void> {
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText(text);
+  await alert.getByRole('button').click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Opens the side panel with the header's menu button and waits until it has slid in. */
+export async function openSidePanel(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.locator('ion-menu[data-shown="true"]')).toHaveCount(1);
+}
+
+/** Selects a tab of the order list. */
+export async function chooseTab(page: Page, title: string): Promise<void> {
+  // The segment button's host takes the pointer, not the tab inside its shadow root.
+  await page.locator('ion-segment-button', { has: page.getByRole('tab', { name: title }) }).click();
 }

@@ -75,14 +75,19 @@ describe('order list entry', () => {
     expect(h.app.settings.getItem('cur_pos')).toBe(expected);
   });
 
-  it('shows the store unfiltered until the reload has finished, leaving out records whose data is not JSON', () => {
+  it.each([
+    { segNumber: undefined, shown: [3] },
+    { segNumber: 1, shown: [1] },
+  ])('until the reload has finished shows the held orders of tab $segNumber, leaving out records whose data is not JSON', ({ segNumber, shown }) => {
     const h = listScreen();
+    h.app.state.segNumber = segNumber;
     h.app.stores.gMyOrders.setData(wireRecord({ id: 1, status: 7 }));
     h.app.stores.gMyOrders.setData({ id: 2, status: 0, data: '{not json' });
     h.app.stores.gMyOrders.setData(orderRecord({ id: 3, status: 0 }));
     h.scope.enter();
-    expect(ids(h.app.state.myOrderList)).toEqual([1, 3]);
+    expect(ids(h.app.state.myOrderList)).toEqual(shown);
     expect(typeof h.app.state.myOrderList?.[0].data).toBe('object');
+    expect(h.messages()).toEqual([]);
   });
 
   it('opens the order kept under PENDING at once and removes the key', () => {
@@ -228,6 +233,20 @@ describe('reloadOrders', () => {
     await h.net.next(LIST).respond(reply);
     vi.advanceTimersByTime(200);
     expect(ids(h.scope.rows)).toEqual([3, 1]);
+  });
+});
+
+describe('a reload ending within the back guard', () => {
+  it('refilters once the guard is free instead of leaving the fresh orders unshown', async () => {
+    const h = listScreen({}, ['4']);
+    h.scope.enter();
+    h.app.state.historyState = 'side-menu.my-order';
+    void h.app.state.onClickBack?.();
+    await h.net.next(LIST).respond(okReply({ id: 8, status: 0 }, { id: 9, status: 7 }));
+    vi.advanceTimersByTime(200);
+    expect(ids(h.app.state.myOrderList)).toEqual([]);
+    vi.advanceTimersByTime(300);
+    expect(ids(h.app.state.myOrderList)).toEqual([8]);
   });
 });
 
