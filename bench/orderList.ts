@@ -29,25 +29,36 @@ async function main(): Promise<void> {
     await page.goto(sim.url);
     await page.getByLabel(EN.MOBILE_FRONT_EMAIL).fill(DEMO_ACCOUNT.email);
     await page.getByLabel(EN.MOBILE_FRONT_PASSWORD).fill(DEMO_ACCOUNT.password);
-    let t0 = performance.now();
+    const t0 = performance.now();
     await page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN }).click();
     await page.locator('.order-row').first().waitFor();
     await page.locator('.loading-backdrop').waitFor({ state: 'detached' });
     const open = performance.now() - t0;
+    await page.waitForTimeout(1000); // the rest of the tab is drawn in slices
     const rows = await page.locator('.order-row').count();
 
+    // Measured in the page: from the finger touching the tab to the first frame painted after the
+    // list changed (Playwright's own click bookkeeping stays out of the figure).
     const switches: number[] = [];
     for (const tab of [EN.IN_PROGRESS, EN.DONE, EN.PENDING, EN.IN_PROGRESS, EN.DONE]) {
-      const before = await page.locator('.order-row').count();
-      t0 = performance.now();
-      await page.getByText(tab, { exact: true }).click();
-      await page.waitForFunction((n) => document.querySelectorAll('.order-row').length !== n, before);
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-      switches.push(performance.now() - t0);
+      await page.evaluate(`(() => {
+        window.__down = 0; window.__paint = 0;
+        document.addEventListener('pointerdown', () => { window.__down = performance.now(); }, { once: true, capture: true });
+        const list = document.querySelector('.order-rows');
+        const seen = new MutationObserver(() => {
+          seen.disconnect();
+          requestAnimationFrame(() => setTimeout(() => { window.__paint = performance.now(); }));
+        });
+        seen.observe(list, { childList: true });
+      })()`);
+      await page.locator('ion-segment-button', { has: page.getByRole('tab', { name: tab }) }).click();
+      await page.waitForFunction('window.__paint > 0');
+      switches.push((await page.evaluate('window.__paint - window.__down')) as number);
+      await page.waitForTimeout(300);
     }
     console.log(`orders held: ${ORDERS} added + seeded`);
     console.log(`login to first rows painted (pending tab, ${rows} rows): ${open.toFixed(0)} ms`);
-    console.log(`tab switches (click to repaint): ${switches.map((s) => s.toFixed(0)).join(', ')} ms`);
+    console.log(`tab switches, touch to the new tab painted: ${switches.map((s) => s.toFixed(0)).join(', ')} ms`);
   } finally {
     await browser.close();
     await sim.close();

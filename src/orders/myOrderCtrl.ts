@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue';
+import { computed, reactive, toRaw } from 'vue';
 import type { App } from '../app/context';
 import type { Completion, ScreenScope } from '../app/navigation';
 import { PENDING_KEY, USER } from '../config/constants';
@@ -15,6 +15,19 @@ export interface OrderTab {
   title: string;
 }
 
+/** What one row of the list shows. */
+export interface OrderRowView {
+  key: string;
+  order: OrderRecord;
+  picture: string | null;
+  isNew: boolean;
+  stateIcon: 'attention' | 'check' | 'cross' | null;
+  businessName: string;
+  address: string;
+  total: string;
+  text: string;
+}
+
 /** The order list screen (`side-menu.my-order`). */
 export interface MyOrderScope extends ScreenScope {
   /** The three tabs, in button order. */
@@ -23,6 +36,8 @@ export interface MyOrderScope extends ScreenScope {
   selectedTab: number;
   /** The rows to show: the visible orders, highest id first. */
   rows: OrderRecord[];
+  /** The same rows with everything a row shows worked out once, as plain values. */
+  rowViews: OrderRowView[];
   /** Currency position read from the settings at entry ("left", "right" or anything else: no unit). */
   cur_position: string | undefined;
   /** Grows by one each time the list must scroll back to its top; the layout follows it. */
@@ -128,6 +143,25 @@ export function myOrderCtrl(app: App): MyOrderScope {
     tabs: computed(() => TABS.map((tab) => ({ index: tab.index, title: app.t(tab.titleKey) }))),
     selectedTab: computed(() => state.segNumber ?? 0),
     rows: computed(() => sortByIdDesc(state.myOrderList ?? [])),
+    // Rows read their record's content without reactive tracking (a long list would otherwise pay
+    // for a tracked read of every member); the status is read tracked so a change shows at once.
+    rowViews: computed(() =>
+      scope.rows.map((order): OrderRowView => {
+        const status = order.status;
+        const raw = toRaw(order);
+        return {
+          key: String(raw.id),
+          order,
+          picture: scope.rowPicture(raw),
+          isNew: leadingInteger(status) === 0,
+          stateIcon: stateIcon(status),
+          businessName: scope.rowBusinessName(raw),
+          address: scope.rowAddress(raw),
+          total: scope.rowTotal(raw),
+          text: scope.rowText(raw),
+        };
+      }),
+    ),
     cur_position: undefined as string | undefined,
     scrollToTopRequests: 0,
     rowPicture: (order: OrderRecord) => deliveryPicture(buyerOf(order).deliveryType),
