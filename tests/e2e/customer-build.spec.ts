@@ -1,0 +1,87 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { test as base, expect } from '@playwright/test';
+import { startSimulator, type Simulator } from '../../sim/server';
+import { DEMO, expectAccessible, shot } from './fixtures';
+import { EN } from '../../sim/translations/en';
+
+/** Builds the app with another build configuration into its own folder. */
+function buildWith(configFile: string, outDir: string): void {
+  execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'], {
+    env: { ...process.env, BUILD_CONFIG: configFile },
+    stdio: 'pipe',
+  });
+}
+
+const test = base.extend<{ server: (staticDir: string, project?: string) => Promise<Simulator> }>({
+  server: async ({}, use) => {
+    const started: Simulator[] = [];
+    await use(async (staticDir, project) => {
+      const sim = await startSimulator({ staticDir, project, quiet: true });
+      started.push(sim);
+      return sim;
+    });
+    await Promise.all(started.map((s) => s.close()));
+  },
+});
+
+test.describe.configure({ mode: 'serial' });
+
+test('a customer build sends every call to its own root and project, with the web app name typed', async ({ page, server }) => {
+  const outDir = resolve('test-results/dist-customer');
+  mkdirSync(outDir, { recursive: true });
+  const sim = await server(outDir, 'acme');
+  const configFile = resolve('test-results/customer-config.json');
+  writeFileSync(
+    configFile,
+    JSON.stringify({ api_url: `${sim.url}/sys`, api_project_name: 'acme', use_root_point: false, addons: { show_critical_order_data: true } }),
+  );
+  buildWith(configFile, outDir);
+
+  await page.goto(sim.url);
+  await expect(page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN })).toBeVisible();
+  const appName = page.getByLabel(EN.WEBAPP_NAME);
+  await appName.fill('ACME');
+  await expect(appName).toHaveValue('acme');
+  await page.screenshot({ path: shot('login-web-app-name'), animations: 'disabled' });
+  await expectAccessible(page);
+  await page.getByLabel(EN.MOBILE_FRONT_EMAIL).fill(DEMO.email.toUpperCase());
+  await page.getByLabel(EN.MOBILE_FRONT_PASSWORD).fill(DEMO.password);
+  await page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN }).click();
+  await expect(page.locator('.order-row').first()).toBeVisible();
+
+  const log = (await (await fetch(`${sim.url}/__sim/log`)).json()) as { path: string; query: string }[];
+  expect(log.length).toBeGreaterThan(5);
+  for (const entry of log) expect(entry.path).toMatch(/^\/sys\/data\/[a-z]+\/acme(\/|$)/);
+  const login = log.find((e) => e.path === '/sys/data/user/acme/login');
+  expect(login?.query).toBe(`email=${DEMO.email}&lang=1&password=${DEMO.password}`);
+  expect(await page.evaluate(() => [localStorage.getItem('webapp'), localStorage.getItem('api')])).toEqual(['acme', `${sim.url}/sys`]);
+});
+
+test('a build whose embedded configuration cannot be used shows one fixed page and starts nothing', async ({ page, server }) => {
+  const outDir = resolve('test-results/dist-broken');
+  buildWith(resolve('tests/e2e/configs/not-an-object.json'), outDir);
+  const sim = await server(outDir);
+  await page.goto(sim.url);
+  await expect(page.getByRole('heading', { name: 'This app cannot start' })).toBeVisible();
+  await expect(page.getByRole('button')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  const log = (await (await fetch(`${sim.url}/__sim/log`)).json()) as unknown[];
+  expect(log).toEqual([]);
+  await expectAccessible(page);
+});
+
+test('the build refuses a configuration file that is not JSON, naming the file', () => {
+  const bad = resolve('test-results/bad-config.json');
+  writeFileSync(bad, '{ "api_url": ');
+  let message = '';
+  try {
+    buildWith(bad, resolve('test-results/dist-never'));
+  } catch (e) {
+    message = String((e as { stderr?: Buffer }).stderr ?? e);
+  }
+  expect(message).toContain(bad);
+  expect(message).toMatch(/not valid JSON/);
+});
+
