@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { App } from './context';
 import type { ScreenScope } from './navigation';
+import { enterOrderSubScreen } from '../orders/orderUpdate';
 
 export interface PlaceholderScope extends ScreenScope {
   /** The screen's title text. */
@@ -17,8 +18,8 @@ export function placeholderCtrl(app: App, titleKey: string, backTo: 'detail' | '
       return app.t(titleKey);
     },
     enter() {
-      app.state.historyState = backTo;
-      if (backTo === 'detail' && app.state.myOrderState) app.state.myOrderState.detail = false;
+      if (backTo === 'detail') enterOrderSubScreen(app);
+      else app.state.historyState = backTo;
     },
   });
 }

@@ -12,6 +12,9 @@ import { orderRejectCtrl } from '../orders/orderRejectCtrl';
 /** A layout loaded when its screen is first entered. */
 const view = (load: () => Promise<{ default: unknown }>) => () => load().then((m) => m.default);
 
+/** The layout of the screens whose features are not built yet. */
+const placeholder = view(() => import('../ui/PlaceholderScreen.vue'));
+
 /** The screen table: name, frame and slot, layout and logic of every screen. */
 export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
   const defs: ScreenDef[] = [
@@ -24,37 +27,37 @@ export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
     },
     {
       name: 'side-menu.business', frame: 'side-menu', slot: 'menuContent',
-      layout: view(() => import('../templates/menu-business-list.vue')),
+      layout: placeholder,
       logic: () => placeholderCtrl(app, 'PANEL_PRODUCT_LISTING_BY_BUSINESS', 'side-menu.my-order'),
       title: () => app.t('PANEL_PRODUCT_LISTING_BY_BUSINESS'),
     },
     {
       name: 'side-menu.product', frame: 'side-menu', slot: 'menuContent',
-      layout: view(() => import('../templates/product-list.vue')),
+      layout: placeholder,
       logic: () => placeholderCtrl(app, 'Items_V2', 'side-menu.business'),
       title: () => app.t('Items_V2'),
     },
     {
       name: 'side-menu.productdetail', frame: 'side-menu', slot: 'menuContent',
-      layout: view(() => import('../templates/product.vue')),
+      layout: placeholder,
       logic: () => placeholderCtrl(app, 'EDIT_PRODUCT', 'side-menu.business'),
       title: () => app.t('EDIT_PRODUCT'),
     },
     {
       name: 'side-menu.profile', frame: 'side-menu', slot: 'menuContent',
-      layout: view(() => import('../templates/menu-profile.vue')),
+      layout: placeholder,
       logic: () => placeholderCtrl(app, 'EDIT_ACCOUNT', 'side-menu.my-order'),
       title: () => app.t('EDIT_ACCOUNT'),
     },
     {
       name: 'side-menu.setting', frame: 'side-menu', slot: 'menuContent',
-      layout: view(() => import('../templates/menu-setting.vue')),
+      layout: placeholder,
       logic: () => placeholderCtrl(app, 'MOBILE_FRONT_SETTINGS', 'side-menu.my-order'),
       title: () => app.t('MOBILE_FRONT_SETTINGS'),
     },
     {
       name: 'side-menu.search', frame: 'side-menu', slot: 'menuContent',
-      layout: view(() => import('../templates/order-search-result.vue')),
+      layout: placeholder,
       logic: () => placeholderCtrl(app, 'MOBILE_FRONT_VISUALS_SEARCH', 'side-menu.my-order'),
       title: () => `${app.t('MOBILE_FRONT_VISUALS_SEARCH')} ${app.t('SHOPPING_REFINE_RESULTS')}`,
     },
@@ -70,12 +73,12 @@ export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
     },
     {
       name: 'order-page.print', frame: 'order-page', slot: 'orderContainer',
-      layout: view(() => import('../templates/order-printer-template.vue')),
+      layout: placeholder,
       logic: () => placeholderCtrl(app, 'MOBILE_PRINT', 'detail'),
     },
     {
       name: 'order-page.location', frame: 'order-page', slot: 'orderContainer',
-      layout: view(() => import('../templates/order-location.vue')),
+      layout: placeholder,
       logic: () => placeholderCtrl(app, 'MOBILE_BUSINESS_LIST_LOCATION', 'detail'),
     },
   ];
@@ -83,9 +86,10 @@ export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
 }
 
 /** Layouts of the modal views, by the path the screens open them with. */
+const placeholderModal = view(() => import('../ui/PlaceholderModal.vue'));
 export const modalLayouts: Record<string, () => Promise<unknown>> = {
-  'templates/popup-forgot-password': view(() => import('../templates/popup-forgot-password.vue')),
-  'templates/popup-search-order': view(() => import('../templates/popup-search-order.vue')),
-  'templates/popup-no-internet': view(() => import('../templates/popup-no-internet.vue')),
-  'templates/popup-sound-alert': view(() => import('../templates/popup-sound-alert.vue')),
+  'templates/popup-forgot-password': placeholderModal,
+  'templates/popup-search-order': placeholderModal,
+  'templates/popup-no-internet': placeholderModal,
+  'templates/popup-sound-alert': placeholderModal,
 };

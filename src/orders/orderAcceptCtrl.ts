@@ -1,10 +1,9 @@
 import { reactive } from 'vue';
 import type { App } from '../app/context';
 import type { ScreenScope } from '../app/navigation';
-import type { ApiReply } from '../api/types';
-import { replyMessage } from '../api/reply';
 import { ORDER_STATE } from '../config/constants';
 import { isZeroValue, leadingInteger } from './numbers';
+import { enterOrderSubScreen, sendOrderUpdate } from './orderUpdate';
 
 /** The accept screen (`order-page.accept`): minutes typed on a digit keypad. */
 export interface OrderAcceptScope extends ScreenScope {
@@ -24,11 +23,6 @@ export interface OrderAcceptScope extends ScreenScope {
 
 export function orderAcceptCtrl(app: App): OrderAcceptScope {
   const { state } = app;
-
-  const failed = (body: unknown) => {
-    app.loading.hide();
-    app.alert.alert(`${app.t('MOBILE_FAIL_UPDATE')}: ${replyMessage(body)}`);
-  };
 
   const scope: OrderAcceptScope = reactive({
     numbers: '',
@@ -54,24 +48,15 @@ export function orderAcceptCtrl(app: App): OrderAcceptScope {
       const minutes = leadingInteger(scope.numbers);
       order.countDown = minutes;
       state.acceptState = false;
-      app.loading.show(app.t('MOBILE_UPDATING'));
-      app.api.services.OrderSvc.accept(
-        { orderId: order.id, countDown: minutes, token: state.userToken },
-        (reply: ApiReply) => {
-          // The server refusing the change is not a success: the order keeps its status.
-          if (reply.error === 'true') return failed(reply);
-          app.loading.hide();
-          app.alert.alert(app.t('MOBILE_ORDER_UPDATE'));
-          order.status = ORDER_STATE.ACCEPTED_BY_RESTAURANT;
-          state.acceptState = true;
-          void app.nav.go('detail');
-        },
-        (failure) => failed(failure.body),
-      );
+      sendOrderUpdate(app, app.api.services.OrderSvc.accept, { orderId: order.id, countDown: minutes, token: state.userToken }, () => {
+        app.alert.alert(app.t('MOBILE_ORDER_UPDATE'));
+        order.status = ORDER_STATE.ACCEPTED_BY_RESTAURANT;
+        state.acceptState = true;
+        void app.nav.go('detail');
+      });
     },
     enter() {
-      if (state.myOrderState) state.myOrderState.detail = false;
-      state.historyState = 'detail';
+      enterOrderSubScreen(app);
       scope.clickState = false;
       scope.numbers = '';
       const order = state.singleOrder;

@@ -1,11 +1,10 @@
 import { computed, reactive } from 'vue';
 import type { App } from '../app/context';
 import type { ScreenScope } from '../app/navigation';
-import type { ApiReply } from '../api/types';
-import { replyMessage } from '../api/reply';
 import { ORDER_STATE } from '../config/constants';
 import type { OrderRecord } from './orderTypes';
 import { buyerOf } from './orderData';
+import { enterOrderSubScreen, sendOrderUpdate } from './orderUpdate';
 
 /** The reject screen (`order-page.reject`). */
 export interface OrderRejectScope extends ScreenScope {
@@ -30,11 +29,6 @@ export function orderRejectCtrl(app: App): OrderRejectScope {
   // Until an order is open the box binds to a throwaway record.
   const order = computed<OrderRecord>(() => state.singleOrder ?? reactive({}));
 
-  const failed = (body: unknown) => {
-    app.loading.hide();
-    app.alert.alert(`${app.t('MOBILE_FAIL_UPDATE')}: ${replyMessage(body)}`);
-  };
-
   const scope: OrderRejectScope = reactive({
     order,
     showCallBlock: computed(() => app.build.ADDONS.show_critical_order_data),
@@ -51,23 +45,14 @@ export function orderRejectCtrl(app: App): OrderRejectScope {
       scope.clickState = true;
       const record = state.singleOrder;
       if (!record) return;
-      app.loading.show(app.t('MOBILE_UPDATING'));
-      app.api.services.OrderSvc.reject(
-        { orderId: record.id, comment: record.comment, token: state.userToken },
-        (reply: ApiReply) => {
-          // The server refusing the change is not a success: the order keeps its status.
-          if (reply.error === 'true') return failed(reply);
-          app.loading.hide();
-          record.status = ORDER_STATE.CANCELLED_RESTAURANT;
-          app.alert.alert(app.t('MOBILE_ORDER_UPDATE'));
-          void app.nav.go('detail');
-        },
-        (failure) => failed(failure.body),
-      );
+      sendOrderUpdate(app, app.api.services.OrderSvc.reject, { orderId: record.id, comment: record.comment, token: state.userToken }, () => {
+        record.status = ORDER_STATE.CANCELLED_RESTAURANT;
+        app.alert.alert(app.t('MOBILE_ORDER_UPDATE'));
+        void app.nav.go('detail');
+      });
     },
     enter() {
-      if (state.myOrderState) state.myOrderState.detail = false;
-      state.historyState = 'detail';
+      enterOrderSubScreen(app);
       scope.clickState = false;
     },
   });

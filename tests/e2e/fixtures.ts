@@ -87,7 +87,7 @@ export async function openLogin(page: Page, loginText: string): Promise<void> {
 }
 
 /** The directory where the journeys keep their screenshots. */
-export const shot = (name: string) => `test-results/screens/${name}.png`;
+export const shot = (name: string) => `screenshots/${name}.png`;
 
 export interface ListedOrder {
   id: number;

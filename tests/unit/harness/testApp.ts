@@ -34,6 +34,8 @@ export interface TestHarness {
   navigations: NavRecord[];
   /** Alerts requested, in order: title and message. */
   alerts: () => { title: string; message: string }[];
+  /** The messages of the alerts requested, in order. */
+  messages: () => string[];
   /** Dismisses the alert on screen. */
   dismissAlert(): void;
   /** The loading indicator's message, or null when hidden. */
@@ -150,6 +152,7 @@ export function testApp(options: TestAppOptions = {}): TestHarness {
     net,
     navigations,
     alerts: () => seen,
+    messages: () => seen.map((a) => a.message),
     dismissAlert: () => dialogs.alerts[0]?.dismiss(),
     loadingMessage: () => (dialogs.loading ? loadingText(dialogs.loading.message) : null),
     clipboard,

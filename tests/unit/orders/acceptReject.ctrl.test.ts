@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { App } from '../../../src/app/context';
 import { orderAcceptCtrl } from '../../../src/orders/orderAcceptCtrl';
 import { orderRejectCtrl } from '../../../src/orders/orderRejectCtrl';
 import type { OrderRecord } from '../../../src/orders/orderTypes';
@@ -11,26 +10,14 @@ const REJECT = '/order/demo/reject';
 const KEYS = ['MOBILE_ENTER_CORRECT_TIME', 'MOBILE_UPDATING', 'MOBILE_ORDER_UPDATE', 'MOBILE_FAIL_UPDATE'];
 const translations = Object.fromEntries(KEYS.map((k) => [k, `{${k}}`]));
 
-/** Alert messages in order. The harness's own record taps the reactive alert queue, which recurses; this stands in for it. */
-function recordAlerts(app: App): string[] {
-  const seen: string[] = [];
-  app.alert = {
-    show: async (message) => void seen.push(message ?? ''),
-    alert: (message) => void seen.push(message ?? ''),
-    showTitled: async (_title, message) => void seen.push(message ?? ''),
-  };
-  return seen;
-}
-
 /** An app with an open order, the way the detail screen leaves it. */
 function withOpenOrder(parts: OrderParts = {}, options: TestAppOptions = {}) {
   const h = testApp({ translations, ...options });
-  const alerts = recordAlerts(h.app);
   h.app.state.userToken = 'tok-1';
   h.app.state.myOrderState = { accept: false, detail: true, subState: false };
   h.app.state.historyState = 'side-menu.my-order';
   h.app.state.singleOrder = orderRecord({ id: 1001, status: 0, ...parts });
-  return { ...h, order: h.app.state.singleOrder as OrderRecord, messages: () => alerts };
+  return { ...h, order: h.app.state.singleOrder as OrderRecord };
 }
 
 function acceptScreen(parts: OrderParts = {}) {

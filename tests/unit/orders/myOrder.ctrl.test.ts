@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
-import type { App } from '../../../src/app/context';
 import { myOrderCtrl } from '../../../src/orders/myOrderCtrl';
 import type { OrderRecord } from '../../../src/orders/orderTypes';
 import { testApp, type TestAppOptions } from '../harness/testApp';
@@ -10,24 +9,12 @@ const LIST = '/order/demo/list';
 const KEYS = ['MOBILE_FETCHING', 'MOBILE_NO_ORDERS', 'MOBILE_GET_BUSINESS_DATA', 'ORDER_STATUS_PENDING', 'PENDING'];
 const translations = Object.fromEntries(KEYS.map((k) => [k, `{${k}}`]));
 
-/** Alert messages in order. The harness's own record taps the reactive alert queue, which recurses; this stands in for it. */
-function recordAlerts(app: App): string[] {
-  const seen: string[] = [];
-  app.alert = {
-    show: async (message) => void seen.push(message ?? ''),
-    alert: (message) => void seen.push(message ?? ''),
-    showTitled: async (_title, message) => void seen.push(message ?? ''),
-  };
-  return seen;
-}
-
 function listScreen(options: TestAppOptions = {}, businessIds = ['4', '5']) {
   const h = testApp({ translations, ...options });
-  const alerts = recordAlerts(h.app);
   h.app.state.userToken = 'tok-1';
   h.app.state.businessIds = businessIds;
   const scope = myOrderCtrl(h.app);
-  return { ...h, scope, messages: () => alerts };
+  return { ...h, scope };
 }
 
 const okReply = (...orders: OrderParts[]) => ({ error: 'false', result: { orderList: orders.map((o) => wireRecord(o)) } });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { App } from '../../../src/app/context';
 import { orderDetailCtrl } from '../../../src/orders/orderDetailCtrl';
 import { orderClipboardText } from '../../../src/orders/copyText';
 import type { OrderRecord } from '../../../src/orders/orderTypes';
@@ -17,27 +16,15 @@ const KEYS = [
 ];
 const translations = Object.fromEntries(KEYS.map((k) => [k, `{${k}}`]));
 
-/** Alert messages in order. The harness's own record taps the reactive alert queue, which recurses; this stands in for it. */
-function recordAlerts(app: App): string[] {
-  const seen: string[] = [];
-  app.alert = {
-    show: async (message) => void seen.push(message ?? ''),
-    alert: (message) => void seen.push(message ?? ''),
-    showTitled: async (_title, message) => void seen.push(message ?? ''),
-  };
-  return seen;
-}
-
 /** The detail screen entered on an order; `acceptState` set when `accepted`. */
 function detailOf(order: OrderRecord, options: TestAppOptions = {}, accepted = false) {
   const h = testApp({ translations, stored: { lang: '1' }, ...options });
-  const alerts = recordAlerts(h.app);
   h.app.state.userToken = 'tok-1';
   h.app.state.acceptState = accepted;
   h.app.stores.gSingleOrder.setData(order);
   const scope = orderDetailCtrl(h.app);
   scope.enter();
-  return { ...h, scope, messages: () => alerts };
+  return { ...h, scope };
 }
 
 const detail = (parts: OrderParts = {}, options: TestAppOptions = {}) => detailOf(orderRecord(parts), options);
@@ -88,7 +75,6 @@ describe('detail entry', () => {
 
   it('never carries a payment line over to an order without a true payment member', () => {
     const h = testApp({ translations });
-    recordAlerts(h.app);
     h.app.stores.gSingleOrder.setData(orderRecord({ business: { paymethod: { cash: true } } }));
     orderDetailCtrl(h.app).enter();
     expect(h.app.state.payMethod).not.toBe('');
@@ -122,7 +108,6 @@ describe('countdown hand-off after an accept', () => {
     const reloadOrders = vi.fn();
     const order = orderRecord({ id: 1001, status: 7, countDown: 15 });
     const h = testApp({ translations });
-    recordAlerts(h.app);
     h.app.state.userToken = 'tok-1';
     h.app.state.reloadOrders = reloadOrders;
     h.app.state.acceptState = true;
