@@ -1,4 +1,4 @@
-import { test, expect, chooseTab, demoOrders, openSidePanel, dismissAlert, expectAccessible, listedIds, logIn, shot } from './fixtures';
+import { test, expect, chooseTab, demoOrders, openSidePanel, storeSettings, dismissAlert, expectAccessible, listedIds, logIn, shot } from './fixtures';
 import { EN } from '../../sim/translations/en';
 
 const IN_PROGRESS = [3, 4, 7, 8, 9];
@@ -17,6 +17,34 @@ test.describe('orders', () => {
     await expect.poll(() => listedIds(page)).toEqual(desc(orders.filter((o) => IN_PROGRESS.includes(o.status)).map((o) => o.id)));
     await chooseTab(page, EN.DONE);
     await expect.poll(() => listedIds(page)).toEqual(desc(orders.filter((o) => ![0, ...IN_PROGRESS].includes(o.status)).map((o) => o.id)));
+  });
+
+  test('rows show the picture by delivery type, the NEW badge on pending orders and the state icon', async ({ page, baseURL }) => {
+    const orders = await demoOrders(baseURL!);
+    await logIn(page, EN);
+    const row = (id: number) => page.locator('.order-row', { hasText: ` - Order ${id} - ` });
+    const pending = orders.find((o) => o.status === 0)!;
+    await expect(row(pending.id).locator('.new-badge')).toHaveText('NEW');
+    await expect(row(pending.id).locator('.icon-attention')).toHaveCount(1);
+
+    await chooseTab(page, EN.IN_PROGRESS);
+    // A delivery type in capitals still picks its picture.
+    await expect(row(1017).locator('img')).toHaveAttribute('src', 'img/icon-order-bag.png');
+    await expect(row(1017).locator('.new-badge')).toHaveCount(0);
+    await expect(row(1017).locator('.icon-check')).toHaveCount(1);
+
+    await chooseTab(page, EN.DONE);
+    await expect(row(1009).locator('img')).toHaveAttribute('src', 'img/icon-order-cart.png');
+    await expect(row(1009).locator('.icon-check')).toHaveCount(1);
+    await expect(row(1002).locator('.icon-cross')).toHaveCount(1);
+    // 24-hour clock by default: no AM or PM in the row's time.
+    await expect(row(1009).locator('.row-state')).toHaveText(/ - Order 1009 - \d\d\/\d\d\/\d\d \d\d:\d\d$/);
+  });
+
+  test('a stored 12-hour clock shows AM and PM in the rows', async ({ page }) => {
+    await storeSettings(page, { time_format: '12' });
+    await logIn(page, EN);
+    await expect(page.locator('.order-row .row-state').first()).toHaveText(/ \d\d:\d\d (AM|PM)$/);
   });
 
   test('accepting with 1 and 5 on the keypad sends the accept and then the countdown', async ({ page, sim }) => {
