@@ -29,10 +29,10 @@ const test = base.extend<{ server: (staticDir: string, project?: string) => Prom
 test.describe.configure({ mode: 'serial' });
 
 test('a customer build sends every call to its own root and project, with the web app name typed', async ({ page, server }) => {
-  const outDir = resolve('test-results/dist-customer');
+  const outDir = test.info().outputPath('dist');
   mkdirSync(outDir, { recursive: true });
   const sim = await server(outDir, 'acme');
-  const configFile = resolve('test-results/customer-config.json');
+  const configFile = test.info().outputPath('customer-config.json');
   writeFileSync(
     configFile,
     JSON.stringify({ api_url: `${sim.url}/sys`, api_project_name: 'acme', use_root_point: false, addons: { show_critical_order_data: true } }),
@@ -60,7 +60,7 @@ test('a customer build sends every call to its own root and project, with the we
 });
 
 test('a build whose embedded configuration cannot be used shows one fixed page and starts nothing', async ({ page, server }) => {
-  const outDir = resolve('test-results/dist-broken');
+  const outDir = test.info().outputPath('dist');
   buildWith(resolve('tests/e2e/configs/not-an-object.json'), outDir);
   const sim = await server(outDir);
   await page.goto(sim.url);
@@ -73,11 +73,12 @@ test('a build whose embedded configuration cannot be used shows one fixed page a
 });
 
 test('the build refuses a configuration file that is not JSON, naming the file', () => {
-  const bad = resolve('test-results/bad-config.json');
+  mkdirSync(test.info().outputDir, { recursive: true });
+  const bad = test.info().outputPath('bad-config.json');
   writeFileSync(bad, '{ "api_url": ');
   let message = '';
   try {
-    buildWith(bad, resolve('test-results/dist-never'));
+    buildWith(bad, test.info().outputPath('dist'));
   } catch (e) {
     message = String((e as { stderr?: Buffer }).stderr ?? e);
   }
