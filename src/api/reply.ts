@@ -1,13 +1,24 @@
 import type { ApiFailure, ApiReply } from './types';
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+/** True for a JSON object (not null, not an array). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The `result` member of a reply when it is an object, otherwise an empty one. */
+export function resultOf(reply: ApiReply): Record<string, unknown> {
+  return isRecord(reply.result) ? reply.result : {};
+}
+
+/** The server carried out the call: `error` is exactly the text "false". */
+export function isDone(reply: ApiReply): boolean {
+  return reply.error === 'false';
 }
 
 /** The body of a 2xx reply: its JSON object, or an empty object when it is anything else. */
 export function decodeReply(bodyText: string): ApiReply {
   const body = decodeBody(bodyText);
-  return isPlainObject(body) ? body : {};
+  return isRecord(body) ? body : {};
 }
 
 /** The body as JSON when it parses, otherwise the text itself. */
@@ -26,7 +37,7 @@ export function failureSummary(f: ApiFailure): string {
 
 /** The `message` member of a reply body as text; "" when there is none. */
 export function replyMessage(body: unknown): string {
-  if (!isPlainObject(body)) return '';
+  if (!isRecord(body)) return '';
   const message = body.message;
   if (message === null || message === undefined) return '';
   if (typeof message === 'string') return message;

@@ -1,7 +1,7 @@
 import { USER } from '../config/constants';
 import type { ApiReply } from '../api/types';
+import { isRecord, resultOf } from '../api/reply';
 import type { App } from '../app/context';
-import { isRecord, resultOf } from '../session/replyResult';
 import type { BusinessRecord, OpenCloseEntry } from './businessTypes';
 
 /** The business records of a business-list reply, in reply order; entries without a usable id are left out. */

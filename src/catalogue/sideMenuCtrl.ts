@@ -3,8 +3,7 @@ import { USER } from '../config/constants';
 import type { App } from '../app/context';
 import type { ScreenScope } from '../app/navigation';
 import type { FieldValue } from '../api/types';
-import { failureSummary, replyMessage } from '../api/reply';
-import { isDone } from '../session/replyResult';
+import { failureSummary, isDone, replyMessage } from '../api/reply';
 import type { OpenCloseEntry } from './businessTypes';
 import { businessesOf, fillManagedBusinesses, toggleEntry, toggleLabel } from './businessList';
 

@@ -1,8 +1,8 @@
 import { RTL_LANGUAGE_ID, USER } from '../config/constants';
 import type { ApiReply } from '../api/types';
+import { isRecord, resultOf } from '../api/reply';
 import type { App } from '../app/context';
 import type { Translations } from '../app/appState';
-import { isRecord, resultOf } from '../session/replyResult';
 
 /** The text of a key; a key the table lacks (or holds as something other than text) is empty. */
 export function translate(table: Translations | undefined, key: string): string {

@@ -1,6 +1,7 @@
 import type { App } from '../app/context';
 import type { DriverEntry, DriverSectionState } from '../app/appState';
 import type { ApiReply } from '../api/types';
+import { isRecord, resultOf } from '../api/reply';
 import type { OrderRecord } from './orderTypes';
 import { buyerOf } from './orderData';
 import { leadingNumber, statusCode } from './numbers';
@@ -74,17 +75,16 @@ export interface BusinessMarker {
  * `longitud`. Anything unreadable leaves the marker unprepared.
  */
 export function businessMarkerOf(reply: ApiReply): BusinessMarker | undefined {
-  const result = reply.result as { business?: { location?: unknown; logo?: unknown } } | undefined;
-  const business = typeof result === 'object' && result !== null ? result.business : undefined;
-  if (typeof business !== 'object' || business === null || typeof business.location !== 'string') return undefined;
+  const business = resultOf(reply).business;
+  if (!isRecord(business) || typeof business.location !== 'string') return undefined;
   let location: unknown;
   try {
     location = JSON.parse(business.location);
   } catch {
     return undefined;
   }
-  if (typeof location !== 'object' || location === null) return undefined;
-  const { latitud, longitud } = location as { latitud?: unknown; longitud?: unknown };
+  if (!isRecord(location)) return undefined;
+  const { latitud, longitud } = location;
   const lat = leadingNumber(latitud);
   const lng = leadingNumber(longitud);
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return undefined;

@@ -1,5 +1,6 @@
 import type { App } from '../app/context';
 import type { ApiReply } from '../api/types';
+import { resultOf } from '../api/reply';
 import { acceptRecords } from './orderData';
 import { leadingInteger } from './numbers';
 
@@ -9,11 +10,6 @@ const REFILTER_RETRY_MS = 100;
 function businessIdField(id: string): number | string {
   const n = leadingInteger(id);
   return Number.isNaN(n) ? id : n;
-}
-
-function orderListOf(reply: ApiReply): unknown {
-  const result = reply.result;
-  return typeof result === 'object' && result !== null ? (result as Record<string, unknown>).orderList : undefined;
 }
 
 /**
@@ -69,7 +65,7 @@ export function reloadAllOrders(app: App, endRefresh: () => void = () => {}): vo
     if (superseded()) return end();
     counted += 1;
     const ok = reply.error === 'false';
-    if (ok) for (const record of acceptRecords(orderListOf(reply))) stores.gMyOrders.setData(record);
+    if (ok) for (const record of acceptRecords(resultOf(reply).orderList)) stores.gMyOrders.setData(record);
     if (counted !== ids.length) return;
     if (ok) return finish();
     loading.hide();

@@ -4,12 +4,11 @@ import type { App } from '../app/context';
 import type { UserInfo } from '../app/appState';
 import type { ScreenScope } from '../app/navigation';
 import type { ApiReply } from '../api/types';
-import { failureSummary, replyMessage } from '../api/reply';
+import { failureSummary, isDone, replyMessage, resultOf } from '../api/reply';
 import { applyTranslationTable, chooseLanguageId, createGetLenguages, tableFromReply } from '../i18n/translations';
 import { businessesOf, fillManagedBusinesses } from '../catalogue/businessList';
 import { acceptRecords } from '../orders/orderData';
 import { normaliseEmail } from './email';
-import { isDone, resultOf } from './replyResult';
 
 const ORDER_LIST_SCREEN = 'side-menu.my-order';
 const AUTO_LOGIN_DELAY_MS = 100;
