@@ -197,7 +197,8 @@ describe('business and order fetch', () => {
     expect(h.app.settings.getItem('BusinessID')).toBe('["4","17","9"]');
     expect(h.app.state.myBusiness).toEqual(THREE);
     expect(h.app.stores.gAllBusiness.getData()).toEqual(THREE);
-    expect(h.scope.clickState).toBe(false);
+    // The guard stays on while the orders are fetched: the form must not start a second login.
+    expect(h.scope.clickState).toBe(true);
     expect(h.loadingMessage()).toBe(tx('MOBILE_FETCHING'));
     const [first, second, third] = sent(h, CALL.ORDERS);
     expect([first, second, third].map((c) => c.query)).toEqual(
