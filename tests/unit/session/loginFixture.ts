@@ -1,8 +1,7 @@
 import { createGetLenguages } from '../../../src/i18n/translations';
 import { loginCtrl, type LoginScope } from '../../../src/session/loginCtrl';
-import { testApp, type TestAppOptions, type TestHarness } from '../harness/testApp';
+import { testApp, type RecordedAlert, type TestAppOptions, type TestHarness } from '../harness/testApp';
 import type { PendingCall } from '../harness/scriptedTransport';
-import { recordAlerts, type RecordedAlert } from './alertRecorder';
 
 /** Paths of the calls, whatever root and project they were sent to. */
 export const CALL = {
@@ -51,14 +50,11 @@ export interface LoginHarness extends TestHarness {
   enter(): Promise<void>;
   /** Alerts requested so far, in order. */
   shown: RecordedAlert[];
-  /** Message texts of the alerts requested so far. */
-  messages(): string[];
 }
 
 export function loginHarness(options: TestAppOptions = {}): LoginHarness {
   const h = testApp(options);
   h.app.state.getLenguages = createGetLenguages(h.app);
-  const shown = recordAlerts(h.app);
   const scope = loginCtrl(h.app);
   const answerLanguages = async (defaultId = 1) => {
     await next(h, CALL.LIST).respond({ result: { languages: [{ id: defaultId }], default: { id: defaultId } } });
@@ -72,8 +68,7 @@ export function loginHarness(options: TestAppOptions = {}): LoginHarness {
       scope.enter();
       await answerLanguages();
     },
-    shown,
-    messages: () => shown.map((a) => a.message),
+    shown: h.alerts(),
   };
 }
 
