@@ -1,7 +1,7 @@
 import { createGetLenguages } from '../../../src/i18n/translations';
 import { loginCtrl, type LoginScope } from '../../../src/session/loginCtrl';
 import { testApp, type RecordedAlert, type TestAppOptions, type TestHarness } from '../harness/testApp';
-import type { PendingCall } from '../harness/scriptedTransport';
+import { flush, type PendingCall } from '../harness/scriptedTransport';
 
 /** Paths of the calls, whatever root and project they were sent to. */
 export const CALL = {
@@ -86,4 +86,34 @@ export async function loginUntilBusinessList(h: LoginHarness, token = 'tk-1') {
   typeAndLogin(h, { email: 'staff@example.com', password: 'secret' });
   await next(h, CALL.LOGIN).respond({ error: 'false', result: { token } });
   await h.answerLanguages();
+}
+
+export interface HeldNavigation {
+  /** Names asked for, in order. */
+  asked: string[];
+  /** The new screen is on view: the completion of every navigation asked for so far is fulfilled. */
+  arrive(): Promise<void>;
+  /** Every navigation asked for so far fails. */
+  fail(): Promise<void>;
+}
+
+/** Navigations that report nothing until the test says so, as when the next screen's layout loads slowly. */
+export function holdNavigation(h: TestHarness): HeldNavigation {
+  const asked: string[] = [];
+  let waiting: { resolve: () => void; reject: (e: Error) => void }[] = [];
+  h.app.nav.go = (name) => {
+    asked.push(name);
+    return new Promise<void>((resolve, reject) => waiting.push({ resolve, reject }));
+  };
+  const settle = async (how: (w: (typeof waiting)[number]) => void) => {
+    const now = waiting;
+    waiting = [];
+    now.forEach(how);
+    await flush();
+  };
+  return {
+    asked,
+    arrive: () => settle((w) => w.resolve()),
+    fail: () => settle((w) => w.reject(new Error('layout failed to load'))),
+  };
 }

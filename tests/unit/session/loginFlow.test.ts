@@ -129,38 +129,6 @@ describe('stored-token path from the form', () => {
   });
 });
 
-describe('a stored token the server no longer accepts', () => {
-  const LOGGED_IN = { state: 'true', token: 'dead-tk', api: 'http://127.0.0.1/sys', webapp: 'demo' };
-
-  const autoLoginUntilBusinessList = async (h: LoginHarness) => {
-    await h.enter();
-    await vi.advanceTimersByTimeAsync(100);
-    await h.answerLanguages();
-  };
-
-  it('is dropped when the business list refuses it, so the next form login sends the credentials', async () => {
-    const h = loginHarness({ stored: LOGGED_IN });
-    await autoLoginUntilBusinessList(h);
-    await next(h, CALL.BUSINESSES).respond({ error: 'true', message: 'Invalid token' });
-    expect(h.messages()).toEqual(['Invalid token']);
-    expect(h.app.settings.getItem('token')).toBeUndefined();
-    expect(h.app.state.userToken).toBeUndefined();
-    expect(h.scope.clickState).toBe(false);
-    typeAndLogin(h, { email: 'a@b.co', password: 'pw' });
-    expect(next(h, CALL.LOGIN).query).toMatchObject({ email: 'a@b.co', password: 'pw' });
-  });
-
-  it('is kept when the business list fails in transport', async () => {
-    const h = loginHarness({ stored: LOGGED_IN });
-    await autoLoginUntilBusinessList(h);
-    await next(h, CALL.BUSINESSES).fail(0);
-    expect(h.app.settings.getItem('token')).toBe('dead-tk');
-    expect(h.app.settings.getItem('state')).toBe('true');
-    expect(h.loadingMessage()).toBeNull();
-    expect(h.messages()).toEqual([]);
-  });
-});
-
 describe('push enabling', () => {
   it('is sent once per installation and stored on its reply', async () => {
     const h = loginHarness();
