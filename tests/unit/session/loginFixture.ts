@@ -1,7 +1,7 @@
 import { createGetLenguages } from '../../../src/i18n/translations';
 import { loginCtrl, type LoginScope } from '../../../src/session/loginCtrl';
 import { testApp, type RecordedAlert, type TestAppOptions, type TestHarness } from '../harness/testApp';
-import { flush, type PendingCall } from '../harness/scriptedTransport';
+import { flush } from '../harness/scriptedTransport';
 
 /** Paths of the calls, whatever root and project they were sent to. */
 export const CALL = {
@@ -12,18 +12,6 @@ export const CALL = {
   ORDERS: /\/data\/order\/[^/]+\/list$/,
   PUSH: /\/data\/push\/[^/]+\/enable$/,
 } as const;
-
-/** Every call sent to that path, in order. */
-export function sent(h: TestHarness, path: RegExp): PendingCall[] {
-  return h.net.calls.filter((c) => path.test(c.path));
-}
-
-/** The oldest unanswered call to that path. */
-export function next(h: TestHarness, path: RegExp): PendingCall {
-  const call = sent(h, path).find((c) => !c.answered);
-  if (!call) throw new Error(`no pending call to ${path}; sent: ${h.net.calls.map((c) => c.path).join(', ')}`);
-  return call;
-}
 
 /** Every text of the table is recognisable and differs from its key. */
 export const tx = (key: string) => `[${key}]`;
@@ -57,8 +45,8 @@ export function loginHarness(options: TestAppOptions = {}): LoginHarness {
   h.app.state.getLenguages = createGetLenguages(h.app);
   const scope = loginCtrl(h.app);
   const answerLanguages = async (defaultId = 1) => {
-    await next(h, CALL.LIST).respond({ result: { languages: [{ id: defaultId }], default: { id: defaultId } } });
-    await next(h, CALL.MULTI).respond({ result: { languages: TABLE } });
+    await h.net.next(CALL.LIST).respond({ result: { languages: [{ id: defaultId }], default: { id: defaultId } } });
+    await h.net.next(CALL.MULTI).respond({ result: { languages: TABLE } });
   };
   return {
     ...h,
@@ -84,7 +72,7 @@ export function typeAndLogin(h: LoginHarness, form: { email?: string; password?:
 export async function loginUntilBusinessList(h: LoginHarness, token = 'tk-1') {
   await h.enter();
   typeAndLogin(h, { email: 'staff@example.com', password: 'secret' });
-  await next(h, CALL.LOGIN).respond({ error: 'false', result: { token } });
+  await h.net.next(CALL.LOGIN).respond({ error: 'false', result: { token } });
   await h.answerLanguages();
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  CALL, business, holdNavigation, loginHarness, loginUntilBusinessList, next, order, sent, type HeldNavigation, type LoginHarness,
+  CALL, business, holdNavigation, loginHarness, loginUntilBusinessList, order, type HeldNavigation, type LoginHarness,
 } from './loginFixture';
 
 beforeEach(() => {
@@ -15,9 +15,9 @@ async function untilHandOff(): Promise<{ h: LoginHarness; nav: HeldNavigation }>
   const h = loginHarness({ stored: { notification: '1' } });
   const nav = holdNavigation(h);
   await loginUntilBusinessList(h);
-  await next(h, CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [business(4), business(5)] } });
-  await next(h, CALL.ORDERS).respond({ error: 'false', result: { orderList: [order(1, 4)] } });
-  await next(h, CALL.ORDERS).respond({ error: 'false', result: { orderList: [] } });
+  await h.net.next(CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [business(4), business(5)] } });
+  await h.net.next(CALL.ORDERS).respond({ error: 'false', result: { orderList: [order(1, 4)] } });
+  await h.net.next(CALL.ORDERS).respond({ error: 'false', result: { orderList: [] } });
   return { h, nav };
 }
 
@@ -34,9 +34,9 @@ describe('the login guard during the hand-off to the order list', () => {
     const h = loginHarness({ stored: { notification: '1' } });
     holdNavigation(h);
     await loginUntilBusinessList(h);
-    await next(h, CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [business(4)] } });
+    await h.net.next(CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [business(4)] } });
     expect(await tapEverything(h)).toBe(0);
-    expect(sent(h, CALL.BUSINESSES)).toHaveLength(1);
+    expect(h.net.sent(CALL.BUSINESSES)).toHaveLength(1);
   });
 
   it('holds after the loading indicator hides until the order list is on view', async () => {
@@ -56,7 +56,7 @@ describe('the login guard during the hand-off to the order list', () => {
     expect(h.scope.clickState).toBe(false);
     // The token stored by the first login is used: the second login starts with the translations.
     expect(await tapEverything(h)).toBeGreaterThan(0);
-    expect(sent(h, CALL.LIST).filter((c) => !c.answered)).toHaveLength(1);
+    expect(h.net.sent(CALL.LIST).filter((c) => !c.answered)).toHaveLength(1);
   });
 
   it('a navigation that never reports leaves the guard to the next entry of the screen', async () => {
@@ -67,12 +67,12 @@ describe('the login guard during the hand-off to the order list', () => {
   });
 
   it.each([
-    ['the business list fails', (h: LoginHarness) => next(h, CALL.BUSINESSES).fail(500)],
-    ['the business list is refused', (h: LoginHarness) => next(h, CALL.BUSINESSES).respond({ error: 'true', message: 'no' })],
-    ['there is no business', (h: LoginHarness) => next(h, CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [] } })],
+    ['the business list fails', (h: LoginHarness) => h.net.next(CALL.BUSINESSES).fail(500)],
+    ['the business list is refused', (h: LoginHarness) => h.net.next(CALL.BUSINESSES).respond({ error: 'true', message: 'no' })],
+    ['there is no business', (h: LoginHarness) => h.net.next(CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [] } })],
     ['an order list fails', async (h: LoginHarness) => {
-      await next(h, CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [business(4)] } });
-      await next(h, CALL.ORDERS).fail(0);
+      await h.net.next(CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [business(4)] } });
+      await h.net.next(CALL.ORDERS).fail(0);
     }],
   ])('is off at once when %s', async (_name, answer) => {
     const h = loginHarness({ stored: { notification: '1' } });

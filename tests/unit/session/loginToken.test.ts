@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CALL, loginHarness, loginUntilBusinessList, next, sent, typeAndLogin, type LoginHarness } from './loginFixture';
+import { CALL, loginHarness, loginUntilBusinessList, typeAndLogin, type LoginHarness } from './loginFixture';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -20,13 +20,13 @@ describe('a stored token the server no longer accepts', () => {
   it('is dropped when the business list refuses it, so the next form login sends the credentials', async () => {
     const h = loginHarness({ stored: LOGGED_IN });
     await autoLoginUntilBusinessList(h);
-    await next(h, CALL.BUSINESSES).respond({ error: 'true', message: 'Invalid token' });
+    await h.net.next(CALL.BUSINESSES).respond({ error: 'true', message: 'Invalid token' });
     expect(h.messages()).toEqual(['Invalid token']);
     expect(h.app.settings.getItem('token')).toBeUndefined();
     expect(h.app.state.userToken).toBeUndefined();
     expect(h.scope.clickState).toBe(false);
     typeAndLogin(h, { email: 'a@b.co', password: 'pw' });
-    expect(next(h, CALL.LOGIN).query).toMatchObject({ email: 'a@b.co', password: 'pw' });
+    expect(h.net.next(CALL.LOGIN).query).toMatchObject({ email: 'a@b.co', password: 'pw' });
   });
 
   // Only a status by which the server refuses the token itself removes it; no reply, or a fault of
@@ -41,7 +41,7 @@ describe('a stored token the server no longer accepts', () => {
   ])('a business list that fails with HTTP $status: token dropped $dropped', async ({ status, dropped }) => {
     const h = loginHarness({ stored: LOGGED_IN });
     await autoLoginUntilBusinessList(h);
-    await next(h, CALL.BUSINESSES).fail(status, status === 0 ? undefined : { error: 'true', message: 'nope' });
+    await h.net.next(CALL.BUSINESSES).fail(status, status === 0 ? undefined : { error: 'true', message: 'nope' });
     expect(h.app.settings.getItem('token')).toBe(dropped ? undefined : 'dead-tk');
     expect(h.app.state.userToken).toBe(dropped ? undefined : 'dead-tk');
     expect(h.app.settings.getItem('state')).toBe('true');
@@ -51,20 +51,20 @@ describe('a stored token the server no longer accepts', () => {
 
     typeAndLogin(h, { email: 'Staff@Example.com', password: 'pw' });
     if (dropped) {
-      expect(next(h, CALL.LOGIN).query).toMatchObject({ email: 'staff@example.com', password: 'pw' });
+      expect(h.net.next(CALL.LOGIN).query).toMatchObject({ email: 'staff@example.com', password: 'pw' });
     } else {
-      expect(sent(h, CALL.LOGIN)).toHaveLength(0);
+      expect(h.net.sent(CALL.LOGIN)).toHaveLength(0);
       await h.answerLanguages();
-      expect(sent(h, CALL.BUSINESSES).map((c) => c.query.token)).toEqual(['dead-tk', 'dead-tk']);
+      expect(h.net.sent(CALL.BUSINESSES).map((c) => c.query.token)).toEqual(['dead-tk', 'dead-tk']);
     }
   });
 
   it('a token just obtained by the form and refused with 401 is dropped too', async () => {
     const h = loginHarness({ stored: { notification: '1' } });
     await loginUntilBusinessList(h, 'fresh-tk');
-    await next(h, CALL.BUSINESSES).fail(401);
+    await h.net.next(CALL.BUSINESSES).fail(401);
     expect(h.app.settings.getItem('token')).toBeUndefined();
     typeAndLogin(h, { password: 'pw' });
-    expect(sent(h, CALL.LOGIN).map((c) => c.query.email)).toEqual(['staff@example.com', 'staff@example.com']);
+    expect(h.net.sent(CALL.LOGIN).map((c) => c.query.email)).toEqual(['staff@example.com', 'staff@example.com']);
   });
 });
