@@ -1,6 +1,7 @@
 import { CALLS, type CallRow } from './calls';
 import { buildRequest } from './request';
 import { decodeBody, decodeReply } from './reply';
+import { NO_REPLY } from './transport';
 import type { Fields, OnFailure, OnReply, Operation, Services, Transport, TransportResponse, UploadResponse } from './types';
 
 export interface ServiceDeps {
@@ -12,8 +13,6 @@ export interface ServiceDeps {
   reportError: (error: unknown) => void;
 }
 
-const NO_REPLY: TransportResponse = { status: 0, statusText: '', bodyText: '' };
-
 function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
 }
@@ -23,7 +22,7 @@ async function send(deps: ServiceDeps, request: Parameters<Transport>[0]): Promi
   try {
     return await deps.transport(request);
   } catch {
-    return NO_REPLY;
+    return { ...NO_REPLY };
   }
 }
 

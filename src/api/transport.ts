@@ -2,7 +2,8 @@ import type { Transport, TransportResponse } from './types';
 
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
-const NO_REPLY: TransportResponse = { status: 0, statusText: '', bodyText: '' };
+/** What a request that got no complete reply comes back as. */
+export const NO_REPLY: Readonly<TransportResponse> = Object.freeze({ status: 0, statusText: '', bodyText: '' });
 
 /**
  * Sends requests with fetch: no credentials, no cache, no time limit, no retry.

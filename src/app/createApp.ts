@@ -5,6 +5,7 @@ import type { Platform } from '../platform/types';
 import type { Transport } from '../api/types';
 import { createApiClient } from '../api/client';
 import { USER } from '../config/constants';
+import { translate } from '../i18n/translations';
 import { createAppState } from './appState';
 import { createStores } from './stores';
 import { createDialogsView, createMyAlert, createMyLoading, type DialogsView } from './dialogs';
@@ -32,7 +33,7 @@ export function createAppContext(parts: AppParts): { app: App; views: AppViews }
   const consts = reactive({ ...parts.config.initial });
   const state = createAppState(consts.CURRENCY);
   const views: AppViews = { navigation: createNavigationView(), dialogs: createDialogsView(), modals: createModalsView() };
-  const t = (key: string) => (state.MLanguages && Object.hasOwn(state.MLanguages, key) ? state.MLanguages[key] : '');
+  const t = (key: string) => translate(state.MLanguages, key);
   let table: ReadonlyMap<string, ScreenDef> = new Map();
   const app: App = {
     build: parts.config.build,

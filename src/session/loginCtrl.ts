@@ -3,16 +3,18 @@ import { USER } from '../config/constants';
 import type { App } from '../app/context';
 import type { UserInfo } from '../app/appState';
 import type { ScreenScope } from '../app/navigation';
-import type { ApiReply } from '../api/types';
+import type { ApiFailure, ApiReply } from '../api/types';
 import { failureSummary, isDone, replyMessage, resultOf } from '../api/reply';
 import { applyTranslationTable, chooseLanguageId, createGetLenguages, tableFromReply } from '../i18n/translations';
 import { businessesOf, fillManagedBusinesses } from '../catalogue/businessList';
-import { acceptRecords } from '../orders/orderData';
+import { fetchAllOrders } from '../orders/fetchAllOrders';
 import { normaliseEmail } from './email';
 
 const ORDER_LIST_SCREEN = 'side-menu.my-order';
 const AUTO_LOGIN_DELAY_MS = 100;
 const VALIDATION_GUARD_MS = 1000;
+/** HTTP statuses by which the business list refuses the token itself. */
+const TOKEN_REFUSED: ReadonlySet<number> = new Set([401, 403]);
 
 /** The login screen: the form, the automatic login and the fetch of businesses and orders after every login. */
 export interface LoginScope extends ScreenScope {
@@ -24,7 +26,7 @@ export interface LoginScope extends ScreenScope {
   setAppname(text: string): void;
   /** True when the form shows the web app name field (builds whose API root is not fixed). */
   readonly inputUrl: boolean;
-  /** The login guard: on while a login is under way; a tap while it is on does nothing. */
+  /** The login guard: on while a login is under way, until the order list is on view; a tap while it is on does nothing. */
   clickState: boolean;
   /** The entry step: loads the language list and the table, then logs in by itself or clears the form. */
   enter(): void;
@@ -41,7 +43,7 @@ export interface LoginScope extends ScreenScope {
 export function loginCtrl(app: App): LoginScope {
   const { settings, state, consts } = app;
   const svc = app.api.services;
-  // Each business fetch gets its own number; replies of an overtaken one are dropped.
+  // Each login's business fetch gets its own number; what answers for an older one is dropped.
   let fetchRun = 0;
   // What the e-mail field shows; only its valid form reaches the shared model.
   let emailShown = '';
@@ -115,48 +117,50 @@ export function loginCtrl(app: App): LoginScope {
     );
   };
 
+  const releaseGuard = () => {
+    scope.clickState = false;
+  };
+
+  // The guard holds until the order list is on view: its layout loads lazily, and a tap on the
+  // form in between would run a whole second login.
+  const openOrderList = () => {
+    app.loading.hide();
+    app.nav.go(ORDER_LIST_SCREEN).then(releaseGuard, releaseGuard);
+  };
+
   const fetchOrders = (run: number, ids: string[]) => {
-    let replies = 0;
-    let failed = false;
-    app.stores.gMyOrders.initData();
-    const list = app.stores.gMyOrders.getData();
-    // A newer login, or an order reload that started its own list, overtakes this fetch.
-    const overtaken = () => run !== fetchRun || app.stores.gMyOrders.getData() !== list;
-    for (const id of ids) {
-      const businessId = Number(id);
-      svc.FetchingOrdersSvc.list(
-        { businessId: Number.isFinite(businessId) ? businessId : id, lang: settings.getItem(USER.LANG), token: state.userToken },
-        (reply) => {
-          if (overtaken()) return;
-          replies++;
-          if (isDone(reply)) {
-            for (const order of acceptRecords(resultOf(reply).orderList)) app.stores.gMyOrders.setData(order);
-          }
-          if (replies === ids.length && !failed) {
-            app.loading.hide();
-            void app.nav.go(ORDER_LIST_SCREEN);
-          }
-        },
-        () => {
-          if (overtaken()) return;
-          failed = true;
-          scope.wrongLogin();
-        },
-      );
-    }
+    fetchAllOrders(app, {
+      ids,
+      lang: settings.getItem(USER.LANG),
+      onLastReply: () => {
+        if (run === fetchRun) openOrderList();
+      },
+      onFailure: () => {
+        if (run === fetchRun) scope.wrongLogin();
+      },
+    });
+  };
+
+  // A token that the server no longer takes would be sent by every later login: drop it so the
+  // form's credentials go out next time. Only the token this request carried is dropped.
+  const dropRefusedToken = (sentToken: string | undefined) => {
+    if (sentToken === undefined || sentToken !== settings.getItem(USER.TOKEN)) return;
+    settings.removeItem(USER.TOKEN);
+    delete state.userToken;
+  };
+
+  const onBusinessFailure = (run: number, sentToken: string | undefined, failure: ApiFailure) => {
+    if (run !== fetchRun) return;
+    scope.wrongLogin();
+    if (TOKEN_REFUSED.has(failure.status)) dropRefusedToken(sentToken);
   };
 
   const onBusinessList = (run: number, sentToken: string | undefined, reply: ApiReply) => {
     if (run !== fetchRun) return;
-    scope.clickState = false;
     app.loading.hide();
     if (!isDone(reply)) {
       scope.wrongLogin();
-      // A refused token would be sent again by every later login: drop it so the form's credentials go out.
-      if (reply.error === 'true' && sentToken !== undefined && sentToken === settings.getItem(USER.TOKEN)) {
-        settings.removeItem(USER.TOKEN);
-        delete state.userToken;
-      }
+      if (reply.error === 'true') dropRefusedToken(sentToken);
       app.alert.alert(replyMessage(reply));
       return;
     }
@@ -287,9 +291,7 @@ export function loginCtrl(app: App): LoginScope {
       svc.BusinessSvc.all(
         { lang: settings.getItem(USER.LANG), token: sentToken },
         (reply) => onBusinessList(run, sentToken, reply),
-        () => {
-          if (run === fetchRun) scope.wrongLogin();
-        },
+        (failure) => onBusinessFailure(run, sentToken, failure),
       );
     },
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sideMenuCtrl } from '../../../src/catalogue/sideMenuCtrl';
 import { testApp, type TestAppOptions } from '../harness/testApp';
-import { recordAlerts } from '../session/alertRecorder';
 import type { PendingCall } from '../harness/scriptedTransport';
 
 const BUSINESSES = '/business/demo/all';
@@ -12,9 +11,8 @@ function menu(options: TestAppOptions = {}) {
   const h = testApp({ translations: TABLE, stored: { lang: '2' }, ...options });
   h.app.state.userToken = 'tk';
   h.app.state.myOrderState = { accept: false, detail: false, subState: false };
-  const shown = recordAlerts(h.app);
   const scope = sideMenuCtrl(h.app);
-  return { ...h, scope, messages: () => shown.map((a) => a.message) };
+  return { ...h, scope };
 }
 type Menu = ReturnType<typeof menu>;
 

@@ -18,14 +18,17 @@ export async function flush(): Promise<void> {
   for (let i = 0; i < 30; i++) await Promise.resolve();
 }
 
+/** A path suffix such as "/order/demo/list", or a pattern of the whole path. */
+export type PathPattern = string | RegExp;
+
 export interface ScriptedTransport {
   transport: Transport;
   /** Every request sent, in order. */
   calls: PendingCall[];
-  /** The calls whose path ends with the suffix, in order. */
-  sent(pathSuffix: string): PendingCall[];
-  /** The oldest unanswered call whose path ends with the suffix; throws when there is none. */
-  next(pathSuffix: string): PendingCall;
+  /** The calls whose path ends with the suffix (or matches the pattern), in order. */
+  sent(path: PathPattern): PendingCall[];
+  /** The oldest unanswered call whose path ends with the suffix (or matches the pattern); throws when there is none. */
+  next(path: PathPattern): PendingCall;
 }
 
 export function scriptedTransport(): ScriptedTransport {
@@ -51,14 +54,15 @@ export function scriptedTransport(): ScriptedTransport {
       };
       calls.push(call);
     });
-  const sent = (suffix: string) => calls.filter((c) => c.path.endsWith(suffix));
+  const matches = (path: PathPattern, c: PendingCall) => (typeof path === 'string' ? c.path.endsWith(path) : path.test(c.path));
+  const sent = (path: PathPattern) => calls.filter((c) => matches(path, c));
   return {
     transport,
     calls,
     sent,
-    next(suffix) {
-      const c = sent(suffix).find((x) => !x.answered);
-      if (!c) throw new Error(`no pending call to ${suffix}; sent: ${calls.map((x) => x.path).join(', ')}`);
+    next(path) {
+      const c = sent(path).find((x) => !x.answered);
+      if (!c) throw new Error(`no pending call to ${path}; sent: ${calls.map((x) => x.path).join(', ')}`);
       return c;
     },
   };

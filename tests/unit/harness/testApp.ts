@@ -7,6 +7,7 @@ import { createModalSvc, createModalsView } from '../../../src/app/modal';
 import type { Completion, Navigator } from '../../../src/app/navigation';
 import { memoryBackend, openSettingsStore } from '../../../src/storage/settingsStore';
 import { createApiClient } from '../../../src/api/client';
+import { translate } from '../../../src/i18n/translations';
 import type { App } from '../../../src/app/context';
 import { scriptedTransport, type ScriptedTransport } from './scriptedTransport';
 
@@ -27,13 +28,19 @@ export interface NavRecord {
   historyRoot?: boolean;
 }
 
+/** One alert asked for: its title and its message. */
+export interface RecordedAlert {
+  title: string;
+  message: string;
+}
+
 export interface TestHarness {
   app: App;
   net: ScriptedTransport;
   /** Navigations made, in order. */
   navigations: NavRecord[];
-  /** Alerts requested, in order: title and message. */
-  alerts: () => { title: string; message: string }[];
+  /** Alerts requested, in order: title and message (one live list, also of alerts not yet dismissed). */
+  alerts: () => RecordedAlert[];
   /** The messages of the alerts requested, in order. */
   messages: () => string[];
   /** Dismisses the alert on screen. */
@@ -79,7 +86,7 @@ export function testApp(options: TestAppOptions = {}): TestHarness {
   if (options.translations) state.MLanguages = { ...options.translations };
   const stores = createStores();
   const dialogs = createDialogsView();
-  const t = (key: string) => (state.MLanguages && Object.hasOwn(state.MLanguages, key) ? state.MLanguages[key] : '');
+  const t = (key: string) => translate(state.MLanguages, key);
   const net = scriptedTransport();
   const api = createApiClient(consts, net.transport, () => settings.getItem('token'));
   const navigations: NavRecord[] = [];
@@ -130,7 +137,7 @@ export function testApp(options: TestAppOptions = {}): TestHarness {
     },
     t,
   };
-  const seen: { title: string; message: string }[] = [];
+  const seen: RecordedAlert[] = [];
   const recorded = app.alert;
   const standardTitle = () => t('MOBILE_APPNAME_MANAGER');
   app.alert = {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CALL, TABLE, business, loginHarness, next, order, sent, tx } from './loginFixture';
+import { CALL, TABLE, business, loginHarness, order, tx } from './loginFixture';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -31,7 +31,7 @@ describe('login screen entry', () => {
   it('loads the stored language and puts its table into force; 19 lays out right to left', async () => {
     const h = loginHarness({ stored: { lang: '19' } });
     await h.enter();
-    expect(sent(h, CALL.MULTI)[0].query).toEqual({ lang: '19' });
+    expect(h.net.sent(CALL.MULTI)[0].query).toEqual({ lang: '19' });
     expect(h.app.state.MLanguages).toEqual(TABLE);
     expect(h.app.state.arabic_rtl).toBe(true);
     expect(h.directions).toEqual([true]);
@@ -47,27 +47,27 @@ describe('login screen entry', () => {
     expect(h.app.state.userToken).toBeUndefined();
     expect(h.scope.userInfo.appname).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(sent(h, CALL.LIST)).toHaveLength(1);
+    expect(h.net.sent(CALL.LIST)).toHaveLength(1);
   });
 
   it('a failed language list shows the two alerts and keeps the table in force', async () => {
     const h = loginHarness({ translations: { OK: 'Old' } });
     h.scope.enter();
-    await next(h, CALL.LIST).fail(500, { message: 'down' });
+    await h.net.next(CALL.LIST).fail(500, { message: 'down' });
     expect(h.messages()).toEqual([
       'Error : LIST',
       'Error : {"status":500,"statusText":"Error","body":{"message":"down"}}',
     ]);
     expect(h.loadingMessage()).toBeNull();
     expect(h.app.state.MLanguages).toEqual({ OK: 'Old' });
-    expect(sent(h, CALL.MULTI)).toHaveLength(0);
+    expect(h.net.sent(CALL.MULTI)).toHaveLength(0);
   });
 
   it('failed translations show the two alerts, empty the table and prevent the automatic login', async () => {
     const h = loginHarness({ stored: LOGGED_IN, translations: { OK: 'Old' } });
     h.scope.enter();
-    await next(h, CALL.LIST).respond({ result: { languages: [], default: { id: 1 } } });
-    await next(h, CALL.MULTI).fail(0);
+    await h.net.next(CALL.LIST).respond({ result: { languages: [], default: { id: 1 } } });
+    await h.net.next(CALL.MULTI).fail(0);
     expect(h.messages()).toEqual(['Error : MULTI', 'Error : {"status":0,"statusText":"","body":""}']);
     expect(h.app.state.MLanguages).toEqual({});
     expect(h.loadingMessage()).toBeNull();
@@ -78,10 +78,10 @@ describe('login screen entry', () => {
   it('a list reply without any language id is reported like a failed list', async () => {
     const h = loginHarness();
     h.scope.enter();
-    await next(h, CALL.LIST).respond({ result: {} });
+    await h.net.next(CALL.LIST).respond({ result: {} });
     expect(h.messages()).toEqual(['Error : LIST']);
     expect(h.loadingMessage()).toBeNull();
-    expect(sent(h, CALL.MULTI)).toHaveLength(0);
+    expect(h.net.sent(CALL.MULTI)).toHaveLength(0);
   });
 });
 
@@ -91,16 +91,16 @@ describe('automatic login', () => {
     await h.enter();
     expect(h.scope.userInfo.appname).toBe('shop');
     await vi.advanceTimersByTimeAsync(99);
-    expect(sent(h, CALL.LIST)).toHaveLength(1);
+    expect(h.net.sent(CALL.LIST)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     await h.answerLanguages();
-    const businesses = next(h, CALL.BUSINESSES);
+    const businesses = h.net.next(CALL.BUSINESSES);
     expect(businesses.path).toBe('/other/data/business/shop/all');
     expect(businesses.query).toEqual({ lang: '1', token: 'stored-tk' });
     expect(h.app.state.userToken).toBe('stored-tk');
     await businesses.respond({ error: 'false', result: { businesses: [business(4)] } });
-    await next(h, CALL.ORDERS).respond({ error: 'false', result: { orderList: [order(1, 4)] } });
-    expect(sent(h, CALL.LOGIN)).toHaveLength(0);
+    await h.net.next(CALL.ORDERS).respond({ error: 'false', result: { orderList: [order(1, 4)] } });
+    expect(h.net.sent(CALL.LOGIN)).toHaveLength(0);
     expect(h.navigations.map((n) => n.name)).toEqual(['side-menu.my-order']);
   });
 
@@ -109,7 +109,7 @@ describe('automatic login', () => {
     await h.enter();
     await vi.advanceTimersByTimeAsync(100);
     expect(h.messages()).toEqual([tx('MOBILE_FRONT_VISUALS_OR_ENTER_EMAIL_ADDRESS')]);
-    expect(sent(h, CALL.LOGIN)).toHaveLength(0);
+    expect(h.net.sent(CALL.LOGIN)).toHaveLength(0);
   });
 });
 

@@ -1,8 +1,7 @@
 import { createGetLenguages } from '../../../src/i18n/translations';
 import { loginCtrl, type LoginScope } from '../../../src/session/loginCtrl';
-import { testApp, type TestAppOptions, type TestHarness } from '../harness/testApp';
-import type { PendingCall } from '../harness/scriptedTransport';
-import { recordAlerts, type RecordedAlert } from './alertRecorder';
+import { testApp, type RecordedAlert, type TestAppOptions, type TestHarness } from '../harness/testApp';
+import { flush } from '../harness/scriptedTransport';
 
 /** Paths of the calls, whatever root and project they were sent to. */
 export const CALL = {
@@ -13,18 +12,6 @@ export const CALL = {
   ORDERS: /\/data\/order\/[^/]+\/list$/,
   PUSH: /\/data\/push\/[^/]+\/enable$/,
 } as const;
-
-/** Every call sent to that path, in order. */
-export function sent(h: TestHarness, path: RegExp): PendingCall[] {
-  return h.net.calls.filter((c) => path.test(c.path));
-}
-
-/** The oldest unanswered call to that path. */
-export function next(h: TestHarness, path: RegExp): PendingCall {
-  const call = sent(h, path).find((c) => !c.answered);
-  if (!call) throw new Error(`no pending call to ${path}; sent: ${h.net.calls.map((c) => c.path).join(', ')}`);
-  return call;
-}
 
 /** Every text of the table is recognisable and differs from its key. */
 export const tx = (key: string) => `[${key}]`;
@@ -51,18 +38,15 @@ export interface LoginHarness extends TestHarness {
   enter(): Promise<void>;
   /** Alerts requested so far, in order. */
   shown: RecordedAlert[];
-  /** Message texts of the alerts requested so far. */
-  messages(): string[];
 }
 
 export function loginHarness(options: TestAppOptions = {}): LoginHarness {
   const h = testApp(options);
   h.app.state.getLenguages = createGetLenguages(h.app);
-  const shown = recordAlerts(h.app);
   const scope = loginCtrl(h.app);
   const answerLanguages = async (defaultId = 1) => {
-    await next(h, CALL.LIST).respond({ result: { languages: [{ id: defaultId }], default: { id: defaultId } } });
-    await next(h, CALL.MULTI).respond({ result: { languages: TABLE } });
+    await h.net.next(CALL.LIST).respond({ result: { languages: [{ id: defaultId }], default: { id: defaultId } } });
+    await h.net.next(CALL.MULTI).respond({ result: { languages: TABLE } });
   };
   return {
     ...h,
@@ -72,8 +56,7 @@ export function loginHarness(options: TestAppOptions = {}): LoginHarness {
       scope.enter();
       await answerLanguages();
     },
-    shown,
-    messages: () => shown.map((a) => a.message),
+    shown: h.alerts(),
   };
 }
 
@@ -89,6 +72,36 @@ export function typeAndLogin(h: LoginHarness, form: { email?: string; password?:
 export async function loginUntilBusinessList(h: LoginHarness, token = 'tk-1') {
   await h.enter();
   typeAndLogin(h, { email: 'staff@example.com', password: 'secret' });
-  await next(h, CALL.LOGIN).respond({ error: 'false', result: { token } });
+  await h.net.next(CALL.LOGIN).respond({ error: 'false', result: { token } });
   await h.answerLanguages();
+}
+
+export interface HeldNavigation {
+  /** Names asked for, in order. */
+  asked: string[];
+  /** The new screen is on view: the completion of every navigation asked for so far is fulfilled. */
+  arrive(): Promise<void>;
+  /** Every navigation asked for so far fails. */
+  fail(): Promise<void>;
+}
+
+/** Navigations that report nothing until the test says so, as when the next screen's layout loads slowly. */
+export function holdNavigation(h: TestHarness): HeldNavigation {
+  const asked: string[] = [];
+  let waiting: { resolve: () => void; reject: (e: Error) => void }[] = [];
+  h.app.nav.go = (name) => {
+    asked.push(name);
+    return new Promise<void>((resolve, reject) => waiting.push({ resolve, reject }));
+  };
+  const settle = async (how: (w: (typeof waiting)[number]) => void) => {
+    const now = waiting;
+    waiting = [];
+    now.forEach(how);
+    await flush();
+  };
+  return {
+    asked,
+    arrive: () => settle((w) => w.resolve()),
+    fail: () => settle((w) => w.reject(new Error('layout failed to load'))),
+  };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  CALL, business, loginHarness, loginUntilBusinessList, next, order, sent, tx, typeAndLogin, type LoginHarness,
+  CALL, business, loginHarness, loginUntilBusinessList, order, tx, typeAndLogin, type LoginHarness,
 } from './loginFixture';
 
 beforeEach(() => {
@@ -25,7 +25,7 @@ describe('validations', () => {
     typeAndLogin(h, form);
     expect(h.messages()).toEqual([tx(key)]);
     expect(h.loadingMessage()).toBeNull();
-    expect(sent(h, CALL.LOGIN)).toHaveLength(0);
+    expect(h.net.sent(CALL.LOGIN)).toHaveLength(0);
   });
 
   it('keeps the guard on for 1000 ms after a failed validation', async () => {
@@ -47,7 +47,7 @@ describe('credential path', () => {
     await h.enter();
     typeAndLogin(h, { email: 'a@b.co', password: 'pw' });
     h.scope.onClickLogin(false);
-    expect(sent(h, CALL.LOGIN)).toHaveLength(1);
+    expect(h.net.sent(CALL.LOGIN)).toHaveLength(1);
   });
 
   it('sends the address in lower case, stores the session and goes on to the businesses', async () => {
@@ -55,16 +55,16 @@ describe('credential path', () => {
     await h.enter();
     typeAndLogin(h, { email: 'Staff@Example.com', password: 'Se cret' });
     expect(h.loadingMessage()).toBe(`${tx('LOGIN')}...`);
-    const login = next(h, CALL.LOGIN);
+    const login = h.net.next(CALL.LOGIN);
     expect(login.query).toEqual({ email: 'staff@example.com', lang: '2', password: 'Se cret' });
     await login.respond({ error: 'false', result: { token: 'tk-9' } });
     expect(h.app.state.userToken).toBe('tk-9');
     for (const [key, value] of [['token', 'tk-9'], ['api', 'http://127.0.0.1/sys'], ['webapp', 'demo'], ['state', 'true']]) {
       expect(h.app.settings.getItem(key)).toBe(value);
     }
-    expect(sent(h, CALL.BUSINESSES)).toHaveLength(0);
+    expect(h.net.sent(CALL.BUSINESSES)).toHaveLength(0);
     await h.answerLanguages();
-    expect(next(h, CALL.BUSINESSES).query).toEqual({ lang: '2', token: 'tk-9' });
+    expect(h.net.next(CALL.BUSINESSES).query).toEqual({ lang: '2', token: 'tk-9' });
     expect(h.loadingMessage()).toBe(tx('MOBILE_GETTING'));
   });
 
@@ -72,18 +72,18 @@ describe('credential path', () => {
     const h = loginHarness({ build: { USE_ROOT_POINT: false } });
     await h.enter();
     typeAndLogin(h, { appname: 'MyShop', email: 'a@b.co', password: 'pw' });
-    expect(next(h, CALL.LOGIN).path).toBe('/sys/data/user/myshop/login');
+    expect(h.net.next(CALL.LOGIN).path).toBe('/sys/data/user/myshop/login');
     expect(h.app.settings.getItem('webapp')).toBe('myshop');
     expect(h.app.settings.getItem('api')).toBe('http://127.0.0.1/sys');
   });
 
   it.each([
-    ['a failed call: no message', (h: LoginHarness) => next(h, CALL.LOGIN).fail(502), []],
+    ['a failed call: no message', (h: LoginHarness) => h.net.next(CALL.LOGIN).fail(502), []],
     ['a refusal: its message under the login-failed title',
-      (h: LoginHarness) => next(h, CALL.LOGIN).respond({ error: 'true', message: 'Wrong password' }),
+      (h: LoginHarness) => h.net.next(CALL.LOGIN).respond({ error: 'true', message: 'Wrong password' }),
       [{ title: tx('MOBILE_LOGIN_FAILED'), message: 'Wrong password' }]],
     ['a success without a token: treated as a refusal',
-      (h: LoginHarness) => next(h, CALL.LOGIN).respond({ error: 'false', message: 'odd', result: {} }),
+      (h: LoginHarness) => h.net.next(CALL.LOGIN).respond({ error: 'false', message: 'odd', result: {} }),
       [{ title: tx('MOBILE_LOGIN_FAILED'), message: 'odd' }]],
   ])('%s; guard off, nothing stored', async (_name, answer, alerts) => {
     const h = loginHarness();
@@ -95,18 +95,18 @@ describe('credential path', () => {
     expect(h.scope.clickState).toBe(false);
     expect(h.app.settings.getItem('token')).toBeUndefined();
     expect(h.app.settings.getItem('state')).toBeUndefined();
-    expect(sent(h, CALL.LIST)).toHaveLength(1);
+    expect(h.net.sent(CALL.LIST)).toHaveLength(1);
   });
 
   it('ends the login when the translations after it fail', async () => {
     const h = loginHarness();
     await h.enter();
     typeAndLogin(h, { email: 'a@b.co', password: 'pw' });
-    await next(h, CALL.LOGIN).respond({ error: 'false', result: { token: 'tk' } });
-    await next(h, CALL.LIST).fail(0);
+    await h.net.next(CALL.LOGIN).respond({ error: 'false', result: { token: 'tk' } });
+    await h.net.next(CALL.LIST).fail(0);
     expect(h.loadingMessage()).toBeNull();
     expect(h.scope.clickState).toBe(false);
-    expect(sent(h, CALL.BUSINESSES)).toHaveLength(0);
+    expect(h.net.sent(CALL.BUSINESSES)).toHaveLength(0);
   });
 });
 
@@ -122,42 +122,10 @@ describe('stored-token path from the form', () => {
     typeAndLogin(h, { email: 'a@b.co', password: 'pw' });
     expect(h.loadingMessage()).toBe(`${tx('LOGIN')}...`);
     await h.answerLanguages();
-    expect(sent(h, CALL.LOGIN)).toHaveLength(0);
-    const businesses = next(h, CALL.BUSINESSES);
+    expect(h.net.sent(CALL.LOGIN)).toHaveLength(0);
+    const businesses = h.net.next(CALL.BUSINESSES);
     expect(businesses.path).toBe('/other/data/business/shop/all');
     expect(businesses.query.token).toBe('old-tk');
-  });
-});
-
-describe('a stored token the server no longer accepts', () => {
-  const LOGGED_IN = { state: 'true', token: 'dead-tk', api: 'http://127.0.0.1/sys', webapp: 'demo' };
-
-  const autoLoginUntilBusinessList = async (h: LoginHarness) => {
-    await h.enter();
-    await vi.advanceTimersByTimeAsync(100);
-    await h.answerLanguages();
-  };
-
-  it('is dropped when the business list refuses it, so the next form login sends the credentials', async () => {
-    const h = loginHarness({ stored: LOGGED_IN });
-    await autoLoginUntilBusinessList(h);
-    await next(h, CALL.BUSINESSES).respond({ error: 'true', message: 'Invalid token' });
-    expect(h.messages()).toEqual(['Invalid token']);
-    expect(h.app.settings.getItem('token')).toBeUndefined();
-    expect(h.app.state.userToken).toBeUndefined();
-    expect(h.scope.clickState).toBe(false);
-    typeAndLogin(h, { email: 'a@b.co', password: 'pw' });
-    expect(next(h, CALL.LOGIN).query).toMatchObject({ email: 'a@b.co', password: 'pw' });
-  });
-
-  it('is kept when the business list fails in transport', async () => {
-    const h = loginHarness({ stored: LOGGED_IN });
-    await autoLoginUntilBusinessList(h);
-    await next(h, CALL.BUSINESSES).fail(0);
-    expect(h.app.settings.getItem('token')).toBe('dead-tk');
-    expect(h.app.settings.getItem('state')).toBe('true');
-    expect(h.loadingMessage()).toBeNull();
-    expect(h.messages()).toEqual([]);
   });
 });
 
@@ -165,23 +133,23 @@ describe('push enabling', () => {
   it('is sent once per installation and stored on its reply', async () => {
     const h = loginHarness();
     await loginUntilBusinessList(h);
-    const push = next(h, CALL.PUSH);
+    const push = h.net.next(CALL.PUSH);
     expect(push.query).toEqual({ status: '1', token: 'tk-1' });
     expect(push.request.body).toBe('{"status":1,"token":"tk-1"}');
     await push.respond({});
     expect(h.app.settings.getItem('notification')).toBe('1');
     h.scope.beforeLogin();
-    expect(sent(h, CALL.PUSH)).toHaveLength(1);
+    expect(h.net.sent(CALL.PUSH)).toHaveLength(1);
   });
 
   it('shows its error when it fails, and the login goes on', async () => {
     const h = loginHarness();
     await loginUntilBusinessList(h);
-    await next(h, CALL.PUSH).fail(500);
+    await h.net.next(CALL.PUSH).fail(500);
     expect(h.messages()).toEqual([tx('MOBILE_RECOVER_STATUS_NOTIFICATION_ERROR')]);
     expect(h.app.settings.getItem('notification')).toBeUndefined();
-    await next(h, CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [business(4)] } });
-    await next(h, CALL.ORDERS).respond({ error: 'false', result: { orderList: [] } });
+    await h.net.next(CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [business(4)] } });
+    await h.net.next(CALL.ORDERS).respond({ error: 'false', result: { orderList: [] } });
     expect(opened(h)).toEqual(['side-menu.my-order']);
   });
 });
@@ -192,14 +160,15 @@ describe('business and order fetch', () => {
   it('sends every order list at once and opens the list after the last reply counted', async () => {
     const h = loginHarness({ stored: { lang: '2', notification: '1' } });
     await loginUntilBusinessList(h);
-    await next(h, CALL.BUSINESSES).respond({ error: 'false', result: { businesses: THREE } });
+    await h.net.next(CALL.BUSINESSES).respond({ error: 'false', result: { businesses: THREE } });
     expect(h.app.state.businessIds).toEqual(['4', '17', '9']);
     expect(h.app.settings.getItem('BusinessID')).toBe('["4","17","9"]');
     expect(h.app.state.myBusiness).toEqual(THREE);
     expect(h.app.stores.gAllBusiness.getData()).toEqual(THREE);
-    expect(h.scope.clickState).toBe(false);
+    // The guard stays on while the orders are fetched: the form must not start a second login.
+    expect(h.scope.clickState).toBe(true);
     expect(h.loadingMessage()).toBe(tx('MOBILE_FETCHING'));
-    const [first, second, third] = sent(h, CALL.ORDERS);
+    const [first, second, third] = h.net.sent(CALL.ORDERS);
     expect([first, second, third].map((c) => c.query)).toEqual(
       ['4', '17', '9'].map((businessId) => ({ businessId, lang: '2', token: 'tk-1' })),
     );
@@ -216,8 +185,8 @@ describe('business and order fetch', () => {
   it('a refused order list still counts: the list opens with the other business only', async () => {
     const h = loginHarness({ stored: { notification: '1' } });
     await loginUntilBusinessList(h);
-    await next(h, CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [business(4), business(5)] } });
-    const [a, b] = sent(h, CALL.ORDERS);
+    await h.net.next(CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [business(4), business(5)] } });
+    const [a, b] = h.net.sent(CALL.ORDERS);
     await a.respond({ error: 'true', message: 'no', result: { orderList: [order(1, 4)] } });
     await b.respond({ error: 'false', result: { orderList: [order(2, 5)] } });
     expect(opened(h)).toEqual(['side-menu.my-order']);
@@ -228,8 +197,8 @@ describe('business and order fetch', () => {
   it('a failed order list ends the login: the list never opens, received orders stay', async () => {
     const h = loginHarness({ stored: { notification: '1' } });
     await loginUntilBusinessList(h);
-    await next(h, CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [business(4), business(5), business(6)] } });
-    const [a, b, c] = sent(h, CALL.ORDERS);
+    await h.net.next(CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [business(4), business(5), business(6)] } });
+    const [a, b, c] = h.net.sent(CALL.ORDERS);
     await a.respond({ error: 'false', result: { orderList: [order(1, 4)] } });
     await b.fail(500);
     expect(h.loadingMessage()).toBeNull();
@@ -241,10 +210,10 @@ describe('business and order fetch', () => {
 
   // A refused token is dropped whichever way it was obtained: stored, it would be sent by every later login.
   it.each([
-    ['fails', (h: LoginHarness) => next(h, CALL.BUSINESSES).fail(0), [], 'tk-1'],
-    ['is refused', (h: LoginHarness) => next(h, CALL.BUSINESSES).respond({ error: 'true', message: 'Suspended' }),
+    ['fails', (h: LoginHarness) => h.net.next(CALL.BUSINESSES).fail(0), [], 'tk-1'],
+    ['is refused', (h: LoginHarness) => h.net.next(CALL.BUSINESSES).respond({ error: 'true', message: 'Suspended' }),
       ['Suspended'], undefined],
-    ['has no business', (h: LoginHarness) => next(h, CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [] } }),
+    ['has no business', (h: LoginHarness) => h.net.next(CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [] } }),
       [tx('MOBILE_HAVE_NO_BUSINESS')], 'tk-1'],
   ])('a business list that %s ends the login; the login state stays', async (_name, answer, messages, token) => {
     const h = loginHarness({ stored: { notification: '1' } });
@@ -253,7 +222,7 @@ describe('business and order fetch', () => {
     expect(h.messages()).toEqual(messages);
     expect(h.loadingMessage()).toBeNull();
     expect(h.scope.clickState).toBe(false);
-    expect(sent(h, CALL.ORDERS)).toHaveLength(0);
+    expect(h.net.sent(CALL.ORDERS)).toHaveLength(0);
     expect(opened(h)).toEqual([]);
     expect(h.app.settings.getItem('state')).toBe('true');
     expect(h.app.settings.getItem('token')).toBe(token);
@@ -262,13 +231,13 @@ describe('business and order fetch', () => {
   it('a second login overtakes the first: replies of the first land nowhere', async () => {
     const h = loginHarness({ stored: { notification: '1' } });
     await loginUntilBusinessList(h);
-    await next(h, CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [business(4)] } });
-    const stale = next(h, CALL.ORDERS);
+    await h.net.next(CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [business(4)] } });
+    const stale = h.net.next(CALL.ORDERS);
     h.scope.beforeLogin();
-    await next(h, CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [business(4)] } });
+    await h.net.next(CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [business(4)] } });
     await stale.respond({ error: 'false', result: { orderList: [order(1, 4)] } });
     expect(opened(h)).toEqual([]);
-    await next(h, CALL.ORDERS).respond({ error: 'false', result: { orderList: [order(1, 4)] } });
+    await h.net.next(CALL.ORDERS).respond({ error: 'false', result: { orderList: [order(1, 4)] } });
     expect(opened(h)).toEqual(['side-menu.my-order']);
     expect(h.app.stores.gMyOrders.getData()).toHaveLength(1);
   });

@@ -1,0 +1,67 @@
+import type { App } from '../app/context';
+import type { ApiFailure, FieldValue } from '../api/types';
+import { isDone, resultOf } from '../api/reply';
+import { acceptRecords } from './orderData';
+import { leadingInteger } from './numbers';
+
+export interface OrderFetch {
+  /** The managed business ids (decimal texts), one order-list call each. */
+  ids: readonly string[];
+  /** The language field; the login's fetch sends it, the reload sends none. */
+  lang?: FieldValue;
+  /** The reply that brought the count to the number of ids arrived; `done` tells whether it was successful. */
+  onLastReply(done: boolean): void;
+  /** A call got no reply or an HTTP error status; it is not counted, so this fetch never reaches its last reply. */
+  onFailure(failure: ApiFailure): void;
+  /** A reply or failure arrived after a newer fetch had started its own list; it was dropped. */
+  onOvertaken?(): void;
+}
+
+/** A business id text as the whole number the order-list call sends; a text without digits goes as it is. */
+export function businessIdField(id: string): number | string {
+  const n = leadingInteger(id);
+  return Number.isNaN(n) ? id : n;
+}
+
+/**
+ * Starts a new list in gMyOrders and sends the order-list call of every business at once. Each
+ * reply counts once it arrives, whatever it says; a successful one appends its orders to the list.
+ *
+ * The fetch owns the list it started: once a later fetch (a newer login or reload) has started a
+ * newer one, every reply and failure of this fetch is dropped, uncounted, and reaches no handler
+ * but `onOvertaken`. With no ids the fetch is complete at once, before this returns.
+ *
+ * Returns whether the fetch still owns the current list of gMyOrders, for callers that finish later.
+ */
+export function fetchAllOrders(app: App, fetch: OrderFetch): () => boolean {
+  const { gMyOrders } = app.stores;
+  gMyOrders.initData();
+  const list = gMyOrders.getData();
+  const overtaken = () => gMyOrders.getData() !== list;
+
+  const ids = [...fetch.ids];
+  if (ids.length === 0) {
+    fetch.onLastReply(true);
+    return () => !overtaken();
+  }
+
+  let counted = 0;
+  for (const id of ids) {
+    const fields = { businessId: businessIdField(id), lang: fetch.lang, token: app.state.userToken };
+    app.api.services.FetchingOrdersSvc.list(
+      fields,
+      (reply) => {
+        if (overtaken()) return fetch.onOvertaken?.();
+        counted += 1;
+        const done = isDone(reply);
+        if (done) for (const record of acceptRecords(resultOf(reply).orderList)) gMyOrders.setData(record);
+        if (counted === ids.length) fetch.onLastReply(done);
+      },
+      (failure) => {
+        if (overtaken()) return fetch.onOvertaken?.();
+        fetch.onFailure(failure);
+      },
+    );
+  }
+  return () => !overtaken();
+}

@@ -1,0 +1,81 @@
+import { test, expect, DEMO, expectAccessible, logIn, openLogin, shot, type SimAdmin } from './fixtures';
+import { EN } from '../../sim/translations/en';
+
+/** The logged API requests of one call, named by area and suffix ("user/login"), in order. */
+async function requestsTo(sim: SimAdmin, call: string) {
+  return (await sim.log()).filter((r) => r.path.replace(/^\/sys\/data\/([^/]+)\/demo\//, '$1/') === call);
+}
+
+test.describe('login', () => {
+  test('taps on the form during the hand-off to the order list send no second login', async ({ page, sim }) => {
+    // The order lists answer slowly, and the order list's layout arrives only when the test lets it.
+    await sim.fault({ call: 'order/list', latencyMs: 800 });
+    let releaseLayout!: () => void;
+    const layoutHeld = new Promise<void>((resolve) => (releaseLayout = resolve));
+    let layoutAsked = false;
+    await page.route(/\/assets\/menu-my-order-[^/]*\.js$/, async (route) => {
+      layoutAsked = true;
+      await layoutHeld;
+      await route.continue();
+    });
+
+    await openLogin(page, EN.FRONT_ENTER_LOGIN);
+    await sim.clearLog();
+    const password = page.getByLabel(EN.MOBILE_FRONT_PASSWORD);
+    const loginButton = page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN });
+    await page.getByLabel(EN.MOBILE_FRONT_EMAIL).fill(DEMO.email);
+    await password.fill(DEMO.password);
+    await loginButton.click();
+
+    // Under the loading indicator the keyboard still reaches the field: its submit key.
+    await expect(page.locator('.loading-backdrop')).toContainText(EN.MOBILE_FETCHING);
+    await password.press('Enter');
+
+    // The indicator has gone and the order list is still on its way: the form takes taps again.
+    await expect.poll(() => layoutAsked).toBe(true);
+    await expect(page.locator('.loading-backdrop')).toHaveCount(0);
+    await loginButton.click();
+    await password.press('Enter');
+    await page.screenshot({ path: shot('login-hand-off'), animations: 'disabled' });
+
+    releaseLayout();
+    await expect(page.locator('.order-row').first()).toBeVisible();
+    await expect(loginButton).toHaveCount(0);
+    expect(await requestsTo(sim, 'user/login')).toHaveLength(1);
+    expect(await requestsTo(sim, 'business/all')).toHaveLength(1);
+    expect(await requestsTo(sim, 'language/list')).toHaveLength(1);
+  });
+
+  test('a stored token refused with HTTP 401 is dropped: the next form login sends the typed credentials', async ({ page, sim }) => {
+    await logIn(page, EN);
+    const first = await requestsTo(sim, 'business/all');
+    const refusedToken = new URLSearchParams(first[0].query).get('token');
+    expect(refusedToken).toBeTruthy();
+    const storedToken = () => page.evaluate(() => localStorage.getItem('credential.token'));
+    expect(await storedToken()).toBe(refusedToken);
+
+    // A restart logs in by itself with the stored token, which the business list now refuses.
+    await sim.fault({ call: 'business/all', status: 401, times: 1 });
+    await sim.clearLog();
+    await page.reload();
+    await expect(page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN })).toBeVisible();
+    await expect.poll(async () => (await requestsTo(sim, 'business/all')).length).toBe(1);
+    await expect(page.locator('.loading-backdrop')).toHaveCount(0);
+    expect(await requestsTo(sim, 'user/login')).toHaveLength(0);
+    expect(await storedToken()).toBeNull();
+    await page.screenshot({ path: shot('login-after-refused-token'), animations: 'disabled' });
+    await expectAccessible(page);
+
+    await page.getByLabel(EN.MOBILE_FRONT_EMAIL).fill(DEMO.email.toUpperCase());
+    await page.getByLabel(EN.MOBILE_FRONT_PASSWORD).fill(DEMO.password);
+    await page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN }).click();
+    await expect(page.locator('.order-row').first()).toBeVisible();
+
+    const logins = await requestsTo(sim, 'user/login');
+    expect(logins).toHaveLength(1);
+    const sentFields = new URLSearchParams(logins[0].query);
+    expect([sentFields.get('email'), sentFields.get('password')]).toEqual([DEMO.email, DEMO.password]);
+    const businessLists = await requestsTo(sim, 'business/all');
+    expect(businessLists.map((r) => new URLSearchParams(r.query).get('token') === refusedToken)).toEqual([true, false]);
+  });
+});
