@@ -2,12 +2,13 @@
 import { isZeroValue, leadingNumber, numberValue, shortestNumberText, statusCode } from './numbers';
 import { buyerOf, firstBusiness, orderData } from './orderData';
 import type { Dish, OrderRecord } from './orderTypes';
+import { percentOfAmount, sumAmounts } from './amounts';
 
 type Translate = (key: string) => string;
 
-/** Sum of each dish's leading decimal number of `total`; NaN when one has none. */
+/** Sum of each dish's leading decimal number of `total`, to the cent; NaN when one has none. */
 export function subTotalOf(dishes: Dish[]): number {
-  return dishes.reduce((sum, dish) => sum + leadingNumber(dish.total), 0);
+  return sumAmounts(dishes.map((dish) => leadingNumber(dish.total)));
 }
 
 export interface ChargeRow {
@@ -35,7 +36,7 @@ export function isDiscountActive(v: unknown): boolean {
 export function discountValue(record: OrderRecord, subTotal: number): unknown {
   const data = orderData(record);
   const type = numberValue(data.discounttype);
-  if (type === 1) return (numberValue(data.discountrate) / 100) * subTotal;
+  if (type === 1) return percentOfAmount(numberValue(data.discountrate), subTotal);
   if (type === 2) return data.discountprice;
   return undefined;
 }
