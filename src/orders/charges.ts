@@ -1,6 +1,8 @@
 /** The detail screen's computations: subtotal, charge lines, pre-order time, accepted states. */
-import { isZeroValue, leadingNumber, numberValue, shortestNumberText, statusCode } from './numbers';
+import { isZeroValue, leadingNumber, numberValue, statusCode } from './numbers';
+import { displayText } from './displayText';
 import { buyerOf, firstBusiness, orderData } from './orderData';
+import { ORDER_STATE } from '../config/constants';
 import type { Dish, OrderRecord } from './orderTypes';
 import { percentOfAmount, sumAmounts } from './amounts';
 
@@ -53,7 +55,7 @@ export function chargeRows(record: OrderRecord, subTotal: number, driverTipState
   if (numberValue(buyer.taxtype) === 1 && !isZeroValue(data.tax)) {
     rows.push({
       kind: 'tax',
-      label: `${t('FRONT_VISUAL_TAX')}(${shortestNumberText(buyer.tax)}%) `,
+      label: `${t('FRONT_VISUAL_TAX')}(${displayText(buyer.tax)}%) `,
       note: ` ${t('Tax_not_included_V2')}`,
       value: data.tax,
     });
@@ -67,7 +69,7 @@ export function chargeRows(record: OrderRecord, subTotal: number, driverTipState
   if (!isZeroValue(data.servicefeeTotal)) {
     rows.push({
       kind: 'service',
-      label: `${t('BUSINESS_SERVICE_FEE')} (${shortestNumberText(data.servicefee)}%)`,
+      label: `${t('BUSINESS_SERVICE_FEE')} (${displayText(data.servicefee)}%)`,
       value: data.servicefeeTotal,
     });
   }
@@ -83,11 +85,14 @@ export function isPreorderSet(value: unknown): boolean {
 export function preorderTime(record: OrderRecord): string | undefined {
   if (!isPreorderSet(orderData(record).preorder)) return undefined;
   const buyer = buyerOf(record);
-  const piece = shortestNumberText;
-  return `${piece(buyer.deliverydate)} ${piece(buyer.deliveryhours)}:${piece(buyer.deliveryminute)}`;
+  return `${displayText(buyer.deliverydate)} ${displayText(buyer.deliveryhours)}:${displayText(buyer.deliveryminute)}`;
 }
 
-const ACCEPTED_STATES: readonly number[] = [7, 3, 4];
+const ACCEPTED_STATES: readonly number[] = [
+  ORDER_STATE.ACCEPTED_BY_RESTAURANT,
+  ORDER_STATE.PREPARATION,
+  ORDER_STATE.ON_ITS_WAY,
+];
 
 /** Accepted by the business: in preparation, on its way, or accepted. */
 export function isAcceptedState(status: unknown): boolean {

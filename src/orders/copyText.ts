@@ -1,7 +1,8 @@
 /** The order as plain text for the clipboard, lines ending in CR LF except the last. */
 import { isDiscountActive } from './charges';
 import { percentOfAmount, toCent } from './amounts';
-import { numberValue, shortestNumberText as text, toFixedHalfUp } from './numbers';
+import { numberValue, toFixedHalfUp } from './numbers';
+import { displayText as text } from './displayText';
 import { buyerOf, dishesOf, firstBusiness, orderData } from './orderData';
 import { parseOptions } from './options';
 import type { OrderRecord } from './orderTypes';

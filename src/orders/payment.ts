@@ -1,5 +1,5 @@
 /** The payment line of the detail screen, from the first business entry's `paymethod`. */
-import { shortestNumberText } from './numbers';
+import { displayText as text } from './displayText';
 import { firstBusiness, orderData } from './orderData';
 import type { OrderRecord } from './orderTypes';
 
@@ -13,7 +13,6 @@ interface PayRow {
   failure: (r: OrderRecord) => string;
 }
 
-const text = shortestNumberText;
 const paydata = (r: OrderRecord): unknown => firstBusiness(r).paydata;
 const field = (name: string) => (r: OrderRecord): unknown => r[name];
 const colonAnd = (name: string) => (r: OrderRecord): string => `: ${text(r[name])}`;
