@@ -1,4 +1,5 @@
 /** The payment line of the detail screen, from the first business entry's `paymethod`. */
+import { isRecord } from '../api/reply';
 import { displayText as text } from './displayText';
 import { firstBusiness, orderData } from './orderData';
 import type { OrderRecord } from './orderTypes';
@@ -70,7 +71,7 @@ function isTrueMember(v: unknown): boolean {
 /** The payment line; with several true members the last in member order wins; none gives "". */
 export function payMethodLine(record: OrderRecord, t: Translate): string {
   const methods = firstBusiness(record).paymethod;
-  if (typeof methods !== 'object' || methods === null || Array.isArray(methods)) return '';
+  if (!isRecord(methods)) return '';
   const key = Object.keys(methods).filter((k) => isTrueMember(methods[k])).pop();
   if (key === undefined) return '';
   const row = Object.hasOwn(PAY_TABLE, key) ? PAY_TABLE[key] : undefined;
