@@ -35,7 +35,7 @@ export function isDiscountActive(v: unknown): boolean {
 }
 
 /** The discount amount by `discounttype`: "1" a percentage of the subtotal, "2" a fixed price. */
-export function discountValue(record: OrderRecord, subTotal: number): unknown {
+function discountValue(record: OrderRecord, subTotal: number): unknown {
   const data = orderData(record);
   const type = numberValue(data.discounttype);
   if (type === 1) return percentOfAmount(numberValue(data.discountrate), subTotal);

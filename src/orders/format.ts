@@ -5,7 +5,7 @@ import { numberParts, roundedDigits, textParts, type DecimalParts } from './deci
 type Translate = (key: string) => string;
 
 /** Translation keys of the state labels, by state code 0 to 12. */
-export const STATE_LABEL_KEYS: readonly string[] = Object.freeze([
+const STATE_LABEL_KEYS: readonly string[] = Object.freeze([
   'ORDER_STATUS_PENDING',
   'ORDERS_COMPLETED',
   'ORDER_REJECTED',
@@ -109,10 +109,4 @@ export function getCountDown(setTime: unknown, countDown: unknown, nowMs: number
   const elapsed = Math.round(nowMs / 1000) - started;
   const length = leadingNumber(countDown);
   return length > elapsed ? length - elapsed : 0;
-}
-
-/** Seconds as "mm:ss", the minutes not limited to 59. */
-export function formatCountdown(seconds: number): string {
-  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
-  return `${pad2(Math.floor(whole / 60))}:${pad2(whole % 60)}`;
 }

@@ -69,34 +69,30 @@ export function sortByIdDesc<T extends OrderRecord>(list: T[]): T[] {
 
 export type StateIcon = 'attention' | 'check' | 'cross';
 
-/** The driver's states that the order-list rows mark with a check mark, and those with a cross. */
-const DRIVER_STATES_DONE_WELL = [ACCEPTED_BY_DRIVER, PICKUP_COMPLETED_BY_DRIVER, DELIVERY_COMPLETED_BY_DRIVER];
-const DRIVER_STATES_FAILED = [PICKUP_FAILED_BY_DRIVER, DELIVERY_FAILED_BY_DRIVER];
-
-function iconOf(status: unknown, check: readonly number[], cross: readonly number[]): StateIcon | null {
-  const code = statusCode(status);
-  if (code === PENDING) return 'attention';
-  if (check.includes(code)) return 'check';
-  if (cross.includes(code)) return 'cross';
-  return null;
-}
+const CHECK_STATES: readonly number[] = [
+  COMPLETE,
+  PREPARATION,
+  ON_ITS_WAY,
+  ACCEPTED_BY_RESTAURANT,
+  ACCEPTED_BY_DRIVER,
+  PICKUP_COMPLETED_BY_DRIVER,
+  DELIVERY_COMPLETED_BY_DRIVER,
+];
+const CROSS_STATES: readonly number[] = [
+  CANCELLED,
+  CANCELLED_RESTAURANT,
+  CANCELLED_BY_DRIVER,
+  PICKUP_FAILED_BY_DRIVER,
+  DELIVERY_FAILED_BY_DRIVER,
+];
 
 /** The state icon of an order-list row. */
 export function stateIcon(status: unknown): StateIcon | null {
-  return iconOf(
-    status,
-    [COMPLETE, PREPARATION, ON_ITS_WAY, ACCEPTED_BY_RESTAURANT, ...DRIVER_STATES_DONE_WELL],
-    [CANCELLED, CANCELLED_RESTAURANT, CANCELLED_BY_DRIVER, ...DRIVER_STATES_FAILED],
-  );
-}
-
-/** The state icon of a search-result row: the driver states 8 to 12 show none. */
-export function searchStateIcon(status: unknown): StateIcon | null {
-  return iconOf(
-    status,
-    [COMPLETE, PREPARATION, ON_ITS_WAY, ACCEPTED_BY_RESTAURANT],
-    [CANCELLED, CANCELLED_RESTAURANT, CANCELLED_BY_DRIVER],
-  );
+  const code = statusCode(status);
+  if (code === PENDING) return 'attention';
+  if (CHECK_STATES.includes(code)) return 'check';
+  if (CROSS_STATES.includes(code)) return 'cross';
+  return null;
 }
 
 /** The row picture by delivery type, without regard to case. */
