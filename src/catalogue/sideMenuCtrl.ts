@@ -6,6 +6,8 @@ import type { FieldValue } from '../api/types';
 import { failureSummary, isDone, replyMessage } from '../api/reply';
 import type { OpenCloseEntry } from './businessTypes';
 import { businessesOf, fillManagedBusinesses, toggleEntry, toggleLabel } from './businessList';
+import { displayText } from '../orders/displayText';
+import { initialMyOrderState } from '../orders/myOrderState';
 
 const ORDER_LIST_SCREEN = 'side-menu.my-order';
 const LOGIN_SCREEN = 'login';
@@ -61,10 +63,6 @@ export interface SideMenuScope extends ScreenScope {
   reload(): void;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function idField(id: unknown): FieldValue {
   return typeof id === 'number' || typeof id === 'string' ? id : undefined;
 }
@@ -95,8 +93,8 @@ export function sideMenuCtrl(app: App): SideMenuScope {
     get businessCards(): BusinessCard[] {
       const toggles = state.openCloseState ?? [];
       return (state.myBusiness ?? []).map((b, position) => ({
-        logo: text(b.logo),
-        name: text(b.info?.name),
+        logo: typeof b.logo === 'string' ? b.logo : '',
+        name: displayText(b.info?.name),
         entry: toggles[position] ?? { checked: false, value: '' },
         id: b.id,
         position,
@@ -132,7 +130,7 @@ export function sideMenuCtrl(app: App): SideMenuScope {
     navigateTo(target: string) {
       if (target !== ORDER_LIST_SCREEN) {
         if (state.myOrderState) state.myOrderState.subState = true;
-        else state.myOrderState = { accept: false, detail: false, subState: true };
+        else state.myOrderState = { ...initialMyOrderState(), detail: false, subState: true };
       }
       if (target === LOGIN_SCREEN) {
         app.settings.setItem(USER.STATE, false);

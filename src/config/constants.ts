@@ -1,5 +1,6 @@
 /** Fixed constants shared by the whole app. */
 
+/** Order status codes by name. */
 export const ORDER_STATE = {
   PENDING: 0,
   COMPLETE: 1,
@@ -9,6 +10,11 @@ export const ORDER_STATE = {
   CANCELLED_RESTAURANT: 5,
   CANCELLED_BY_DRIVER: 6,
   ACCEPTED_BY_RESTAURANT: 7,
+  ACCEPTED_BY_DRIVER: 8,
+  PICKUP_COMPLETED_BY_DRIVER: 9,
+  PICKUP_FAILED_BY_DRIVER: 10,
+  DELIVERY_COMPLETED_BY_DRIVER: 11,
+  DELIVERY_FAILED_BY_DRIVER: 12,
 } as const;
 
 export const APP_ID = 'OrdersApp';

@@ -1,13 +1,16 @@
 /** The detail screen's computations: subtotal, charge lines, pre-order time, accepted states. */
-import { isZeroValue, leadingNumber, numberValue, shortestNumberText, statusCode } from './numbers';
+import { isZeroValue, leadingNumber, numberValue, statusCode } from './numbers';
+import { displayText } from './displayText';
 import { buyerOf, firstBusiness, orderData } from './orderData';
+import { ORDER_STATE } from '../config/constants';
 import type { Dish, OrderRecord } from './orderTypes';
+import { percentOfAmount, sumAmounts } from './amounts';
 
 type Translate = (key: string) => string;
 
-/** Sum of each dish's leading decimal number of `total`; NaN when one has none. */
+/** Sum of each dish's leading decimal number of `total`, to the cent; NaN when one has none. */
 export function subTotalOf(dishes: Dish[]): number {
-  return dishes.reduce((sum, dish) => sum + leadingNumber(dish.total), 0);
+  return sumAmounts(dishes.map((dish) => leadingNumber(dish.total)));
 }
 
 export interface ChargeRow {
@@ -32,10 +35,10 @@ export function isDiscountActive(v: unknown): boolean {
 }
 
 /** The discount amount by `discounttype`: "1" a percentage of the subtotal, "2" a fixed price. */
-export function discountValue(record: OrderRecord, subTotal: number): unknown {
+function discountValue(record: OrderRecord, subTotal: number): unknown {
   const data = orderData(record);
   const type = numberValue(data.discounttype);
-  if (type === 1) return (numberValue(data.discountrate) / 100) * subTotal;
+  if (type === 1) return percentOfAmount(numberValue(data.discountrate), subTotal);
   if (type === 2) return data.discountprice;
   return undefined;
 }
@@ -52,7 +55,7 @@ export function chargeRows(record: OrderRecord, subTotal: number, driverTipState
   if (numberValue(buyer.taxtype) === 1 && !isZeroValue(data.tax)) {
     rows.push({
       kind: 'tax',
-      label: `${t('FRONT_VISUAL_TAX')}(${shortestNumberText(buyer.tax)}%) `,
+      label: `${t('FRONT_VISUAL_TAX')}(${displayText(buyer.tax)}%) `,
       note: ` ${t('Tax_not_included_V2')}`,
       value: data.tax,
     });
@@ -66,7 +69,7 @@ export function chargeRows(record: OrderRecord, subTotal: number, driverTipState
   if (!isZeroValue(data.servicefeeTotal)) {
     rows.push({
       kind: 'service',
-      label: `${t('BUSINESS_SERVICE_FEE')} (${shortestNumberText(data.servicefee)}%)`,
+      label: `${t('BUSINESS_SERVICE_FEE')} (${displayText(data.servicefee)}%)`,
       value: data.servicefeeTotal,
     });
   }
@@ -82,11 +85,14 @@ export function isPreorderSet(value: unknown): boolean {
 export function preorderTime(record: OrderRecord): string | undefined {
   if (!isPreorderSet(orderData(record).preorder)) return undefined;
   const buyer = buyerOf(record);
-  const piece = shortestNumberText;
-  return `${piece(buyer.deliverydate)} ${piece(buyer.deliveryhours)}:${piece(buyer.deliveryminute)}`;
+  return `${displayText(buyer.deliverydate)} ${displayText(buyer.deliveryhours)}:${displayText(buyer.deliveryminute)}`;
 }
 
-const ACCEPTED_STATES: readonly number[] = [7, 3, 4];
+const ACCEPTED_STATES: readonly number[] = [
+  ORDER_STATE.ACCEPTED_BY_RESTAURANT,
+  ORDER_STATE.PREPARATION,
+  ORDER_STATE.ON_ITS_WAY,
+];
 
 /** Accepted by the business: in preparation, on its way, or accepted. */
 export function isAcceptedState(status: unknown): boolean {

@@ -1,6 +1,8 @@
 /** The order as plain text for the clipboard, lines ending in CR LF except the last. */
 import { isDiscountActive } from './charges';
-import { numberValue, shortestNumberText as text, toFixedHalfUp } from './numbers';
+import { percentOfAmount, toCent } from './amounts';
+import { numberValue, toFixedHalfUp } from './numbers';
+import { displayText as text } from './displayText';
 import { buyerOf, dishesOf, firstBusiness, orderData } from './orderData';
 import { parseOptions } from './options';
 import type { OrderRecord } from './orderTypes';
@@ -19,11 +21,10 @@ function dishLines(record: OrderRecord, prefix: string): string[] {
   return lines;
 }
 
+/** A percentage discount with two fixed decimals; any other type writes the discount price unchanged. */
 function discountText(record: OrderRecord, subTotal: number): string {
   const data = orderData(record);
-  if (numberValue(data.discounttype) === 1) {
-    return toFixedHalfUp((numberValue(data.discountrate) / 100) * subTotal);
-  }
+  if (numberValue(data.discounttype) === 1) return toFixedHalfUp(percentOfAmount(numberValue(data.discountrate), subTotal));
   return text(data.discountprice);
 }
 
@@ -47,7 +48,7 @@ export function orderClipboardText(record: OrderRecord, subTotal: number, payMet
     `Address: ${text(buyer.address)}`,
     'OrderDetail: ',
     ...dishLines(record, prefix),
-    `Subtotal: ${prefix}${text(subTotal)}`,
+    `Subtotal: ${prefix}${text(toCent(subTotal))}`,
   ];
   if (isDiscountActive(data.discountactive)) {
     lines.push(`Discount: -${prefix}${discountText(record, subTotal)}`);

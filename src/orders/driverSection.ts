@@ -1,8 +1,10 @@
 import type { App } from '../app/context';
+import { ORDER_STATE } from '../config/constants';
 import type { DriverEntry, DriverSectionState } from '../app/appState';
 import type { ApiReply } from '../api/types';
 import { isRecord, resultOf } from '../api/reply';
 import type { OrderRecord } from './orderTypes';
+import { displayText as text } from './displayText';
 import { buyerOf } from './orderData';
 import { leadingNumber, statusCode } from './numbers';
 
@@ -17,8 +19,6 @@ function listStatusSet(status: unknown): boolean {
 /** The assignment reply succeeded: `status` is true, 1 or "1". */
 const assigned = (status: unknown): boolean => status === true || status === 1 || status === '1';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 function driverEntries(drivers: unknown): DriverEntry[] {
   const elements = Array.isArray(drivers)
     ? drivers
@@ -32,14 +32,14 @@ function driverEntries(drivers: unknown): DriverEntry[] {
 
 /**
  * The detail screen's driver section entry: a fresh DriverSection for the order, and for a delivery
- * order in state 7 the driver list. A list reply that arrives after another entry replaced the
- * section is dropped.
+ * order accepted by the business the driver list. A list reply that arrives after another entry
+ * replaced the section is dropped.
  */
 export function prepareDriverSection(app: App, order: OrderRecord): void {
   const { state } = app;
   state.DriverSection = { driverId: order.driverId, Driver: '', DriverList: [], Setdriver: false };
   const section = state.DriverSection;
-  if (buyerOf(order).deliveryType === 'pickup' || statusCode(order.status) !== 7) return;
+  if (buyerOf(order).deliveryType === 'pickup' || statusCode(order.status) !== ORDER_STATE.ACCEPTED_BY_RESTAURANT) return;
   section.Setdriver = true;
   app.api.services.AllDriver.getDriverByOrderID({ orderId: order.id }, (reply: ApiReply) => {
     if (state.DriverSection !== section || !listStatusSet(reply.status)) return;

@@ -1,10 +1,11 @@
 /** Display rules shared by every order screen: state labels, amounts, dates, times, countdown. */
 import { leadingInteger, leadingNumber, statusCode, toFixedHalfUp } from './numbers';
+import { numberParts, roundedDigits, textParts, type DecimalParts } from './decimal';
 
 type Translate = (key: string) => string;
 
 /** Translation keys of the state labels, by state code 0 to 12. */
-export const STATE_LABEL_KEYS: readonly string[] = Object.freeze([
+const STATE_LABEL_KEYS: readonly string[] = Object.freeze([
   'ORDER_STATUS_PENDING',
   'ORDERS_COMPLETED',
   'ORDER_REJECTED',
@@ -26,55 +27,13 @@ export function getOrderState(code: unknown, t: Translate): string {
   const key = Number.isInteger(n) && n >= 0 ? STATE_LABEL_KEYS[n] : undefined;
   return key === undefined ? 'N/A' : t(key);
 }
-const DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?$/;
 
-interface DecimalParts {
-  negative: boolean;
-  whole: string;
-  fraction: string;
-}
-
-/** Plain decimal digits of a number's shortest text, with any exponent worked out. */
-function numberParts(n: number): DecimalParts {
-  const text = String(Math.abs(n));
-  const [mantissa, exponentText] = text.split('e');
-  const exponent = exponentText === undefined ? 0 : Number(exponentText);
-  const [whole, fraction = ''] = mantissa.split('.');
-  const digits = whole + fraction;
-  const point = whole.length + exponent;
-  if (point <= 0) return { negative: n < 0, whole: '0', fraction: '0'.repeat(-point) + digits };
-  if (point >= digits.length) return { negative: n < 0, whole: digits + '0'.repeat(point - digits.length), fraction: '' };
-  return { negative: n < 0, whole: digits.slice(0, point), fraction: digits.slice(point) };
-}
-
-function textParts(text: string): DecimalParts | null {
-  const match = DECIMAL_TEXT.exec(text.trim());
-  if (!match) return null;
-  const [, sign, whole, fraction = ''] = match;
-  if (whole === '' && fraction === '') return null;
-  return { negative: sign === '-', whole, fraction };
-}
-
-/** Adds one to a string of decimal digits. */
-function incremented(digits: string): string {
-  const out = digits.split('');
-  for (let i = out.length - 1; i >= 0; i -= 1) {
-    if (out[i] !== '9') {
-      out[i] = String(Number(out[i]) + 1);
-      return out.join('');
-    }
-    out[i] = '0';
-  }
-  return `1${out.join('')}`;
-}
-
-function formatParts({ negative, whole, fraction }: DecimalParts): string {
-  const cents = whole + (fraction + '00').slice(0, 2);
-  const rounded = (fraction[2] ?? '0') >= '5' ? incremented(cents) : cents;
+function formatParts(parts: DecimalParts): string {
+  const rounded = roundedDigits(parts, 2);
   const intPart = rounded.slice(0, -2).replace(/^0+(?=\d)/, '') || '0';
   const grouped = intPart.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   const isZero = /^0+$/.test(rounded);
-  return `${negative && !isZero ? '-' : ''}${grouped}.${rounded.slice(-2)}`;
+  return `${parts.negative && !isZero ? '-' : ''}${grouped}.${rounded.slice(-2)}`;
 }
 
 /**
@@ -150,10 +109,4 @@ export function getCountDown(setTime: unknown, countDown: unknown, nowMs: number
   const elapsed = Math.round(nowMs / 1000) - started;
   const length = leadingNumber(countDown);
   return length > elapsed ? length - elapsed : 0;
-}
-
-/** Seconds as "mm:ss", the minutes not limited to 59. */
-export function formatCountdown(seconds: number): string {
-  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
-  return `${pad2(Math.floor(whole / 60))}:${pad2(whole % 60)}`;
 }

@@ -1,13 +1,15 @@
 import { computed, reactive, toRaw } from 'vue';
 import type { App } from '../app/context';
 import type { Completion, ScreenScope } from '../app/navigation';
-import { PENDING_KEY, USER } from '../config/constants';
+import { ORDER_STATE, PENDING_KEY, USER } from '../config/constants';
 import type { OrderRecord } from './orderTypes';
+import { displayText as text } from './displayText';
 import { amountText, getCountDown, getDateOnList, getFormattedTime, getOrderState, placeCurrency } from './format';
 import { acceptRecords, buyerOf, firstBusiness, orderData } from './orderData';
 import { deliveryPicture, ordersOfTab, sortByIdDesc, stateIcon, TABS } from './tabs';
 import { reloadAllOrders } from './reloadOrders';
 import { leadingInteger } from './numbers';
+import { initialMyOrderState } from './myOrderState';
 
 export interface OrderTab {
   index: number;
@@ -68,13 +70,11 @@ export interface MyOrderScope extends ScreenScope {
   enter(): void;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 export function myOrderCtrl(app: App): MyOrderScope {
   const { state, stores, settings, nav } = app;
   const is24 = () => app.consts.TIME_FORMAT_24;
 
-  const orderState = () => (state.myOrderState ??= { accept: false, detail: true, subState: false });
+  const orderState = () => (state.myOrderState ??= initialMyOrderState());
 
   const reloadOrders = () => reloadAllOrders(app);
 
@@ -153,7 +153,7 @@ export function myOrderCtrl(app: App): MyOrderScope {
           key: String(raw.id),
           order,
           picture: scope.rowPicture(raw),
-          isNew: leadingInteger(status) === 0,
+          isNew: leadingInteger(status) === ORDER_STATE.PENDING,
           stateIcon: stateIcon(status),
           businessName: scope.rowBusinessName(raw),
           address: scope.rowAddress(raw),
@@ -165,7 +165,7 @@ export function myOrderCtrl(app: App): MyOrderScope {
     cur_position: undefined as string | undefined,
     scrollToTopRequests: 0,
     rowPicture: (order: OrderRecord) => deliveryPicture(buyerOf(order).deliveryType),
-    rowIsNew: (order: OrderRecord) => leadingInteger(order.status) === 0,
+    rowIsNew: (order: OrderRecord) => leadingInteger(order.status) === ORDER_STATE.PENDING,
     rowStateIcon: (order: OrderRecord) => stateIcon(order.status),
     rowBusinessName: (order: OrderRecord) => text(firstBusiness(order).name),
     rowAddress: (order: OrderRecord) => text(buyerOf(order).address),
@@ -178,7 +178,7 @@ export function myOrderCtrl(app: App): MyOrderScope {
     reloadOrders,
     doRefresh: (complete?: () => void) => reloadAllOrders(app, complete),
     enter() {
-      state.myOrderState = { accept: false, detail: true, subState: false };
+      state.myOrderState = initialMyOrderState();
       if (settings.getItem(USER.CUR_POS) === undefined) settings.setItem(USER.CUR_POS, 'left');
       scope.cur_position = settings.getItem(USER.CUR_POS);
       // The records held so far, already narrowed to the chosen tab: showing every state under

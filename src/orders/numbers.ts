@@ -55,11 +55,3 @@ export function toFixedHalfUp(n: number, digits = 2): string {
   const isZero = /^[0.]*$/.test(text);
   return n < 0 && !isZero ? `-${text}` : text;
 }
-
-/** A text unchanged, a finite number in its shortest decimal form, anything else "". */
-export function shortestNumberText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '';
-  if (typeof v === 'boolean') return String(v);
-  return '';
-}

@@ -1,9 +1,6 @@
 /** The parsed `data` of an order record and safe access to its parts. */
+import { isRecord } from '../api/reply';
 import type { Buyer, Dish, OrderBusiness, OrderData, OrderRecord, ParsedOrder } from './orderTypes';
-
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /**
  * Replaces a record's `data` text by the parsed object, in place. False when the text is not
@@ -11,14 +8,14 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
  */
 export function parseOrderData(record: OrderRecord): boolean {
   const { data } = record;
-  if (typeof data !== 'string') return isPlainObject(data);
+  if (typeof data !== 'string') return isRecord(data);
   let parsed: unknown;
   try {
     parsed = JSON.parse(data);
   } catch {
     return false;
   }
-  if (!isPlainObject(parsed)) return false;
+  if (!isRecord(parsed)) return false;
   record.data = parsed as OrderData;
   return true;
 }
@@ -27,28 +24,28 @@ export function parseOrderData(record: OrderRecord): boolean {
 export function acceptRecords(records: unknown): ParsedOrder[] {
   if (!Array.isArray(records)) return [];
   return records.filter(
-    (r): r is ParsedOrder => isPlainObject(r) && parseOrderData(r as OrderRecord),
+    (r): r is ParsedOrder => isRecord(r) && parseOrderData(r as OrderRecord),
   );
 }
 
 export function orderData(record: OrderRecord): OrderData {
-  return isPlainObject(record.data) ? (record.data as OrderData) : {};
+  return isRecord(record.data) ? (record.data as OrderData) : {};
 }
 
 export function buyerOf(record: OrderRecord): Buyer {
   const { buyer } = orderData(record);
-  return isPlainObject(buyer) ? buyer : {};
+  return isRecord(buyer) ? buyer : {};
 }
 
 /** The first entry of the order's `business` list; the others are never read. */
 export function firstBusiness(record: OrderRecord): OrderBusiness {
   const { business } = orderData(record);
   const first: unknown = Array.isArray(business) ? business[0] : undefined;
-  return isPlainObject(first) ? (first as OrderBusiness) : {};
+  return isRecord(first) ? (first as OrderBusiness) : {};
 }
 
 /** The dish entries of the first business, objects only (the entries themselves, not copies). */
 export function dishesOf(record: OrderRecord): Dish[] {
   const { dishes } = firstBusiness(record);
-  return Array.isArray(dishes) ? dishes.filter((d): d is Dish => isPlainObject(d)) : [];
+  return Array.isArray(dishes) ? dishes.filter((d): d is Dish => isRecord(d)) : [];
 }

@@ -2,48 +2,19 @@ import { computed, reactive } from 'vue';
 import type { App } from '../app/context';
 import type { DriverEntry } from '../app/appState';
 import type { Completion, ScreenScope } from '../app/navigation';
-import { USER } from '../config/constants';
+import { ORDER_STATE, USER } from '../config/constants';
 import type { OrderRecord } from './orderTypes';
 import { amountText, getDateOnList, getFormattedPrice, getOrderState, placeCurrency } from './format';
-import { getFormattedOptions, parseOptions, parseSuboptions } from './options';
+import { getFormattedOptions } from './options';
 import { buyerOf, dishesOf, firstBusiness, orderData, parseOrderData } from './orderData';
 import { payMethodLine } from './payment';
-import { chargeRows, isAcceptedState, isPreorderSet, preorderTime, subTotalOf, type ChargeRow } from './charges';
+import { chargeRows, isAcceptedState, isPreorderSet, preorderTime, subTotalOf } from './charges';
 import { orderClipboardText } from './copyText';
 import { leadingNumber, statusCode } from './numbers';
 import { businessMarkerOf, prepareDriverSection, updateDriver, type BusinessMarker } from './driverSection';
-
-export type FooterColour = 'info' | 'warning' | 'danger' | 'success';
-
-/** What the footer offers, by the order's state and the flags. */
-export type DetailFooter =
-  | { kind: 'bar'; colour: FooterColour }
-  | { kind: 'track' }
-  | { kind: 'acceptReject' }
-  | { kind: 'copyPrint' }
-  | { kind: 'none' };
-
-export interface OptionGroupRow {
-  /** Group name, shown in bold. */
-  name: string;
-  /** The group's choices as markup: escaped texts, one line each (bind with v-html). */
-  markup: string;
-}
-
-export interface DishRow {
-  quantity: string;
-  name: string;
-  /** The customer's remark; "" when there is none (no comments line then). */
-  comments: string;
-  groups: OptionGroupRow[];
-  /** The line's total as an amount text with the unit. */
-  totalText: string;
-}
-
-export interface ChargeLine extends ChargeRow {
-  /** The amount with its unit, a discount with its minus sign; "" when there is no amount. */
-  amount: string;
-}
+import { chargeLines, dishRows, footerOf, type ChargeLine, type DetailFooter, type DishRow } from './detailViews';
+import { displayText as text } from './displayText';
+import { initialMyOrderState } from './myOrderState';
 
 /** The order detail screen (`detail`). */
 export interface OrderDetailScope extends ScreenScope {
@@ -115,33 +86,6 @@ export interface OrderDetailScope extends ScreenScope {
   leave(): void;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-function footerOf(status: unknown, accepted: boolean, tracking: boolean): DetailFooter {
-  switch (statusCode(status)) {
-    case 1:
-      return { kind: 'bar', colour: 'info' };
-    case 4:
-      return { kind: 'bar', colour: 'warning' };
-    case 2:
-    case 5:
-    case 6:
-    case 10:
-    case 12:
-      return { kind: 'bar', colour: 'danger' };
-    case 8:
-    case 9:
-    case 11:
-      return tracking ? { kind: 'track' } : { kind: 'bar', colour: 'success' };
-    case 0:
-    case 3:
-    case 7:
-      return accepted ? { kind: 'copyPrint' } : { kind: 'acceptReject' };
-    default:
-      return { kind: 'none' };
-  }
-}
-
 export function orderDetailCtrl(app: App): OrderDetailScope {
   const { state, stores, nav, settings } = app;
   const addons = app.build.ADDONS;
@@ -156,7 +100,7 @@ export function orderDetailCtrl(app: App): OrderDetailScope {
   const order = computed<OrderRecord>(() => state.singleOrder ?? {});
   const money = (value: unknown) => placeCurrency(amountText(value), state.c_unit, scope.cur_pos);
 
-  /** Entry step 5: the accept screen has just succeeded; start the countdown on the server. */
+  /** The accept screen has just succeeded: start the order's countdown on the server. */
   function handOffCountdown(record: OrderRecord): void {
     state.acceptState = false;
     record.setTime = Math.round(Date.now() / 1000);
@@ -189,7 +133,7 @@ export function orderDetailCtrl(app: App): OrderDetailScope {
     buyerTel: computed(() => text(buyerOf(order.value).tel)),
     showPhone: computed(() => {
       const code = statusCode(order.value.status);
-      return addons.show_critical_order_data || (code !== 0 && code !== 5);
+      return addons.show_critical_order_data || (code !== ORDER_STATE.PENDING && code !== ORDER_STATE.CANCELLED_RESTAURANT);
     }),
     buyerEmail: computed(() => text(buyerOf(order.value).email)),
     payMethod: computed(() => state.payMethod ?? ''),
@@ -205,21 +149,10 @@ export function orderDetailCtrl(app: App): OrderDetailScope {
         ? getDateOnList(order.value.preordertime, app.consts.TIME_FORMAT_24)
         : undefined,
     ),
-    dishes: computed(() =>
-      dishesOf(order.value).map((dish) => ({
-        quantity: text(dish.quantity),
-        name: text(dish.name),
-        comments: text(dish.comments),
-        groups: parseOptions(dish.options).map((group) => ({ name: group.name, markup: parseSuboptions(group.choices) })),
-        totalText: money(dish.total),
-      })),
-    ),
+    dishes: computed(() => dishRows(order.value, money)),
     subtotalText: computed(() => money(state.subTotal)),
     chargeRows: computed(() =>
-      chargeRows(order.value, state.subTotal ?? 0, state.driverTipState === true, app.t).map((row) => {
-        const amount = money(row.value);
-        return { ...row, amount: row.negative && amount !== '' ? `-${amount}` : amount };
-      }),
+      chargeLines(chargeRows(order.value, state.subTotal ?? 0, state.driverTipState === true, app.t), money),
     ),
     totalText: computed(() => money(orderData(order.value).Total)),
     showDriverChoice: computed(() => addons.driver_select && state.DriverSection?.Setdriver === true),
@@ -274,7 +207,7 @@ export function orderDetailCtrl(app: App): OrderDetailScope {
     onClickLocation,
     onClickBack: () => state.onClickBack?.(),
     enter() {
-      state.myOrderState ??= { accept: false, detail: true, subState: false };
+      state.myOrderState ??= initialMyOrderState();
       state.myOrderState.detail = true;
       state.historyState = 'side-menu.my-order';
       scope.cur_pos = settings.getItem(USER.CUR_POS) ?? 'left';

@@ -4,6 +4,7 @@ import type { ScreenScope } from '../app/navigation';
 import { ORDER_STATE } from '../config/constants';
 import type { OrderRecord } from './orderTypes';
 import { buyerOf } from './orderData';
+import { displayText } from './displayText';
 import { enterOrderSubScreen, sendOrderUpdate } from './orderUpdate';
 
 /** The reject screen (`order-page.reject`). */
@@ -32,10 +33,7 @@ export function orderRejectCtrl(app: App): OrderRejectScope {
   const scope: OrderRejectScope = reactive({
     order,
     showCallBlock: computed(() => app.build.ADDONS.show_critical_order_data),
-    customerPhone: computed(() => {
-      const tel = buyerOf(order.value).tel;
-      return tel === undefined || tel === null ? '' : String(tel);
-    }),
+    customerPhone: computed(() => displayText(buyerOf(order.value).tel)),
     clickState: false,
     callCustomer() {
       app.platform.dialler?.open(`tel:${scope.customerPhone}`);

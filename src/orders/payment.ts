@@ -1,5 +1,6 @@
 /** The payment line of the detail screen, from the first business entry's `paymethod`. */
-import { shortestNumberText } from './numbers';
+import { isRecord } from '../api/reply';
+import { displayText as text } from './displayText';
 import { firstBusiness, orderData } from './orderData';
 import type { OrderRecord } from './orderTypes';
 
@@ -13,7 +14,6 @@ interface PayRow {
   failure: (r: OrderRecord) => string;
 }
 
-const text = shortestNumberText;
 const paydata = (r: OrderRecord): unknown => firstBusiness(r).paydata;
 const field = (name: string) => (r: OrderRecord): unknown => r[name];
 const colonAnd = (name: string) => (r: OrderRecord): string => `: ${text(r[name])}`;
@@ -71,7 +71,7 @@ function isTrueMember(v: unknown): boolean {
 /** The payment line; with several true members the last in member order wins; none gives "". */
 export function payMethodLine(record: OrderRecord, t: Translate): string {
   const methods = firstBusiness(record).paymethod;
-  if (typeof methods !== 'object' || methods === null || Array.isArray(methods)) return '';
+  if (!isRecord(methods)) return '';
   const key = Object.keys(methods).filter((k) => isTrueMember(methods[k])).pop();
   if (key === undefined) return '';
   const row = Object.hasOwn(PAY_TABLE, key) ? PAY_TABLE[key] : undefined;

@@ -1,4 +1,5 @@
 /** The order list's tabs and the per-row pictures and icons. */
+import { ORDER_STATE } from '../config/constants';
 import { numberValue, statusCode } from './numbers';
 import type { OrderRecord } from './orderTypes';
 
@@ -8,10 +9,42 @@ export interface OrderTab {
   states: readonly number[];
 }
 
+const {
+  PENDING,
+  COMPLETE,
+  CANCELLED,
+  PREPARATION,
+  ON_ITS_WAY,
+  CANCELLED_RESTAURANT,
+  CANCELLED_BY_DRIVER,
+  ACCEPTED_BY_RESTAURANT,
+  ACCEPTED_BY_DRIVER,
+  PICKUP_COMPLETED_BY_DRIVER,
+  PICKUP_FAILED_BY_DRIVER,
+  DELIVERY_COMPLETED_BY_DRIVER,
+  DELIVERY_FAILED_BY_DRIVER,
+} = ORDER_STATE;
+
 export const TABS: readonly OrderTab[] = Object.freeze([
-  { index: 0, titleKey: 'PENDING', states: [0] },
-  { index: 1, titleKey: 'IN_PROGRESS', states: [3, 4, 7, 8, 9] },
-  { index: 2, titleKey: 'DONE', states: [1, 2, 5, 6, 10, 11, 12] },
+  { index: 0, titleKey: 'PENDING', states: [PENDING] },
+  {
+    index: 1,
+    titleKey: 'IN_PROGRESS',
+    states: [PREPARATION, ON_ITS_WAY, ACCEPTED_BY_RESTAURANT, ACCEPTED_BY_DRIVER, PICKUP_COMPLETED_BY_DRIVER],
+  },
+  {
+    index: 2,
+    titleKey: 'DONE',
+    states: [
+      COMPLETE,
+      CANCELLED,
+      CANCELLED_RESTAURANT,
+      CANCELLED_BY_DRIVER,
+      PICKUP_FAILED_BY_DRIVER,
+      DELIVERY_COMPLETED_BY_DRIVER,
+      DELIVERY_FAILED_BY_DRIVER,
+    ],
+  },
 ]);
 
 /** The records of one tab, in store order; an unknown tab index keeps nothing. */
@@ -36,22 +69,30 @@ export function sortByIdDesc<T extends OrderRecord>(list: T[]): T[] {
 
 export type StateIcon = 'attention' | 'check' | 'cross';
 
-function iconOf(status: unknown, check: readonly number[], cross: readonly number[]): StateIcon | null {
-  const code = statusCode(status);
-  if (code === 0) return 'attention';
-  if (check.includes(code)) return 'check';
-  if (cross.includes(code)) return 'cross';
-  return null;
-}
+const CHECK_STATES: readonly number[] = [
+  COMPLETE,
+  PREPARATION,
+  ON_ITS_WAY,
+  ACCEPTED_BY_RESTAURANT,
+  ACCEPTED_BY_DRIVER,
+  PICKUP_COMPLETED_BY_DRIVER,
+  DELIVERY_COMPLETED_BY_DRIVER,
+];
+const CROSS_STATES: readonly number[] = [
+  CANCELLED,
+  CANCELLED_RESTAURANT,
+  CANCELLED_BY_DRIVER,
+  PICKUP_FAILED_BY_DRIVER,
+  DELIVERY_FAILED_BY_DRIVER,
+];
 
 /** The state icon of an order-list row. */
 export function stateIcon(status: unknown): StateIcon | null {
-  return iconOf(status, [1, 3, 4, 7, 8, 9, 11], [2, 5, 6, 10, 12]);
-}
-
-/** The state icon of a search-result row: the driver states 8 to 12 show none. */
-export function searchStateIcon(status: unknown): StateIcon | null {
-  return iconOf(status, [1, 3, 4, 7], [2, 5, 6]);
+  const code = statusCode(status);
+  if (code === PENDING) return 'attention';
+  if (CHECK_STATES.includes(code)) return 'check';
+  if (CROSS_STATES.includes(code)) return 'cross';
+  return null;
 }
 
 /** The row picture by delivery type, without regard to case. */

@@ -16,6 +16,7 @@ import { keyT, orderRecord, type OrderParts } from './builders';
 describe('subtotal', () => {
   it.each<[string, Dish[], number]>([
     ['numbers and decimal texts', [{ total: 12.5 }, { total: '3.50' }, { total: ' 2 EUR' }], 18],
+    ['prices whose binary sum errs add to the cent', [{ total: 10.1 }, { total: '10.2' }, { total: 10.9 }], 31.2],
     ['no dishes', [], 0],
     ['a total without a leading number', [{ total: 12 }, { total: 'free' }], NaN],
     ['a total absent', [{ total: 12 }, {}], NaN],
@@ -81,13 +82,14 @@ describe('charge lines', () => {
     ]);
   });
 
-  it.each<[string, OrderParts['data'], string]>([
+  it.each<[string, OrderParts['data'] & { subTotal?: number }, string]>([
     ['type "1" is a percentage of the subtotal', { discounttype: '1', discountrate: 10 }, '2.50'],
     ['type 1 as a number', { discounttype: 1, discountrate: '10' }, '2.50'],
+    ['a percentage landing on a half cent rounds up', { discounttype: '1', discountrate: 30, subTotal: 10.25 }, '3.08'],
     ['type "2" is the fixed price', { discounttype: '2', discountprice: '3.5' }, '3.50'],
     ['another type shows no amount', { discounttype: '3', discountprice: 3 }, ''],
-  ])('discount: %s', (_name, data, amount) => {
-    const [row] = rowsOf({ data: { discountactive: 1, ...data } });
+  ])('discount: %s', (_name, { subTotal, ...data }, amount) => {
+    const [row] = rowsOf({ data: { discountactive: 1, ...data } }, subTotal);
     expect(row).toMatchObject({ kind: 'discount', amount, negative: true });
   });
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   amountText,
-  formatCountdown,
   getCountDown,
   getDateOnList,
   getFormattedPrice,
@@ -129,15 +128,5 @@ describe('countdown', () => {
   it('rounds the clock to the nearest second', () => {
     expect(getCountDown(1000, 600, 1_000_600)).toBe(599);
     expect(getCountDown(1000, 600, 1_000_400)).toBe(600);
-  });
-
-  it.each<[number, string]>([
-    [540, '09:00'],
-    [3725, '62:05'],
-    [59.9, '00:59'],
-    [0, '00:00'],
-    [-5, '00:00'],
-  ])('formatCountdown(%d) is %j', (seconds, expected) => {
-    expect(formatCountdown(seconds)).toBe(expected);
   });
 });

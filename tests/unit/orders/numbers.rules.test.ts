@@ -3,7 +3,6 @@ import {
   isZeroValue,
   leadingInteger,
   leadingNumber,
-  shortestNumberText,
   toFixedHalfUp,
 } from '../../../src/orders/numbers';
 
@@ -64,19 +63,5 @@ describe('two fixed decimals of the exact double', () => {
     [Infinity, ''],
   ])('toFixedHalfUp(%d) is %j', (n, expected) => {
     expect(toFixedHalfUp(n)).toBe(expected);
-  });
-});
-
-describe('values written unchanged', () => {
-  it.each<[unknown, string]>([
-    [12, '12'],
-    [12.5, '12.5'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    ['12.50', '12.50'],
-    [undefined, ''],
-    [null, ''],
-    [NaN, ''],
-  ])('shortestNumberText(%j) is %j', (v, expected) => {
-    expect(shortestNumberText(v)).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deliveryPicture, ordersOfTab, searchStateIcon, sortByIdDesc, stateIcon } from '../../../src/orders/tabs';
+import { deliveryPicture, ordersOfTab, sortByIdDesc, stateIcon } from '../../../src/orders/tabs';
 import type { OrderRecord } from '../../../src/orders/orderTypes';
 
 const byStatus = (statuses: unknown[]): OrderRecord[] => statuses.map((status, id) => ({ id, status }) as OrderRecord);
@@ -33,25 +33,24 @@ describe('sorting by id', () => {
 });
 
 describe('row icons and pictures', () => {
-  it.each<[unknown, string | null, string | null]>([
-    [0, 'attention', 'attention'],
-    [1, 'check', 'check'],
-    [2, 'cross', 'cross'],
-    ['3', 'check', 'check'],
-    [4, 'check', 'check'],
-    [5, 'cross', 'cross'],
-    [6, 'cross', 'cross'],
-    [7, 'check', 'check'],
-    [8, 'check', null],
-    [9, 'check', null],
-    [10, 'cross', null],
-    [11, 'check', null],
-    [12, 'cross', null],
-    [13, null, null],
-    [undefined, null, null],
-  ])('state %j: list %j, search %j', (status, list, search) => {
-    expect(stateIcon(status)).toBe(list);
-    expect(searchStateIcon(status)).toBe(search);
+  it.each<[unknown, string | null]>([
+    [0, 'attention'],
+    [1, 'check'],
+    [2, 'cross'],
+    ['3', 'check'],
+    [4, 'check'],
+    [5, 'cross'],
+    [6, 'cross'],
+    [7, 'check'],
+    [8, 'check'],
+    [9, 'check'],
+    [10, 'cross'],
+    [11, 'check'],
+    [12, 'cross'],
+    [13, null],
+    [undefined, null],
+  ])('state %j shows the row icon %j', (status, icon) => {
+    expect(stateIcon(status)).toBe(icon);
   });
 
   it.each<[unknown, string | null]>([

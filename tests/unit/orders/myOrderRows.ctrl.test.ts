@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toRaw } from 'vue';
+import type { OrderRecord } from '../../../src/orders/orderTypes';
+import { orderRecord } from './builders';
+import { listScreen } from './listScreen';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('published operations and rows', () => {
+  it('exist from creation, before the first entry', () => {
+    const h = listScreen();
+    for (const op of ['reloadOrders', 'onClickBack', 'onClickFilter', 'goDetailPage', 'getOrderState', 'getDateOnList', 'getFormattedTime', 'getCountDown'] as const) {
+      expect(typeof h.app.state[op]).toBe('function');
+    }
+  });
+
+  it('goDetailPage shares the record itself as the selected order', () => {
+    const h = listScreen();
+    const order = orderRecord({ id: 12 });
+    h.app.state.goDetailPage?.(order);
+    expect(h.app.stores.gSingleOrder.getData()).toBe(order);
+    expect(toRaw(h.app.state.singleOrder)).toBe(order);
+    expect(h.navigations).toEqual([{ name: 'detail', direction: 'forward' }]);
+  });
+
+  it('the bound rules follow the clock mode and the clock', () => {
+    vi.setSystemTime(new Date('2024-01-01T00:10:00Z'));
+    const h = listScreen();
+    const now = Math.round(Date.now() / 1000);
+    expect(h.app.state.getDateOnList?.('2016-04-24 13:05')).toBe('24/04/16 13:05');
+    h.app.consts.TIME_FORMAT_24 = false;
+    expect(h.app.state.getDateOnList?.('2016-04-24 13:05')).toBe('24/04/16 01:05 PM');
+    expect(h.app.state.getFormattedTime?.(0, 5)).toBe('12:05 AM');
+    expect(h.app.state.getCountDown?.(now - 60, 600)).toBe(540);
+    expect(h.app.state.getOrderState?.('0')).toBe('{ORDER_STATUS_PENDING}');
+  });
+
+  it.each([
+    { position: 'left', total: '$ 1,234.50' },
+    { position: 'right', total: '1,234.50 $' },
+    { position: 'off', total: '1,234.50' },
+  ])('a row with currency position $position', ({ position, total }) => {
+    const h = listScreen({ stored: { cur_pos: position } });
+    h.scope.enter();
+    const order = orderRecord({ id: 1001, status: 0, date: '2016-04-24 10:05:00', buyer: { deliveryType: 'Pickup' }, data: { Total: 1234.5 } });
+    expect(h.scope.rowText(order)).toBe('{ORDER_STATUS_PENDING} - Order 1001 - 24/04/16 10:05');
+    expect(h.scope.rowTotal(order)).toBe(total);
+    expect(h.scope.rowPicture(order)).toBe('img/icon-order-bag.png');
+    expect(h.scope.rowIsNew(order)).toBe(true);
+    expect(h.scope.rowBusinessName(order)).toBe('Corner Bistro');
+  });
+
+  it('a row of an order without data shows empty pieces', () => {
+    const h = listScreen();
+    h.scope.enter();
+    const bare: OrderRecord = { id: 5, status: 13 };
+    expect(h.scope.rowText(bare)).toBe('N/A - Order 5 - ');
+    expect(h.scope.rowTotal(bare)).toBe('');
+    expect(h.scope.rowAddress(bare)).toBe('');
+    expect(h.scope.rowPicture(bare)).toBeNull();
+  });
+});
