@@ -100,6 +100,7 @@ const KEYS = {
 } as const satisfies Record<string, TextRule | SwitchRule>;
 
 type Key = keyof typeof KEYS;
+const RULES = Object.entries(KEYS) as [Key, TextRule | SwitchRule][];
 type KeyOfKind<R> = { [K in Key]: (typeof KEYS)[K] extends R ? K : never }[Key];
 
 /** A present, readable value of the key; null, absence and an unreadable value give the key's fallback. */
@@ -147,7 +148,7 @@ export function reviewBuildConfig(cfg: Record<string, unknown>): ConfigReview {
   const check = (key: string, value: unknown, kind: Kind<unknown>) => {
     if (validProp(value) && !kind.fits(value)) wrongTypes.push({ key, wants: kind.wants, found: describeValue(value) });
   };
-  for (const [key, rule] of Object.entries(KEYS) as [Key, TextRule | SwitchRule][]) check(key, cfg[key], rule.kind);
+  for (const [key, rule] of RULES) check(key, cfg[key], rule.kind);
   const addons = cfg.addons;
   if (validProp(addons) && !isRecord(addons)) {
     wrongTypes.push({ key: 'addons', wants: 'an object of true/false flags', found: describeValue(addons) });
@@ -155,11 +156,9 @@ export function reviewBuildConfig(cfg: Record<string, unknown>): ConfigReview {
     for (const flag of ADDON_FLAGS) check(`addons.${flag}`, addons[flag], SWITCH);
   }
   const customer = !switchOf(cfg, 'simulator');
-  const missing = customer
-    ? (Object.entries(KEYS) as [Key, TextRule | SwitchRule][]).flatMap(([key, rule]) =>
-        'noBuiltIn' in rule && rule.noBuiltIn && !validProp(cfg[key]) ? [{ key, loses: rule.noBuiltIn }] : [],
-      )
-    : [];
+  const missing = RULES.flatMap(([key, rule]) =>
+    customer && 'noBuiltIn' in rule && rule.noBuiltIn && !validProp(cfg[key]) ? [{ key, loses: rule.noBuiltIn }] : [],
+  );
   return { wrongTypes, missing };
 }
 
