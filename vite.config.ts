@@ -2,7 +2,9 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { readBuildConfigText } from './scripts/buildConfigFile.ts';
 
-// The build configuration text is embedded verbatim; a file that is not JSON stops the build here.
+// The build configuration text is embedded verbatim. A file that is not JSON, or holds a value of the
+// wrong type, stops the build here; a customer configuration without a push, live-update or maps id
+// builds with a warning on stderr.
 const buildConfigText = readBuildConfigText(process.env.BUILD_CONFIG);
 
 export default defineConfig({

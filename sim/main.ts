@@ -1,6 +1,6 @@
 /**
  * Command line of the simulator.
- *   tsx sim/main.ts --serve dist   the built app and the API on one origin
+ *   tsx sim/main.ts --serve dist   the built app (compressed, with cache headers) and the API on one origin
  *   tsx sim/main.ts --dev          the same with Vite's dev server and hot reload
  *   tsx sim/main.ts                the API alone
  * The port comes from PORT (default 8100); the server listens on 127.0.0.1 only.

@@ -8,7 +8,7 @@ import { FaultTable } from './faults';
 import { sendJson, splitTarget } from './http';
 import { RequestLog } from './requestLog';
 import { createState, type SimState } from './state';
-import { serveStatic } from './staticFiles';
+import { createStaticFiles } from './staticFiles';
 
 export interface SimulatorOptions {
   /** 0 = a free port; default 0. */
@@ -47,6 +47,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const faults = new FaultTable();
   const timers = new Set<NodeJS.Timeout>();
   const now = () => new Date();
+  const staticFiles = options.staticDir ? createStaticFiles(options.staticDir) : undefined;
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -76,7 +77,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (path.startsWith(ADMIN_PREFIX)) return handleAdmin(req, res, adminEnv);
     if (path.startsWith(ASSET_PREFIX) && serveAsset(path, state, res)) return;
     const rest = () => {
-      if (options.staticDir) void serveStatic(options.staticDir, path, req, res).catch(() => failed(res));
+      if (staticFiles) void staticFiles.serve(path, req, res).catch(() => failed(res));
       else sendJson(res, 404, { error: 'true', message: 'Not found' });
     };
     if (options.middleware) options.middleware(req, res, rest);

@@ -12,7 +12,6 @@ type CallName = {
 }[keyof Services];
 
 export type CallRow = CallName & {
-  no: number;
   method: 'GET' | 'POST';
   key: EndpointKey;
   suffix: string;
@@ -29,55 +28,55 @@ export type CallRow = CallName & {
 const DEVICE_BODY = ['device_token', 'device_type', 'businessid', 'device_apptype', 'token'] as const;
 
 export const CALLS: readonly CallRow[] = [
-  { no: 1, service: 'LanguageSvc', operation: 'getLanguageList', method: 'GET', key: 'language', suffix: '/list', query: [], body: 'none', contentType: 'none' },
-  { no: 2, service: 'LanguageSvc', operation: 'getMultiLanguage', method: 'GET', key: 'language', suffix: '/multiLang', query: ['lang'], body: 'none', contentType: 'none' },
-  { no: 3, service: 'UserSvc', operation: 'login', method: 'GET', key: 'user', suffix: '/login', query: ['email', 'lang', 'password'], body: 'none', contentType: 'none' },
-  { no: 4, service: 'ForgotPasswordSvc', operation: 'forgot', method: 'GET', key: 'user', suffix: '/forgotPassword', query: ['email', 'lang'], body: 'none', contentType: 'none' },
-  { no: 5, service: 'UserSvc', operation: 'getUserByID', method: 'GET', key: 'user', suffix: '/user/getUserByID', query: ['lang', 'token'], body: 'none', contentType: 'none', constants: { lang: 1 } },
+  { service: 'LanguageSvc', operation: 'getLanguageList', method: 'GET', key: 'language', suffix: '/list', query: [], body: 'none', contentType: 'none' },
+  { service: 'LanguageSvc', operation: 'getMultiLanguage', method: 'GET', key: 'language', suffix: '/multiLang', query: ['lang'], body: 'none', contentType: 'none' },
+  { service: 'UserSvc', operation: 'login', method: 'GET', key: 'user', suffix: '/login', query: ['email', 'lang', 'password'], body: 'none', contentType: 'none' },
+  { service: 'ForgotPasswordSvc', operation: 'forgot', method: 'GET', key: 'user', suffix: '/forgotPassword', query: ['email', 'lang'], body: 'none', contentType: 'none' },
+  { service: 'UserSvc', operation: 'getUserByID', method: 'GET', key: 'user', suffix: '/user/getUserByID', query: ['lang', 'token'], body: 'none', contentType: 'none', constants: { lang: 1 } },
   {
-    no: 6, service: 'UserSvc', operation: 'profile', method: 'POST', key: 'user', suffix: '/update',
+    service: 'UserSvc', operation: 'profile', method: 'POST', key: 'user', suffix: '/update',
     query: ['apt', 'city', 'country', 'email', 'landPhone', 'lang', 'lastName', 'mobilePhone', 'name', 'password', 'postCode', 'street', 'token'],
     body: '{}', contentType: 'form', constants: { lang: 1 },
   },
-  { no: 7, service: 'BusinessSvc', operation: 'all', method: 'GET', key: 'business', suffix: '/all', query: ['lang', 'token'], body: 'none', contentType: 'none' },
-  { no: 8, service: 'BusinessSvc', operation: 'enabled', method: 'POST', key: 'business', suffix: '/enabled', query: ['businessId', 'enabled', 'token'], body: '{}', contentType: 'form' },
+  { service: 'BusinessSvc', operation: 'all', method: 'GET', key: 'business', suffix: '/all', query: ['lang', 'token'], body: 'none', contentType: 'none' },
+  { service: 'BusinessSvc', operation: 'enabled', method: 'POST', key: 'business', suffix: '/enabled', query: ['businessId', 'enabled', 'token'], body: '{}', contentType: 'form' },
   {
-    no: 9, service: 'BusinessSvc', operation: 'getInformation', method: 'GET', key: 'business_info', suffix: '/info/',
+    service: 'BusinessSvc', operation: 'getInformation', method: 'GET', key: 'business_info', suffix: '/info/',
     query: ['lang', 'latitude', 'longitude', 'zipCode'], body: 'none', contentType: 'none', pathField: 'Id',
     constants: { latitude: 0, longitude: 0, zipCode: 0 },
   },
-  { no: 10, service: 'BusinessSvc', operation: 'allCategories', method: 'POST', key: 'business', suffix: '/allCategoryByBusiness', query: ['businessId', 'langId'], body: ['langId', 'businessId'], contentType: 'form' },
-  { no: 11, service: 'FetchingOrdersSvc', operation: 'list', method: 'GET', key: 'order', suffix: '/list', query: ['businessId', 'lang', 'token'], body: 'none', contentType: 'none' },
-  { no: 12, service: 'OrderSvc', operation: 'detail', method: 'GET', key: 'order', suffix: '/detail/', query: ['lang'], body: 'none', contentType: 'none', pathField: 'id' },
+  { service: 'BusinessSvc', operation: 'allCategories', method: 'POST', key: 'business', suffix: '/allCategoryByBusiness', query: ['businessId', 'langId'], body: ['langId', 'businessId'], contentType: 'form' },
+  { service: 'FetchingOrdersSvc', operation: 'list', method: 'GET', key: 'order', suffix: '/list', query: ['businessId', 'lang', 'token'], body: 'none', contentType: 'none' },
+  { service: 'OrderSvc', operation: 'detail', method: 'GET', key: 'order', suffix: '/detail/', query: ['lang'], body: 'none', contentType: 'none', pathField: 'id' },
   {
-    no: 13, service: 'OrderSvc', operation: 'accept', method: 'POST', key: 'order', suffix: '/accept',
+    service: 'OrderSvc', operation: 'accept', method: 'POST', key: 'order', suffix: '/accept',
     query: ['countDown', 'orderId', 'status', 'token'], body: '{}', contentType: 'form', constants: { status: ORDER_STATE.ACCEPTED_BY_RESTAURANT },
   },
   {
-    no: 14, service: 'OrderSvc', operation: 'reject', method: 'POST', key: 'order', suffix: '/reject',
+    service: 'OrderSvc', operation: 'reject', method: 'POST', key: 'order', suffix: '/reject',
     query: ['comment', 'orderId', 'status', 'token'], body: '{}', contentType: 'form', constants: { status: ORDER_STATE.CANCELLED_RESTAURANT },
   },
-  { no: 15, service: 'OrderSvc', operation: 'updateCount', method: 'POST', key: 'order', suffix: '/updateCount', query: ['countDown', 'orderId', 'setTime', 'token'], body: '{}', contentType: 'form' },
-  { no: 16, service: 'AllDriver', operation: 'getDriverByOrderID', method: 'POST', key: 'fetchdriver', suffix: '', query: ['orderId'], body: '{}', contentType: 'form' },
-  { no: 17, service: 'AllDriver', operation: 'UpdateDriverByOrderID', method: 'POST', key: 'updatedriver', suffix: '', query: ['driverId', 'orderId', 'token'], body: '{}', contentType: 'form' },
-  { no: 18, service: 'DriverSvc', operation: 'currentPosition', method: 'GET', key: 'driver', suffix: '/getDriverPos', query: ['driverId'], body: 'none', contentType: 'form' },
-  { no: 19, service: 'CountrySvc', operation: 'countries', method: 'GET', key: 'country', suffix: '/browse', query: ['lang'], body: 'none', contentType: 'none' },
-  { no: 20, service: 'PushNotificationSvc', operation: 'enabled', method: 'POST', key: 'notification', suffix: '/enable', query: ['status', 'token'], body: ['status', 'token'], contentType: 'json' },
+  { service: 'OrderSvc', operation: 'updateCount', method: 'POST', key: 'order', suffix: '/updateCount', query: ['countDown', 'orderId', 'setTime', 'token'], body: '{}', contentType: 'form' },
+  { service: 'AllDriver', operation: 'getDriverByOrderID', method: 'POST', key: 'fetchdriver', suffix: '', query: ['orderId'], body: '{}', contentType: 'form' },
+  { service: 'AllDriver', operation: 'UpdateDriverByOrderID', method: 'POST', key: 'updatedriver', suffix: '', query: ['driverId', 'orderId', 'token'], body: '{}', contentType: 'form' },
+  { service: 'DriverSvc', operation: 'currentPosition', method: 'GET', key: 'driver', suffix: '/getDriverPos', query: ['driverId'], body: 'none', contentType: 'form' },
+  { service: 'CountrySvc', operation: 'countries', method: 'GET', key: 'country', suffix: '/browse', query: ['lang'], body: 'none', contentType: 'none' },
+  { service: 'PushNotificationSvc', operation: 'enabled', method: 'POST', key: 'notification', suffix: '/enable', query: ['status', 'token'], body: ['status', 'token'], contentType: 'json' },
   {
-    no: 21, service: 'PushNotificationSvc', operation: 'register', method: 'POST', key: 'notification', suffix: '/register',
+    service: 'PushNotificationSvc', operation: 'register', method: 'POST', key: 'notification', suffix: '/register',
     query: ['businessid', 'device_apptype', 'device_token', 'device_type', 'token'], body: DEVICE_BODY, contentType: 'json',
   },
-  { no: 22, service: 'PushNotificationSvc', operation: 'reset', method: 'POST', key: 'notification', suffix: '/reset', query: [], body: DEVICE_BODY, contentType: 'json' },
-  { no: 23, service: 'PushNotificationSvc', operation: 'test', method: 'POST', key: 'notification', suffix: '/test', query: [], body: ['token', 'apptype', 'device'], contentType: 'json' },
-  { no: 24, service: 'ProductSvc', operation: 'getProdustlist', method: 'GET', key: 'getProdustAlldata', suffix: '', query: ['id', 'lang', 'token'], body: 'none', contentType: 'none' },
-  { no: 25, service: 'ProductSvc', operation: 'updateProductStatus', method: 'GET', key: 'updatePrdSt', suffix: '', query: ['enabled', 'id', 'token'], body: 'none', contentType: 'none' },
+  { service: 'PushNotificationSvc', operation: 'reset', method: 'POST', key: 'notification', suffix: '/reset', query: [], body: DEVICE_BODY, contentType: 'json' },
+  { service: 'PushNotificationSvc', operation: 'test', method: 'POST', key: 'notification', suffix: '/test', query: [], body: ['token', 'apptype', 'device'], contentType: 'json' },
+  { service: 'ProductSvc', operation: 'getProdustlist', method: 'GET', key: 'getProdustAlldata', suffix: '', query: ['id', 'lang', 'token'], body: 'none', contentType: 'none' },
+  { service: 'ProductSvc', operation: 'updateProductStatus', method: 'GET', key: 'updatePrdSt', suffix: '', query: ['enabled', 'id', 'token'], body: 'none', contentType: 'none' },
   {
-    no: 26, service: 'ProductSvc', operation: 'productSave', method: 'POST', key: 'product', suffix: '/save',
+    service: 'ProductSvc', operation: 'productSave', method: 'POST', key: 'product', suffix: '/save',
     query: ['bid', 'cat', 'description', 'img', 'langId', 'name', 'price'], body: '{}', contentType: 'form',
   },
   {
-    no: 27, service: 'ProductSvc', operation: 'productUpdate', method: 'POST', key: 'product', suffix: '/update',
+    service: 'ProductSvc', operation: 'productUpdate', method: 'POST', key: 'product', suffix: '/update',
     query: ['bid', 'cat', 'description', 'id', 'img', 'langId', 'name', 'price'], body: '{}', contentType: 'form',
   },
-  { no: 28, service: 'api_Product', operation: 'uploadImage', method: 'POST', key: 'upload', suffix: '/upload', query: [], body: ['type', 'data', 'token'], contentType: 'json', constants: { type: 3 } },
+  { service: 'api_Product', operation: 'uploadImage', method: 'POST', key: 'upload', suffix: '/upload', query: [], body: ['type', 'data', 'token'], contentType: 'json', constants: { type: 3 } },
 ];

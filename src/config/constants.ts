@@ -37,15 +37,8 @@ export const USER = {
 } as const;
 
 /** Settings keys outside the USER table. */
-export const BUNDLE_PATH_KEY = 'bundle_path';
 export const PROBE_KEY = 'TST';
 export const PENDING_KEY = 'PENDING';
-
-export const DEVELOP_MODE = false;
-export const G_VAR = { LEVEL: 2, LEVEL_ADMIN: 0 } as const;
-export const DEVICE_TYPE = { IOS: 'ios', ANDROID: 'android' } as const;
-export const MONTH = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-export const AP = ['AM', 'PM'] as const;
 
 /** Built-in API root used when a build configuration names none. */
 export const DEFAULT_ROOT_POINT = 'https://staging.example.com/sys';

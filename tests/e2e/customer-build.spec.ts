@@ -1,5 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import { startSimulator, type Simulator } from '../../sim/server';
@@ -86,3 +86,36 @@ test('the build refuses a configuration file that is not JSON, naming the file',
   expect(message).toMatch(/not valid JSON/);
 });
 
+
+/** Builds as buildWith does and hands back the exit status and what the build wrote to stderr. */
+function buildReporting(configFile: string, outDir: string): { status: number | null; stderr: string } {
+  const run = spawnSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'], {
+    env: { ...process.env, BUILD_CONFIG: configFile },
+    encoding: 'utf8',
+  });
+  return { status: run.status, stderr: run.stderr };
+}
+
+test('the build refuses a configuration with a value of the wrong type, naming the key and the type it wants', () => {
+  const config = resolve('tests/e2e/configs/wrong-type.json');
+  const outDir = test.info().outputPath('dist');
+  const { status, stderr } = buildReporting(config, outDir);
+  expect(status).not.toBe(0);
+  expect(stderr).toContain(`Build configuration ${config}: "use_root_point" must be true or false, not the text "true"`);
+  expect(existsSync(resolve(outDir, 'index.html'))).toBe(false);
+});
+
+test('a customer build without push, live-update and maps ids builds, warning on stderr about each', () => {
+  const config = resolve('tests/e2e/configs/customer-without-ids.json');
+  const outDir = test.info().outputPath('dist');
+  const { status, stderr } = buildReporting(config, outDir);
+  expect(status).toBe(0);
+  expect(existsSync(resolve(outDir, 'index.html'))).toBe(true);
+  const warnings = stderr.split('\n').filter((line) => line.startsWith('Warning: build configuration'));
+  expect(warnings.map((line) => /"([a-z_]+)"/.exec(line)?.[1])).toEqual([
+    'google_cloud_message_id',
+    'push_app_id',
+    'live_update_app_id',
+    'google_maps_key_api',
+  ]);
+});

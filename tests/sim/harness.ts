@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { DEMO_ACCOUNT } from '../../sim/seed';
 import { startSimulator, type Simulator } from '../../sim/server';
+import { simJson, simRequest } from '../simRequest';
 
 export interface Reply {
   status: number;
@@ -32,18 +33,12 @@ export function useSimulator(): SimClient {
       return sim;
     },
     async api(call, opts = {}) {
-      const method = opts.method ?? 'GET';
       const url = `${client.sim.url}/sys/data/${call}${opts.query ? `?${opts.query}` : ''}`;
-      const res = await fetch(url, { method, body: opts.body, headers: opts.headers });
-      const text = await res.text();
-      return { status: res.status, contentType: res.headers.get('content-type'), body: text ? JSON.parse(text) : {} };
+      const reply = await simRequest(url, opts);
+      return { ...reply, body: (reply.body ?? {}) as Record<string, unknown> };
     },
-    async admin(method, path, body) {
-      const res = await fetch(`${client.sim.url}/__sim/${path}`, {
-        method,
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return (await res.json()) as never;
+    admin(method, path, body) {
+      return simJson(`${client.sim.url}/__sim/${path}`, method, body);
     },
     async login(email = DEMO_ACCOUNT.email) {
       const reply = await client.api('user/demo/login', {

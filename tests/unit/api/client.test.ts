@@ -157,7 +157,7 @@ describe('image upload', () => {
 describe('services', () => {
   it('offers every operation of the call table under its service, one row per call', () => {
     const { client } = answering({ status: 200, statusText: 'OK', bodyText: '{}' });
-    expect(CALLS.map((c) => c.no)).toEqual(Array.from({ length: 28 }, (_, i) => i + 1));
+    expect(new Set(CALLS.map((c) => `${c.service}.${c.operation}`)).size).toBe(CALLS.length);
     const names = Object.entries(client.services).flatMap(([s, ops]) => Object.keys(ops).map((o) => `${s}.${o}`));
     expect(names.sort()).toEqual([
       'AllDriver.UpdateDriverByOrderID', 'AllDriver.getDriverByOrderID', 'BusinessSvc.all', 'BusinessSvc.allCategories',
