@@ -273,6 +273,10 @@ export function orderDetailCtrl(app: App): OrderDetailScope {
     onClickPrinter: () => void nav.go('order-page.print'),
     onClickLocation,
     onClickBack: () => state.onClickBack?.(),
+    onBack() {
+      void state.onClickBack?.();
+      return 'handled' as const;
+    },
     enter() {
       state.myOrderState ??= { accept: false, detail: true, subState: false };
       state.myOrderState.detail = true;
