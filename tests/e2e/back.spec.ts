@@ -1,4 +1,5 @@
-import { test, expect, expectAccessible, listedIds, logIn, openSidePanel, shot, type Page } from './fixtures';
+import { test, expect, expectAccessible, listedIds, logIn, openSidePanel, shot } from './fixtures';
+import type { Page } from '@playwright/test';
 import { EN } from '../../sim/translations/en';
 
 /** Opens the first order of the list and waits for its detail. */
