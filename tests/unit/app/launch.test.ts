@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { isStartPage, platformReady } from '../../../src/app/launch';
+import { connectSystemBack, isStartPage, platformReady } from '../../../src/app/launch';
+import { createDialogsView, createMyAlert, createMyLoading } from '../../../src/app/dialogs';
+import { createModalSvc, createModalsView } from '../../../src/app/modal';
+import { createAppState } from '../../../src/app/appState';
+import { createNavigationView, type BackOutcome } from '../../../src/app/navigation';
+import { flush } from '../harness/scriptedTransport';
 import { testApp } from '../harness/testApp';
 
 describe('isStartPage', () => {
@@ -55,5 +60,41 @@ describe('platformReady', () => {
     const bare = readyApp(true, false);
     expect(() => platformReady(bare.app)).not.toThrow();
     expect([...android.alerts(), ...bare.alerts()]).toEqual([]);
+  });
+});
+
+describe('connectSystemBack', () => {
+  function connected() {
+    const views = { navigation: createNavigationView(), dialogs: createDialogsView(), modals: createModalsView() };
+    const record = { shown: [] as string[], left: 0, asked: 0 };
+    let press = () => {};
+    connectSystemBack({ listen: (onPress) => void (press = onPress), showScreen: (name) => void record.shown.push(name), leave: () => void (record.left += 1) }, views);
+    const show = (name: string, outcome: BackOutcome) => {
+      views.navigation.screen = { name, key: 0, layout: {}, scope: { onBack: () => ((record.asked += 1), outcome) } };
+    };
+    return { views, record, press: () => press(), show };
+  }
+
+  it('leaves the app only where the screen has nothing to go back to', () => {
+    const t = connected();
+    t.show('detail', 'handled');
+    t.press();
+    expect(t.record.left).toBe(0);
+    t.show('side-menu.my-order', 'leave');
+    t.press();
+    expect(t.record).toEqual({ shown: ['detail', 'side-menu.my-order'], left: 1, asked: 2 });
+  });
+
+  it.each([
+    ['an alert', (v: ReturnType<typeof connected>['views']) => createMyAlert(v.dialogs, () => '').alert('x')],
+    ['the loading indicator', (v: ReturnType<typeof connected>['views']) => createMyLoading(v.dialogs).show('wait')],
+    ['a modal view', (v: ReturnType<typeof connected>['views']) => void createModalSvc(createAppState('$'), v.modals, async () => ({})).setModalView('p')],
+  ])('while %s holds the screen a press neither asks the screen nor leaves', async (_name, hold) => {
+    const t = connected();
+    t.show('side-menu.my-order', 'leave');
+    hold(t.views);
+    await flush();
+    t.press();
+    expect({ asked: t.record.asked, left: t.record.left }).toEqual({ asked: 0, left: 0 });
   });
 });
