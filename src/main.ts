@@ -15,9 +15,9 @@ import { browserPlatform } from './platform/browser';
 import { isNativeShell, nativePlatform, preferencesStore, secureStore } from './platform/native';
 import { fetchTransport } from './api/transport';
 import { createAppContext } from './app/createApp';
-import { screenTable, modalLayouts } from './app/screens';
-import { isStartPage, platformReady } from './app/launch';
-import { rootCtrl } from './app/rootCtrl';
+import { screenTable, modalLayouts } from './screens';
+import { connectSystemBack, isStartPage, platformReady } from './app/launch';
+import { rootCtrl } from './rootCtrl';
 import AppRoot from './ui/AppRoot.vue';
 import { APP_KEY, VIEWS_KEY } from './ui/useApp';
 
@@ -71,11 +71,12 @@ async function launch(): Promise<void> {
   });
   rootCtrl(app);
   const vueApp = createApp(AppRoot);
-  vueApp.use(IonicVue);
+  // Ionic's back-button dispatch also in a browser, where the history watch feeds it the Back presses.
+  vueApp.use(IonicVue, { hardwareBackButton: true });
   vueApp.provide(APP_KEY, app);
   vueApp.provide(VIEWS_KEY, views);
   vueApp.mount('#app');
-  window.history.replaceState(null, '', '#/login');
+  if (app.platform.back) connectSystemBack(app.platform.back, views);
   app.platform.onReady(() => platformReady(app));
   await app.nav.go('login');
 }

@@ -39,32 +39,60 @@ export interface UserInfo {
   [member: string]: unknown;
 }
 
-/** Operations that screens publish for each other; each is absent until its screen has been created once. */
+/**
+ * Operations that screens publish for each other; each is absent until its screen has been created
+ * once. Beside each: who publishes it -> who calls it. Screens not built yet are named by their role.
+ */
 export interface PublishedOperations {
+  /** rootCtrl at launch -> layouts that show a dish's options (the order screens call the module directly). */
   parseOptions?: typeof import('../orders/options').parseOptions;
+  /** rootCtrl at launch -> layouts that show a dish's options. */
   parseSuboptions?: typeof import('../orders/options').parseSuboptions;
+  /** push set-up at launch -> the order list's entry (`myOrderCtrl`). */
   registerDeviceToken?: () => void;
+  /** push set-up at launch -> the settings screen's notification refresh button. */
   resetDeviceToken?: () => void;
+  /** push set-up at launch -> the settings screen's test button. */
   tryNotification?: () => void;
+  /** rootCtrl at launch -> the login screen (`loginCtrl`) and the settings screen. */
   getLenguages?: (callback: () => void, onFailure?: () => void) => void;
+  /** connectivity watch, from the login screen's creation -> the offline popup's retry button and the watch. */
   onConnectRetry?: () => void;
+  /** password recovery, from the login screen's creation -> the forgot-password popup's button. */
   onClickResetPwd?: () => void;
+  /** push handling, from the login screen's creation -> the sound-alert popup's volume button. */
   onClickSoundAlert?: () => void;
+  /** `myOrderCtrl` -> the side-menu frame's reload button, the order detail after an accept, push handling. */
   reloadOrders?: () => void;
+  /** `myOrderCtrl` -> the back buttons of the detail, the order-page frame and the side-menu frame, push handling. */
   onClickBack?: () => Completion | undefined;
+  /** `myOrderCtrl` -> the end of an order reload (`reloadOrders.ts`). */
   onClickFilter?: (index?: number) => void;
+  /** `myOrderCtrl` -> the search results' rows and push handling (the list's own rows call its scope). */
   goDetailPage?: (order: OrderRecord) => void;
+  /** `myOrderCtrl` -> layouts of the detail, print and search screens. */
   getOrderState?: (code: unknown) => string;
+  /** `myOrderCtrl` -> the search results' rows and the detail's date. */
   getDateOnList?: (text: string | undefined) => string;
+  /** `myOrderCtrl` -> layouts that show a time of day (detail, print). */
   getFormattedTime?: (hour?: unknown, minute?: unknown) => string;
+  /** `myOrderCtrl` -> the print screen's countdown. */
   getCountDown?: (setTime: unknown, countDown: unknown) => number;
+  /** `orderDetailCtrl` -> the print screen's dish rows. */
   getFormattedOptions?: (options: string | undefined) => string;
+  /** `orderDetailCtrl` -> the print screen's extras. */
   getFormattedPrice?: (text: unknown) => string;
+  /** `orderDetailCtrl` -> the order-page frame's pin button. */
   onClickLocation?: () => void;
+  /** `orderDetailCtrl` -> the detail's driver choice and the driver screens. */
   UpdateDriver?: (id: unknown) => void;
+  /** the print screen -> its own footer button. */
   onClickPrint?: () => void;
+  /** `sideMenuCtrl` -> the business toggles of the side panel (`menu.vue`) and of the profile screen. */
   openCloseChanged?: (position: number, id: unknown) => void;
+  /** the product list -> its product toggles. */
   openCloseProductChanged?: (...args: unknown[]) => void;
+  /** the product list -> its own layout. */
   preventEvents?: (...args: unknown[]) => void;
 }
 

@@ -1,9 +1,16 @@
 import { markRaw, nextTick, reactive } from 'vue';
 
-/** Fulfilled once the new screen is on view. */
+/**
+ * Fulfilled once the new screen is on view; rejected when the screen is unknown or its layout
+ * cannot load. A navigation overtaken by a later one never settles, so a caller that chains work
+ * on the completion (open an order once the list is shown) does not run it over the later screen.
+ */
 export type Completion = Promise<void>;
 
 export type Direction = 'forward' | 'back';
+
+/** What the system's back (browser Back, hardware back button) did on a screen. */
+export type BackOutcome = 'handled' | 'leave';
 
 /** A screen's scope: its local values, its entry step and its operations. */
 export interface ScreenScope {
@@ -11,6 +18,12 @@ export interface ScreenScope {
   enter?(): void;
   /** Runs when the screen is dropped (timers of its own stop here). */
   leave?(): void;
+  /**
+   * The system's back on this screen: what its header's back button does, or 'leave' where the
+   * screen has nothing to go back to. A child screen without one defers to its frame's; with
+   * neither, the app is left.
+   */
+  onBack?(): BackOutcome;
 }
 
 export interface ScreenDef {
@@ -57,15 +70,22 @@ export function createNavigationView(): NavigationView {
   return reactive<NavigationView>({ frame: null, screen: null, direction: 'forward', animate: false }) as NavigationView;
 }
 
+/** A promise that never settles: the completion of an overtaken navigation. */
+const never: Completion = new Promise<void>(() => {});
+
 export function createNavigator(view: NavigationView, table: () => ReadonlyMap<string, ScreenDef>): Navigator {
   let key = 0;
   let pending: { direction?: Direction; disableAnimate?: boolean } = {};
   let goSeq = 0;
 
-  const build = async (def: ScreenDef): Promise<ShownScreen> => {
-    const layout = await def.layout();
-    return { name: def.name, slot: def.slot, title: def.title, key: ++key, layout: markRaw(layout as object), scope: def.logic() };
-  };
+  const shown = (def: ScreenDef, layout: unknown): ShownScreen => ({
+    name: def.name,
+    slot: def.slot,
+    title: def.title,
+    key: ++key,
+    layout: markRaw(layout as object),
+    scope: def.logic(),
+  });
 
   return {
     async go(name) {
@@ -75,10 +95,12 @@ export function createNavigator(view: NavigationView, table: () => ReadonlyMap<s
       pending = {};
       const seq = ++goSeq;
       const frameDef = def.frame ? table().get(def.frame) : undefined;
+      const [frameLayout, layout] = await Promise.all([frameDef?.layout(), def.layout()]);
+      // A later navigation overtook this one while the layouts loaded: no logic of it is created.
+      if (seq !== goSeq) return never;
       const keepFrame = !!frameDef && view.frame?.name === frameDef.name;
-      const frame = frameDef && !keepFrame ? await build(frameDef) : null;
-      const screen = await build(def);
-      if (seq !== goSeq) return; // a later navigation overtook this one
+      const frame = frameDef && !keepFrame ? shown(frameDef, frameLayout) : null;
+      const screen = shown(def, layout);
       view.screen?.scope.leave?.();
       if (!keepFrame) view.frame?.scope.leave?.();
       view.direction = options.direction ?? 'forward';
@@ -88,14 +110,27 @@ export function createNavigator(view: NavigationView, table: () => ReadonlyMap<s
       if (!keepFrame) view.frame = frame;
       view.screen = screen;
       await nextTick();
+      // An entry step may itself navigate (a pending order opens the detail from the list's entry).
+      if (seq !== goSeq) return never;
     },
     currentName: () => view.screen?.name,
     nextViewOptions(options) {
-      // Navigation keeps no back history at all, so historyRoot needs no bookkeeping.
+      // The app's back goes by the back targets the screens set, so historyRoot needs no bookkeeping.
       if (options.disableAnimate !== undefined) pending.disableAnimate = options.disableAnimate;
     },
     nextDirection(direction) {
       pending.direction = direction;
     },
   };
+}
+
+/**
+ * The system's back on the screen on view: the screen's own back, else its frame's, else the app
+ * is left. While `held` (a dialog or modal view holds the screen) the press changes nothing.
+ */
+export function systemBack(view: NavigationView, held: () => boolean = () => false): BackOutcome {
+  if (held()) return 'handled';
+  const screen = view.screen;
+  if (!screen) return 'leave';
+  return screen.scope.onBack?.() ?? view.frame?.scope.onBack?.() ?? 'leave';
 }

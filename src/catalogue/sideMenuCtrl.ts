@@ -174,6 +174,13 @@ export function sideMenuCtrl(app: App): SideMenuScope {
       void state.onClickBack?.();
     },
 
+    onBack() {
+      // On the order list the header has no back button: the app is left there.
+      if (scope.showMenuButtons) return 'leave';
+      scope.onClickBack();
+      return 'handled';
+    },
+
     reload() {
       state.reloadOrders?.();
     },

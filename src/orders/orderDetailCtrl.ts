@@ -206,6 +206,10 @@ export function orderDetailCtrl(app: App): OrderDetailScope {
     onClickPrinter: () => void nav.go('order-page.print'),
     onClickLocation,
     onClickBack: () => state.onClickBack?.(),
+    onBack() {
+      void state.onClickBack?.();
+      return 'handled' as const;
+    },
     enter() {
       state.myOrderState ??= initialMyOrderState();
       state.myOrderState.detail = true;

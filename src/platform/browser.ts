@@ -1,5 +1,6 @@
 import type { Platform } from './types';
 import { createMapsAdapter } from './maps';
+import { historyBackButton } from './backButton';
 
 /** The platform as a desktop or phone browser offers it; the native-only facilities are absent. */
 export function browserPlatform(win: Window): Platform {
@@ -14,6 +15,7 @@ export function browserPlatform(win: Window): Platform {
         win.document.documentElement.dir = rtl ? 'rtl' : 'ltr';
       },
     },
+    back: historyBackButton(win),
     onReady(callback) {
       if (win.document.readyState === 'loading') win.addEventListener('DOMContentLoaded', () => callback(), { once: true });
       else queueMicrotask(callback);

@@ -1,10 +1,12 @@
 import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
 import { Clipboard } from '@capacitor/clipboard';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { Platform } from './types';
 import type { AsyncKeyValue } from './keyValue';
 import { browserPlatform } from './browser';
+import { hardwareBackButton } from './backButton';
 
 export const isNativeShell = (): boolean => Capacitor.isNativePlatform();
 
@@ -14,6 +16,7 @@ export function nativePlatform(win: Window): Platform {
   return {
     ...base,
     isIOS: Capacitor.getPlatform() === 'ios',
+    back: hardwareBackButton(win.document, () => App.exitApp()),
     clipboard: { write: async (text) => void (await Clipboard.write({ string: text })) },
     // Capacitor's bridge has loaded before the app's script runs, so the shell is ready at once.
     onReady: (callback) => queueMicrotask(callback),

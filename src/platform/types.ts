@@ -36,6 +36,20 @@ export interface Platform {
   keyboard?: KeyboardAdapter;
   statusBar?: StatusBarAdapter;
   document?: DocumentAdapter;
+  back?: BackButtonAdapter;
   /** Calls back once when the platform reports that it is ready. */
   onReady(callback: () => void): void;
+}
+
+/** The system's back: the browser's Back, or the phone's hardware back button. */
+export interface BackButtonAdapter {
+  /**
+   * Calls `onPress` on every press that no open overlay or side menu has taken for itself. Called
+   * once, when the first screen is about to show.
+   */
+  listen(onPress: () => void): void;
+  /** Shows the screen on view in the address bar, where there is one. */
+  showScreen(name: string): void;
+  /** Leaves the app where a platform lets an app leave (Android); elsewhere the user stays. */
+  leave(): void;
 }

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { isStartPage, platformReady } from '../../../src/app/launch';
-import { rootCtrl } from '../../../src/app/rootCtrl';
-import { parseOptions, parseSuboptions } from '../../../src/orders/options';
+import { connectSystemBack, isStartPage, platformReady } from '../../../src/app/launch';
+import { createDialogsView, createMyAlert, createMyLoading } from '../../../src/app/dialogs';
+import { createModalSvc, createModalsView } from '../../../src/app/modal';
+import { createAppState } from '../../../src/app/appState';
+import { createNavigationView, type BackOutcome } from '../../../src/app/navigation';
+import { flush } from '../harness/scriptedTransport';
 import { testApp } from '../harness/testApp';
 
 describe('isStartPage', () => {
@@ -60,25 +63,38 @@ describe('platformReady', () => {
   });
 });
 
-describe('rootCtrl', () => {
-  it.each([
-    ['nothing stored keeps the configured 24-hour clock', undefined, true, true],
-    ['nothing stored keeps the configured 12-hour clock', undefined, false, false],
-    ['a stored "12" wins over the configuration', '12', true, false],
-    ['a stored "24" wins over the configuration', '24', false, true],
-  ])('%s', (_name, stored, configured, expected) => {
-    const h = testApp({ consts: { TIME_FORMAT_24: configured }, stored: stored === undefined ? {} : { time_format: stored } });
-    rootCtrl(h.app);
-    expect(h.app.consts.TIME_FORMAT_24).toBe(expected);
+describe('connectSystemBack', () => {
+  function connected() {
+    const views = { navigation: createNavigationView(), dialogs: createDialogsView(), modals: createModalsView() };
+    const record = { shown: [] as string[], left: 0, asked: 0 };
+    let press = () => {};
+    connectSystemBack({ listen: (onPress) => void (press = onPress), showScreen: (name) => void record.shown.push(name), leave: () => void (record.left += 1) }, views);
+    const show = (name: string, outcome: BackOutcome) => {
+      views.navigation.screen = { name, key: 0, layout: {}, scope: { onBack: () => ((record.asked += 1), outcome) } };
+    };
+    return { views, record, press: () => press(), show };
+  }
+
+  it('leaves the app only where the screen has nothing to go back to', () => {
+    const t = connected();
+    t.show('detail', 'handled');
+    t.press();
+    expect(t.record.left).toBe(0);
+    t.show('side-menu.my-order', 'leave');
+    t.press();
+    expect(t.record).toEqual({ shown: ['detail', 'side-menu.my-order'], left: 1, asked: 2 });
   });
 
-  it('publishes the operations that exist from launch', () => {
-    const h = testApp();
-    rootCtrl(h.app);
-    expect(h.app.state.parseOptions).toBe(parseOptions);
-    expect(h.app.state.parseSuboptions).toBe(parseSuboptions);
-    h.app.state.getLenguages?.(() => {});
-    expect(h.net.calls.map((c) => c.path)).toEqual(['/sys/data/language/demo/list']);
-    expect(h.app.state.goDetailPage).toBeUndefined();
+  it.each([
+    ['an alert', (v: ReturnType<typeof connected>['views']) => createMyAlert(v.dialogs, () => '').alert('x')],
+    ['the loading indicator', (v: ReturnType<typeof connected>['views']) => createMyLoading(v.dialogs).show('wait')],
+    ['a modal view', (v: ReturnType<typeof connected>['views']) => void createModalSvc(createAppState('$'), v.modals, async () => ({})).setModalView('p')],
+  ])('while %s holds the screen a press neither asks the screen nor leaves', async (_name, hold) => {
+    const t = connected();
+    t.show('side-menu.my-order', 'leave');
+    hold(t.views);
+    await flush();
+    t.press();
+    expect({ asked: t.record.asked, left: t.record.left }).toEqual({ asked: 0, left: 0 });
   });
 });

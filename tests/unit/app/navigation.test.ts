@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { createNavigationView, createNavigator, type ScreenDef } from '../../../src/app/navigation';
+import { createNavigationView, createNavigator, systemBack, type BackOutcome, type Completion, type NavigationView, type ScreenDef, type ScreenScope } from '../../../src/app/navigation';
 import { flush } from '../harness/scriptedTransport';
 
 const NAMES = ['login', 'detail', 'side-menu', 'side-menu.my-order', 'side-menu.setting', 'order-page', 'order-page.accept'];
+
+/** Records whether a completion has settled, and how. */
+function watchSettling(completion: Completion) {
+  const seen = { state: 'pending' as 'pending' | 'fulfilled' | 'rejected' };
+  completion.then(
+    () => void (seen.state = 'fulfilled'),
+    () => void (seen.state = 'rejected'),
+  );
+  return seen;
+}
 
 /**
  * A screen table whose logics log their creation, entry and leave as "name#n step", n counting
@@ -119,16 +129,31 @@ describe('navigation', () => {
   it.each([
     ['loads first', ['detail', 'side-menu.setting']],
     ['loads last', ['side-menu.setting', 'detail']],
-  ])('a later navigation wins over an earlier one that %s', async (_name, order) => {
+  ])('a navigation overtaken by a later one that %s creates no logic and never reports done', async (_name, order) => {
     const t = navigator(['detail', 'side-menu.setting']);
     await t.nav.go('login');
-    void t.nav.go('detail');
-    const later = t.nav.go('side-menu.setting');
+    const earlier = watchSettling(t.nav.go('detail'));
+    const later = watchSettling(t.nav.go('side-menu.setting'));
     for (const name of order) await t.release(name);
-    await later;
     expect(t.shown()).toEqual({ frame: 'side-menu', screen: 'side-menu.setting' });
+    expect(t.log.filter((l) => l.startsWith('detail'))).toEqual([]);
     expect(t.log.filter((l) => l.endsWith('enter'))).toEqual(['login#1 enter', 'side-menu#1 enter', 'side-menu.setting#1 enter']);
     expect(t.log).toContain('login#1 leave');
+    expect([earlier.state, later.state]).toEqual(['pending', 'fulfilled']);
+  });
+
+  it('a navigation whose screen goes on to another at entry does not report done; that other one does', async () => {
+    const view = createNavigationView();
+    const table = new Map<string, ScreenDef>([
+      ['list', { name: 'list', layout: async () => ({}), logic: () => ({ enter: () => void (onward = watchSettling(nav.go('detail'))) }) }],
+      ['detail', { name: 'detail', layout: async () => ({}), logic: () => ({}) }],
+    ]);
+    const nav = createNavigator(view, () => table);
+    let onward: ReturnType<typeof watchSettling> | undefined;
+    const toList = watchSettling(nav.go('list'));
+    await flush();
+    expect(nav.currentName()).toBe('detail');
+    expect([toList.state, onward?.state]).toEqual(['pending', 'fulfilled']);
   });
 
   it('refuses an unknown screen and keeps the one on view', async () => {
@@ -136,5 +161,43 @@ describe('navigation', () => {
     await t.nav.go('login');
     await expect(t.nav.go('nowhere')).rejects.toThrow();
     expect(t.shown()).toEqual({ frame: null, screen: 'login' });
+  });
+});
+
+describe('the system back', () => {
+  const scope = (log: string[], name: string, outcome?: BackOutcome): ScreenScope =>
+    outcome === undefined ? {} : { onBack: () => (log.push(name), outcome) };
+  const shown = (name: string, s: ScreenScope) => ({ name, key: 0, layout: {}, scope: s });
+
+  it.each<[string, BackOutcome | undefined, BackOutcome | undefined, BackOutcome, string[]]>([
+    ['the screen handles it', 'handled', 'leave', 'handled', ['screen']],
+    ['the screen has nothing to go back to', 'leave', 'handled', 'leave', ['screen']],
+    ['the screen has no back of its own: its frame decides', undefined, 'handled', 'handled', ['frame']],
+    ['the frame leaves', undefined, 'leave', 'leave', ['frame']],
+    ['neither has a back', undefined, undefined, 'leave', []],
+  ])('%s', (_name, screenBack, frameBack, expected, asked) => {
+    const log: string[] = [];
+    const view: NavigationView = {
+      ...createNavigationView(),
+      frame: shown('frame', scope(log, 'frame', frameBack)),
+      screen: shown('screen', scope(log, 'screen', screenBack)),
+    };
+    expect(systemBack(view)).toBe(expected);
+    expect(log).toEqual(asked);
+  });
+
+  it('a whole-window screen without a back leaves; before any screen the app is left too', () => {
+    const view = createNavigationView();
+    expect(systemBack(view)).toBe('leave');
+    view.screen = shown('login', {});
+    expect(systemBack(view)).toBe('leave');
+  });
+
+  it('while a dialog holds the screen nothing is asked and the app stays', () => {
+    const log: string[] = [];
+    const view = createNavigationView();
+    view.screen = shown('screen', scope(log, 'screen', 'leave'));
+    expect(systemBack(view, () => true)).toBe('handled');
+    expect(log).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
-import { USER } from '../config/constants';
-import { parseOptions, parseSuboptions } from '../orders/options';
-import { createGetLenguages } from '../i18n/translations';
-import type { App } from './context';
+import { USER } from './config/constants';
+import { parseOptions, parseSuboptions } from './orders/options';
+import { createGetLenguages } from './i18n/translations';
+import type { App } from './app/context';
 
 /**
  * Runs once for the whole app: the stored clock choice, and the app-wide operations that exist

@@ -1,28 +1,28 @@
-import type { App } from './context';
-import type { ScreenDef } from './navigation';
+import type { App } from './app/context';
+import type { ScreenDef } from './app/navigation';
 import { placeholderCtrl } from './placeholderCtrl';
-import { loginCtrl } from '../session/loginCtrl';
-import { sideMenuCtrl } from '../catalogue/sideMenuCtrl';
-import { myOrderCtrl } from '../orders/myOrderCtrl';
-import { orderDetailCtrl } from '../orders/orderDetailCtrl';
-import { orderPageCtrl } from '../orders/orderPageCtrl';
-import { orderAcceptCtrl } from '../orders/orderAcceptCtrl';
-import { orderRejectCtrl } from '../orders/orderRejectCtrl';
+import { loginCtrl } from './session/loginCtrl';
+import { sideMenuCtrl } from './catalogue/sideMenuCtrl';
+import { myOrderCtrl } from './orders/myOrderCtrl';
+import { orderDetailCtrl } from './orders/orderDetailCtrl';
+import { orderPageCtrl } from './orders/orderPageCtrl';
+import { orderAcceptCtrl } from './orders/orderAcceptCtrl';
+import { orderRejectCtrl } from './orders/orderRejectCtrl';
 
 /** A layout loaded when its screen is first entered. */
 const view = (load: () => Promise<{ default: unknown }>) => () => load().then((m) => m.default);
 
 /** The layout of the screens whose features are not built yet. */
-const placeholder = view(() => import('../ui/PlaceholderScreen.vue'));
+const placeholder = view(() => import('./ui/PlaceholderScreen.vue'));
 
 /** The screen table: name, frame and slot, layout and logic of every screen. */
 export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
   const defs: ScreenDef[] = [
-    { name: 'login', layout: view(() => import('../templates/login-page.vue')), logic: () => loginCtrl(app) },
-    { name: 'side-menu', layout: view(() => import('../templates/menu.vue')), logic: () => sideMenuCtrl(app) },
+    { name: 'login', layout: view(() => import('./templates/login-page.vue')), logic: () => loginCtrl(app) },
+    { name: 'side-menu', layout: view(() => import('./templates/menu.vue')), logic: () => sideMenuCtrl(app) },
     {
       name: 'side-menu.my-order', frame: 'side-menu', slot: 'menuContent',
-      layout: view(() => import('../templates/menu-my-order.vue')), logic: () => myOrderCtrl(app),
+      layout: view(() => import('./templates/menu-my-order.vue')), logic: () => myOrderCtrl(app),
       title: () => app.t('MOBILE_FRONT_MY_ORDERS'),
     },
     {
@@ -61,15 +61,15 @@ export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
       logic: () => placeholderCtrl(app, 'MOBILE_FRONT_VISUALS_SEARCH', 'side-menu.my-order'),
       title: () => `${app.t('MOBILE_FRONT_VISUALS_SEARCH')} ${app.t('SHOPPING_REFINE_RESULTS')}`,
     },
-    { name: 'detail', layout: view(() => import('../templates/order-detail.vue')), logic: () => orderDetailCtrl(app) },
-    { name: 'order-page', layout: view(() => import('../templates/order-page.vue')), logic: () => orderPageCtrl(app) },
+    { name: 'detail', layout: view(() => import('./templates/order-detail.vue')), logic: () => orderDetailCtrl(app) },
+    { name: 'order-page', layout: view(() => import('./templates/order-page.vue')), logic: () => orderPageCtrl(app) },
     {
       name: 'order-page.accept', frame: 'order-page', slot: 'orderContainer',
-      layout: view(() => import('../templates/order-accept.vue')), logic: () => orderAcceptCtrl(app),
+      layout: view(() => import('./templates/order-accept.vue')), logic: () => orderAcceptCtrl(app),
     },
     {
       name: 'order-page.reject', frame: 'order-page', slot: 'orderContainer',
-      layout: view(() => import('../templates/order-reject.vue')), logic: () => orderRejectCtrl(app),
+      layout: view(() => import('./templates/order-reject.vue')), logic: () => orderRejectCtrl(app),
     },
     {
       name: 'order-page.print', frame: 'order-page', slot: 'orderContainer',
@@ -86,7 +86,7 @@ export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
 }
 
 /** Layouts of the modal views, by the path the screens open them with. */
-const placeholderModal = view(() => import('../ui/PlaceholderModal.vue'));
+const placeholderModal = view(() => import('./ui/PlaceholderModal.vue'));
 export const modalLayouts: Record<string, () => Promise<unknown>> = {
   'templates/popup-forgot-password': placeholderModal,
   'templates/popup-search-order': placeholderModal,

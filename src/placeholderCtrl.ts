@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import type { App } from './context';
-import type { ScreenScope } from './navigation';
-import { enterOrderSubScreen } from '../orders/orderUpdate';
+import type { App } from './app/context';
+import type { ScreenScope } from './app/navigation';
+import { enterOrderSubScreen } from './orders/orderUpdate';
 
 export interface PlaceholderScope extends ScreenScope {
   /** The screen's title text. */
