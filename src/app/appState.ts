@@ -4,6 +4,7 @@ import type { OrderRecord } from '../orders/orderTypes';
 import type { BusinessRecord, OpenCloseEntry } from '../catalogue/businessTypes';
 import type { ModalHandle } from './modal';
 import type { Completion } from './navigation';
+import type { VolumeControlAdapter } from '../platform/volume';
 
 export type Translations = Record<string, string>;
 
@@ -50,6 +51,8 @@ export interface PublishedOperations {
   onConnectRetry?: () => void;
   onClickResetPwd?: () => void;
   onClickSoundAlert?: () => void;
+  /** Published by the root logic for the sound bar: plays the alert sound once from a tap, which unlocks it. */
+  onClickUnlockSound?: () => void;
   reloadOrders?: () => void;
   onClickBack?: () => Completion | undefined;
   onClickFilter?: (index?: number) => void;
@@ -77,7 +80,9 @@ export interface AppStateFields {
   updatingAppProgress: number | string | Record<string, unknown>;
   hModal?: ModalHandle;
   clickBusy: boolean;
-  VolumeControl?: unknown;
+  VolumeControl?: VolumeControlAdapter;
+  /** The browser refused to play the alert sound: the sound bar asks for a tap. */
+  soundUnlockNeeded?: boolean;
   userToken?: string;
   userInfo?: UserInfo;
   INPUT_URL?: boolean;

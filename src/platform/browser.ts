@@ -1,5 +1,6 @@
 import type { Platform } from './types';
 import { createMapsAdapter } from './maps';
+import { audioElementSound } from './sound';
 
 /** The platform as a desktop or phone browser offers it; the native-only facilities are absent. */
 export function browserPlatform(win: Window): Platform {
@@ -9,6 +10,7 @@ export function browserPlatform(win: Window): Platform {
     clipboard: nav.clipboard ? { write: (text) => nav.clipboard.writeText(text) } : undefined,
     dialler: { open: (address) => win.location.assign(address) },
     maps: createMapsAdapter(),
+    sound: audioElementSound(win.document),
     document: {
       setDirection(rtl) {
         win.document.documentElement.dir = rtl ? 'rtl' : 'ltr';
