@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import type { App } from '../app/context';
 import { escapeHtml } from '../app/escape';
 
@@ -18,7 +19,7 @@ const openSoundPopup = (app: App) => void app.modal.setModalView(SOUND_POPUP).ca
 export function volumeChecks(app: App): void {
   const control = app.platform.volumeControl;
   if (!app.platform.isIOS || !control) return;
-  app.state.VolumeControl = control;
+  app.state.VolumeControl = markRaw(control);
   control.isMuted().then(
     () => openSoundPopup(app),
     () => undefined,
