@@ -22,6 +22,11 @@ function openWhenListReady(app: App, order: OrderRecord): void {
     goDetailPage(order);
     return;
   }
+  // A back navigation has just run: leaving now would drop this order on the list, so wait for its guard.
+  if (state.backBusy) {
+    setTimeout(() => openWhenListReady(app, order), ORDER_LIST_CHECK_MS);
+    return;
+  }
   void nav.go(ORDER_LIST);
   const shown = onClickBack();
   if (!shown) return;

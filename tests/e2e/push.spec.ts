@@ -92,7 +92,7 @@ test.describe('new-order alerts', () => {
     const first = await sim.addOrder(2);
     await dismissAlert(page, `New order ${String(first.id)}`);
     await expectDetailOf(page, sim, Number(first.id));
-    const second = await sim.addOrder(2, 3);
+    const second = await sim.addOrder(2);
     await sendPush(baseURL!, { token, body: 'Order by id only', additionalData: { order_id: String(second.id) } });
     await dismissTop(page, `New order ${String(second.id)}`);
     await dismissAlert(page, 'Order by id only');

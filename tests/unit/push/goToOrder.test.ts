@@ -78,6 +78,22 @@ describe('opening a notified order', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('while the back guard is set: waits on the detail screen instead of leaving it, then opens the order', async () => {
+    const h = pushApp();
+    h.publishOrderList();
+    void h.app.nav.go('detail');
+    h.app.state.backBusy = true;
+    h.navigations.length = 0;
+    goToOrder(h.app, '1027');
+    await h.answerDetail(1027);
+    vi.advanceTimersByTime(450);
+    expect(h.navigations).toEqual([]);
+    h.app.state.backBusy = false;
+    vi.advanceTimersByTime(150);
+    await flush();
+    expect(h.opened.map((o) => o.id)).toEqual([1027]);
+  });
+
   it('each notification has its own check: two before login both open after it', async () => {
     const h = pushApp();
     void h.app.nav.go('login');
