@@ -6,6 +6,9 @@ import { newOrder } from './orders/newOrder';
 import type { RequestLog } from './requestLog';
 import { nextId, type SimState } from './state';
 import { businessRecord, orderRecordParsed } from './wire';
+import type { PushHub } from './push/hub';
+import { notifyNewOrder } from './push/notify';
+import { sendAdminNotification } from './push/adminSend';
 
 export const ADMIN_PREFIX = '/__sim/';
 
@@ -15,6 +18,7 @@ export interface AdminEnv {
   faults: FaultTable;
   reset(): void;
   now(): Date;
+  push: PushHub;
 }
 
 const LAST_STATE = 12;
@@ -62,6 +66,7 @@ export async function handleAdmin(req: IncomingMessage, res: ServerResponse, env
       const status = b.status === undefined ? 0 : b.status;
       const added = typeof status === 'number' ? addOrder(state, b.businessId, status, env.now()) : 'status must be a number';
       if (typeof added === 'string') return sendJson(res, 400, { message: added });
+      notifyNewOrder(env.push, state, Number(added.id), b.businessId);
       return sendJson(res, 200, added);
     }
     case 'GET state':
@@ -71,7 +76,15 @@ export async function handleAdmin(req: IncomingMessage, res: ServerResponse, env
         registrations: state.registrations,
         resets: state.resets,
         testNotifications: state.testNotifications,
+        pushChannels: env.push.connected(),
       });
+    case 'GET push':
+      env.push.open(req, res);
+      return;
+    case 'POST push': {
+      const outcome = sendAdminNotification(env.push, state, body());
+      return typeof outcome === 'string' ? sendJson(res, 400, { message: outcome }) : sendJson(res, 200, outcome);
+    }
     case 'POST reset':
       env.reset();
       return sendJson(res, 200, { ok: true });

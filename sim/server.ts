@@ -9,6 +9,8 @@ import { sendJson, splitTarget } from './http';
 import { RequestLog } from './requestLog';
 import { createState, type SimState } from './state';
 import { createStaticFiles } from './staticFiles';
+import { PushHub } from './push/hub';
+import { notifyNewOrder } from './push/notify';
 
 export interface SimulatorOptions {
   /** 0 = a free port; default 0. */
@@ -58,12 +60,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       timers.add(t);
     });
 
-  const apiEnv = { state: () => state, project: options.project ?? 'demo', log, faults, sleep, now };
+  const push = new PushHub();
+  const apiEnv = { state: () => state, project: options.project ?? 'demo', log, faults, sleep, now, push };
   const adminEnv = {
     state: () => state,
     log,
     faults,
     now,
+    push,
     reset() {
       state = createState();
       log.clear();
@@ -113,7 +117,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       if (open.length === 0) return;
       const business = open[turn++ % open.length];
       const added = addOrder(state, business.id, 0, now());
-      if (typeof added !== 'string') say(`new order ${String(added.id)} for ${business.displayName}`);
+      if (typeof added === 'string') return;
+      notifyNewOrder(push, state, Number(added.id), business.id);
+      say(`new order ${String(added.id)} for ${business.displayName}`);
     }, options.liveOrderIntervalMs ?? DEFAULT_LIVE_INTERVAL_MS);
     liveTimer.unref();
   }
@@ -123,6 +129,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     port,
     close() {
       if (liveTimer) clearInterval(liveTimer);
+      push.close();
       for (const t of timers) clearTimeout(t);
       timers.clear();
       return new Promise<void>((resolve) => {

@@ -34,6 +34,8 @@ export interface SimState {
   registrations: DeviceRecord[];
   resets: DeviceRecord[];
   testNotifications: TestNotificationRecord[];
+  /** Push token to the account and businesses of its latest registration or reset. */
+  devices: Map<string, { email: string; businessIds: number[] }>;
 }
 
 export function createState(): SimState {
@@ -53,6 +55,7 @@ export function createState(): SimState {
     registrations: [],
     resets: [],
     testNotifications: [],
+    devices: new Map(),
   };
 }
 

@@ -13,6 +13,9 @@ import { openSettingsStore, memoryBackend, type KeyValueBackend } from './storag
 import { localStorageBackend, preloadedBackend } from './platform/keyValue';
 import { browserPlatform } from './platform/browser';
 import { isNativeShell, nativePlatform, preferencesStore, secureStore } from './platform/native';
+import { choosePushClient } from './platform/pushChoice';
+import { pushSetup } from './push/pushSetup';
+import { volumeChecks } from './push/volumeChecks';
 import { fetchTransport } from './api/transport';
 import { createAppContext } from './app/createApp';
 import { screenTable, modalLayouts } from './screens';
@@ -61,7 +64,10 @@ async function launch(): Promise<void> {
   const { app, views } = createAppContext({
     config,
     settings,
-    platform: native ? nativePlatform(window) : browserPlatform(window),
+    platform: {
+      ...(native ? nativePlatform(window) : browserPlatform(window)),
+      push: choosePushClient(window, { simulator: config.build.SIMULATOR, native, apiRoot: config.initial.ROOT_POINT }),
+    },
     transport: fetchTransport(),
     screens: screenTable,
     modalLayouts: (url) => {
@@ -77,7 +83,7 @@ async function launch(): Promise<void> {
   vueApp.provide(VIEWS_KEY, views);
   vueApp.mount('#app');
   if (app.platform.back) connectSystemBack(app.platform.back, views);
-  app.platform.onReady(() => platformReady(app));
+  app.platform.onReady(() => platformReady(app, { volumeChecks: () => volumeChecks(app), pushSetup: () => pushSetup(app) }));
   await app.nav.go('login');
 }
 

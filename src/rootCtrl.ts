@@ -1,6 +1,7 @@
 import { USER } from './config/constants';
 import { parseOptions, parseSuboptions } from './orders/options';
 import { createGetLenguages } from './i18n/translations';
+import { publishPushOperations } from './push/deviceOps';
 import type { App } from './app/context';
 
 /**
@@ -13,4 +14,5 @@ export function rootCtrl(app: App): void {
   app.state.parseOptions = parseOptions;
   app.state.parseSuboptions = parseSuboptions;
   app.state.getLenguages = createGetLenguages(app);
+  publishPushOperations(app);
 }

@@ -91,5 +91,5 @@ export const modalLayouts: Record<string, () => Promise<unknown>> = {
   'templates/popup-forgot-password': placeholderModal,
   'templates/popup-search-order': placeholderModal,
   'templates/popup-no-internet': placeholderModal,
-  'templates/popup-sound-alert': placeholderModal,
+  'templates/popup-sound-alert': view(() => import('./templates/popup-sound-alert.vue')),
 };

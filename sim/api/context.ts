@@ -1,5 +1,6 @@
 import type { Account } from '../model';
 import type { SimState } from '../state';
+import type { PushHub } from '../push/hub';
 
 /**
  * The field values of one request: the decoded query first, then the members of a JSON
@@ -33,6 +34,8 @@ export interface CallContext {
   param?: string;
   /** The account whose token the request carried; set for every call that checks one. */
   account?: Account;
+  /** The push channel, for the calls that send notifications. */
+  push?: PushHub;
   now(): Date;
 }
 

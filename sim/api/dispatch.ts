@@ -4,6 +4,7 @@ import type { FaultTable } from '../faults';
 import { BodyTooLarge, decodeQuery, headerRecord, parseJsonObject, readBody, sendJson, splitTarget } from '../http';
 import type { RequestLog } from '../requestLog';
 import type { SimState } from '../state';
+import type { PushHub } from '../push/hub';
 import { resolveCall } from './calls';
 import { Fields, type CallContext } from './context';
 
@@ -18,6 +19,7 @@ export interface ApiEnv {
   /** Waits, unless the simulator closes first. */
   sleep(ms: number): Promise<void>;
   now(): Date;
+  push?: PushHub;
 }
 
 const INVALID_SESSION = { error: 'true', message: 'Invalid or expired session' };
@@ -71,7 +73,7 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, env: 
   if (body === undefined) return sendJson(res, 400, { error: 'true', message: 'The body must be a JSON object' });
 
   const state = env.state();
-  const ctx: CallContext = { state, fields, param: call.param, now: env.now };
+  const ctx: CallContext = { state, fields, param: call.param, now: env.now, push: env.push };
   if (call.def.checksToken) {
     const userId = state.sessions.get(fields.get('token') ?? '');
     ctx.account = state.accounts.find((a) => a.user.id === userId);

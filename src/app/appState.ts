@@ -4,6 +4,7 @@ import type { OrderRecord } from '../orders/orderTypes';
 import type { BusinessRecord, OpenCloseEntry } from '../catalogue/businessTypes';
 import type { ModalHandle } from './modal';
 import type { Completion } from './navigation';
+import type { VolumeControlAdapter } from '../platform/volume';
 
 export type Translations = Record<string, string>;
 
@@ -62,6 +63,8 @@ export interface PublishedOperations {
   onClickResetPwd?: () => void;
   /** push handling, from the login screen's creation -> the sound-alert popup's volume button. */
   onClickSoundAlert?: () => void;
+  /** rootCtrl at launch -> the sound bar's tap (plays the alert sound once, which unlocks it). */
+  onClickUnlockSound?: () => void;
   /** `myOrderCtrl` -> the side-menu frame's reload button, the order detail after an accept, push handling. */
   reloadOrders?: () => void;
   /** `myOrderCtrl` -> the back buttons of the detail, the order-page frame and the side-menu frame, push handling. */
@@ -105,7 +108,9 @@ export interface AppStateFields {
   updatingAppProgress: number | string | Record<string, unknown>;
   hModal?: ModalHandle;
   clickBusy: boolean;
-  VolumeControl?: unknown;
+  VolumeControl?: VolumeControlAdapter;
+  /** The browser refused to play the alert sound: the sound bar asks for a tap. */
+  soundUnlockNeeded?: boolean;
   userToken?: string;
   userInfo?: UserInfo;
   INPUT_URL?: boolean;

@@ -1,6 +1,7 @@
 import type { Platform } from './types';
 import { createMapsAdapter } from './maps';
 import { historyBackButton } from './backButton';
+import { audioElementSound } from './sound';
 
 /** The platform as a desktop or phone browser offers it; the native-only facilities are absent. */
 export function browserPlatform(win: Window): Platform {
@@ -10,6 +11,7 @@ export function browserPlatform(win: Window): Platform {
     clipboard: nav.clipboard ? { write: (text) => nav.clipboard.writeText(text) } : undefined,
     dialler: { open: (address) => win.location.assign(address) },
     maps: createMapsAdapter(),
+    sound: audioElementSound(win.document),
     document: {
       setDirection(rtl) {
         win.document.documentElement.dir = rtl ? 'rtl' : 'ltr';

@@ -1,4 +1,7 @@
 /** The platform interfaces the app uses; a facility the platform lacks is absent. */
+import type { PushClient } from './push';
+import type { AlertSound } from './sound';
+import type { VolumeControlAdapter, VolumeFacilityAdapter } from './volume';
 
 export interface ClipboardAdapter {
   write(text: string): Promise<void>;
@@ -29,6 +32,14 @@ export interface DocumentAdapter {
 }
 
 export interface Platform {
+  /** The push-notification client; absent where no push service is reachable. */
+  push?: PushClient;
+  /** Playback of the alert sound. */
+  sound?: AlertSound;
+  /** iOS volume control. */
+  volumeControl?: VolumeControlAdapter;
+  /** Android volume facility. */
+  volumeFacility?: VolumeFacilityAdapter;
   isIOS: boolean;
   clipboard?: ClipboardAdapter;
   dialler?: DiallerAdapter;

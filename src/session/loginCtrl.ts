@@ -9,6 +9,7 @@ import { applyTranslationTable, chooseLanguageId, createGetLenguages, tableFromR
 import { businessesOf, fillManagedBusinesses } from '../catalogue/businessList';
 import { fetchAllOrders } from '../orders/fetchAllOrders';
 import { normaliseEmail } from './email';
+import { onClickSoundAlert } from '../push/volumeChecks';
 
 const ORDER_LIST_SCREEN = 'side-menu.my-order';
 const AUTO_LOGIN_DELAY_MS = 100;
@@ -49,6 +50,7 @@ export function loginCtrl(app: App): LoginScope {
   let emailShown = '';
 
   state.ADDONS = app.build.ADDONS;
+  state.onClickSoundAlert = () => onClickSoundAlert(app);
   if (!state.userInfo) state.userInfo = { email: '', password: '' };
 
   const fillForm = (appname?: string) => {

@@ -1,6 +1,9 @@
 /** Push notification settings and device registrations, recorded for the admin interface. */
 import type { DeviceRecord } from '../../model';
 import { accountOf, ok, refused, type CallContext, type CallReply } from '../context';
+import { devicesOfAccount, sendToAll } from '../../push/notify';
+
+const TEST_MESSAGE = { body: 'This is a test notification', additionalData: {} };
 
 export function pushEnablingCall(ctx: CallContext): CallReply {
   const status = ctx.fields.int('status');
@@ -39,10 +42,15 @@ function deviceRecord(ctx: CallContext): DeviceRecord | string {
   };
 }
 
+function rememberDevice(ctx: CallContext, record: DeviceRecord): void {
+  ctx.state.devices.set(record.device_token, { email: record.email, businessIds: record.businessid.map(Number) });
+}
+
 export function deviceRegistrationCall(ctx: CallContext): CallReply {
   const record = deviceRecord(ctx);
   if (typeof record === 'string') return refused(record);
   ctx.state.registrations.push(record);
+  rememberDevice(ctx, record);
   return ok({ registered: record.businessid.length }, 'Device registered');
 }
 
@@ -50,6 +58,7 @@ export function deviceResetCall(ctx: CallContext): CallReply {
   const record = deviceRecord(ctx);
   if (typeof record === 'string') return refused(record);
   ctx.state.resets.push(record);
+  rememberDevice(ctx, record);
   return ok({ registered: record.businessid.length }, 'Device registration renewed');
 }
 
@@ -58,6 +67,8 @@ export function testNotificationCall(ctx: CallContext): CallReply {
   const apptype = ctx.fields.get('apptype') ?? '';
   if (device !== 0 && device !== 1) return refused('device must be 0 or 1');
   if (apptype === '') return refused('apptype is required');
-  ctx.state.testNotifications.push({ email: accountOf(ctx).user.email, apptype, device, at: ctx.now().toISOString() });
-  return ok({ sent: true }, 'A test notification is on its way');
+  const email = accountOf(ctx).user.email;
+  ctx.state.testNotifications.push({ email, apptype, device, at: ctx.now().toISOString() });
+  const sent = ctx.push ? sendToAll(ctx.push, devicesOfAccount(ctx.state, email), TEST_MESSAGE) : 0;
+  return ok({ sent: sent > 0 }, 'A test notification is on its way');
 }

@@ -1,0 +1,79 @@
+/** The simulator's push channel: one server-sent event stream per app page, named by its push token. */
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** What the app's push client receives as one notification. */
+export interface PushMessage {
+  body: string;
+  additionalData: Record<string, unknown>;
+  /** Delivered as a notification the user opened from the notification area. */
+  opened?: boolean;
+}
+
+const HEARTBEAT_MS = 15_000;
+/** Notifications kept for a channel that is reconnecting. */
+const MAX_WAITING = 100;
+
+export class PushHub {
+  private readonly channels = new Map<string, ServerResponse>();
+  private readonly issued = new Set<string>();
+  private readonly waiting = new Map<string, string[]>();
+  private readonly heartbeat: NodeJS.Timeout;
+
+  constructor() {
+    this.heartbeat = setInterval(() => {
+      for (const res of this.channels.values()) res.write(': keep-alive\n\n');
+    }, HEARTBEAT_MS);
+    this.heartbeat.unref();
+  }
+
+  /**
+   * Opens a channel. A new page gets a new token; an event source that reconnects sends the
+   * token back as its last event id and keeps it.
+   */
+  open(req: IncomingMessage, res: ServerResponse): string {
+    const asked = req.headers['last-event-id'];
+    const token = typeof asked === 'string' && this.issued.has(asked) ? asked : `sim-push-${randomUUID()}`;
+    this.issued.add(token);
+    this.channels.get(token)?.end();
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-store',
+      Connection: 'keep-alive',
+    });
+    res.write(`retry: 1000\nid: ${token}\nevent: token\ndata: ${JSON.stringify({ token })}\n\n`);
+    this.channels.set(token, res);
+    for (const frame of this.waiting.get(token) ?? []) res.write(frame);
+    this.waiting.delete(token);
+    res.on('close', () => {
+      if (this.channels.get(token) === res) this.channels.delete(token);
+    });
+    return token;
+  }
+
+  /** Sends to one token; a known token that is reconnecting gets it on its return. */
+  send(token: string, message: PushMessage): boolean {
+    const frame = `event: notification\ndata: ${JSON.stringify(message)}\n\n`;
+    const res = this.channels.get(token);
+    if (res && !res.destroyed) {
+      res.write(frame);
+      return true;
+    }
+    if (!this.issued.has(token)) return false;
+    const queue = this.waiting.get(token) ?? [];
+    queue.push(frame);
+    this.waiting.set(token, queue.slice(-MAX_WAITING));
+    return true;
+  }
+
+  /** Tokens of the channels open now, oldest first. */
+  connected(): string[] {
+    return [...this.channels.keys()];
+  }
+
+  close(): void {
+    clearInterval(this.heartbeat);
+    for (const res of this.channels.values()) res.end();
+    this.channels.clear();
+  }
+}

@@ -1,0 +1,51 @@
+import type { App } from '../app/context';
+import { USER } from '../config/constants';
+import { acceptRecords } from '../orders/orderData';
+import type { OrderRecord } from '../orders/orderTypes';
+
+const ORDER_LIST = 'side-menu.my-order';
+const LOGIN = 'login';
+export const ORDER_LIST_CHECK_MS = 150;
+
+/**
+ * Opens a fetched order once the order list has published its back and open operations and the
+ * login screen is no longer on view: a notified order never leads past the login.
+ */
+function openWhenListReady(app: App, order: OrderRecord): void {
+  const { state, nav } = app;
+  const { onClickBack, goDetailPage } = state;
+  if (!onClickBack || !goDetailPage || nav.currentName() === LOGIN || nav.currentName() === undefined) {
+    setTimeout(() => openWhenListReady(app, order), ORDER_LIST_CHECK_MS);
+    return;
+  }
+  if (nav.currentName() === ORDER_LIST) {
+    goDetailPage(order);
+    return;
+  }
+  // A back navigation has just run: leaving now would drop this order on the list, so wait for its guard.
+  if (state.backBusy) {
+    setTimeout(() => openWhenListReady(app, order), ORDER_LIST_CHECK_MS);
+    return;
+  }
+  void nav.go(ORDER_LIST);
+  const shown = onClickBack();
+  if (!shown) return;
+  shown.then(
+    () => (state.goDetailPage ?? goDetailPage)(order),
+    () => undefined,
+  );
+}
+
+/** Fetches the order with this id and opens it on the detail screen; any failure ends silently. */
+export function goToOrder(app: App, orderId: string | undefined): void {
+  if (orderId === undefined) return;
+  app.api.services.OrderSvc.detail(
+    { id: orderId, lang: app.settings.getItem(USER.LANG) },
+    (reply) => {
+      if (reply.error === 'true') return;
+      const [order] = acceptRecords([reply.result]);
+      if (order) openWhenListReady(app, order);
+    },
+    () => undefined,
+  );
+}
