@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { readBuildConfigText } from './scripts/buildConfigFile.ts';
+import { installableApp } from './scripts/pwaOptions.ts';
 
 // The build configuration text is embedded verbatim; a file that is not JSON stops the build here.
 const buildConfigText = readBuildConfigText(process.env.BUILD_CONFIG);
@@ -10,6 +11,7 @@ export default defineConfig({
   plugins: [
     // Asset paths in layouts name files of public/, which the build copies unchanged.
     vue({ template: { transformAssetUrls: false } }),
+    installableApp(buildConfigText),
   ],
   define: {
     __BUILD_CONFIG_TEXT__: JSON.stringify(buildConfigText),

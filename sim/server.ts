@@ -32,6 +32,8 @@ export interface SimulatorOptions {
 export interface Simulator {
   url: string;
   port: number;
+  /** Serves the app's files from another folder from now on, e.g. a newer build for the live update. */
+  serveBuild(staticDir: string): void;
   close(): Promise<void>;
 }
 
@@ -47,6 +49,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const faults = new FaultTable();
   const timers = new Set<NodeJS.Timeout>();
   const now = () => new Date();
+  let staticDir = options.staticDir;
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -76,7 +79,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (path.startsWith(ADMIN_PREFIX)) return handleAdmin(req, res, adminEnv);
     if (path.startsWith(ASSET_PREFIX) && serveAsset(path, state, res)) return;
     const rest = () => {
-      if (options.staticDir) void serveStatic(options.staticDir, path, req, res).catch(() => failed(res));
+      if (staticDir) void serveStatic(staticDir, path, req, res).catch(() => failed(res));
       else sendJson(res, 404, { error: 'true', message: 'Not found' });
     };
     if (options.middleware) options.middleware(req, res, rest);
@@ -120,6 +123,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   return {
     url: `http://${host}:${port}`,
     port,
+    serveBuild(dir) {
+      staticDir = dir;
+    },
     close() {
       if (liveTimer) clearInterval(liveTimer);
       for (const t of timers) clearTimeout(t);

@@ -18,6 +18,9 @@ import { createAppContext } from './app/createApp';
 import { screenTable, modalLayouts } from './app/screens';
 import { isStartPage, platformReady } from './app/launch';
 import { rootCtrl } from './app/rootCtrl';
+import { liveUpdateLaunchHook } from './app/liveUpdateBundle';
+import { startupSnapshotCheck } from './app/liveUpdateStartup';
+import { arrangeDelayedUpdate } from './app/liveUpdateDelayed';
 import AppRoot from './ui/AppRoot.vue';
 import { APP_KEY, VIEWS_KEY } from './ui/useApp';
 
@@ -57,11 +60,13 @@ async function launch(): Promise<void> {
   const native = isNativeShell();
   const [plain, credential] = await openBackends(native);
   const settings = openSettingsStore(plain, credential);
+  const platform = native ? nativePlatform(window) : browserPlatform(window);
+  liveUpdateLaunchHook(settings, platform, config.build);
   if (!isStartPage(window.location.pathname)) return;
   const { app, views } = createAppContext({
     config,
     settings,
-    platform: native ? nativePlatform(window) : browserPlatform(window),
+    platform,
     transport: fetchTransport(),
     screens: screenTable,
     modalLayouts: (url) => {
@@ -70,13 +75,14 @@ async function launch(): Promise<void> {
     },
   });
   rootCtrl(app);
+  arrangeDelayedUpdate(app);
   const vueApp = createApp(AppRoot);
   vueApp.use(IonicVue);
   vueApp.provide(APP_KEY, app);
   vueApp.provide(VIEWS_KEY, views);
   vueApp.mount('#app');
   window.history.replaceState(null, '', '#/login');
-  app.platform.onReady(() => platformReady(app));
+  app.platform.onReady(() => platformReady(app, { snapshotCheck: () => startupSnapshotCheck(app) }));
   await app.nav.go('login');
 }
 

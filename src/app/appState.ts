@@ -47,7 +47,7 @@ export interface PublishedOperations {
   resetDeviceToken?: () => void;
   tryNotification?: () => void;
   getLenguages?: (callback: () => void, onFailure?: () => void) => void;
-  onConnectRetry?: () => void;
+  onConnectRetry?: (manual?: unknown) => void;
   onClickResetPwd?: () => void;
   onClickSoundAlert?: () => void;
   reloadOrders?: () => void;

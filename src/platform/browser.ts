@@ -1,5 +1,8 @@
 import type { Platform } from './types';
 import { createMapsAdapter } from './maps';
+import { browserNetwork } from './network';
+import { browserShell } from './browserShell';
+import { serviceWorkerUpdates } from './serviceWorkerUpdate';
 
 /** The platform as a desktop or phone browser offers it; the native-only facilities are absent. */
 export function browserPlatform(win: Window): Platform {
@@ -14,6 +17,10 @@ export function browserPlatform(win: Window): Platform {
         win.document.documentElement.dir = rtl ? 'rtl' : 'ltr';
       },
     },
+    network: browserNetwork(win),
+    shell: browserShell(win),
+    // The development server builds no service worker.
+    liveUpdate: import.meta.env.PROD ? serviceWorkerUpdates(win) : undefined,
     onReady(callback) {
       if (win.document.readyState === 'loading') win.addEventListener('DOMContentLoaded', () => callback(), { once: true });
       else queueMicrotask(callback);

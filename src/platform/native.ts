@@ -5,6 +5,8 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { Platform } from './types';
 import type { AsyncKeyValue } from './keyValue';
 import { browserPlatform } from './browser';
+import { capacitorNetwork } from './network';
+import { nativeShell, nativeUpdates } from './nativeUpdate';
 
 export const isNativeShell = (): boolean => Capacitor.isNativePlatform();
 
@@ -14,6 +16,9 @@ export function nativePlatform(win: Window): Platform {
   return {
     ...base,
     isIOS: Capacitor.getPlatform() === 'ios',
+    network: capacitorNetwork(),
+    shell: nativeShell(win),
+    liveUpdate: nativeUpdates(),
     clipboard: { write: async (text) => void (await Clipboard.write({ string: text })) },
     // Capacitor's bridge has loaded before the app's script runs, so the shell is ready at once.
     onReady: (callback) => queueMicrotask(callback),

@@ -1,4 +1,6 @@
 /** The platform interfaces the app uses; a facility the platform lacks is absent. */
+import type { NetworkAdapter } from './network';
+import type { LiveUpdateService, ShellAdapter } from './liveUpdate';
 
 export interface ClipboardAdapter {
   write(text: string): Promise<void>;
@@ -36,6 +38,9 @@ export interface Platform {
   keyboard?: KeyboardAdapter;
   statusBar?: StatusBarAdapter;
   document?: DocumentAdapter;
+  network?: NetworkAdapter;
+  liveUpdate?: LiveUpdateService;
+  shell?: ShellAdapter;
   /** Calls back once when the platform reports that it is ready. */
   onReady(callback: () => void): void;
 }

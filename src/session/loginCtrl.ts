@@ -9,6 +9,7 @@ import { applyTranslationTable, chooseLanguageId, createGetLenguages, tableFromR
 import { businessesOf, fillManagedBusinesses } from '../catalogue/businessList';
 import { acceptRecords } from '../orders/orderData';
 import { normaliseEmail } from './email';
+import { connectivityOnLoginCreated, resetOfflineFlags } from '../app/connectivity';
 
 const ORDER_LIST_SCREEN = 'side-menu.my-order';
 const AUTO_LOGIN_DELAY_MS = 100;
@@ -47,6 +48,7 @@ export function loginCtrl(app: App): LoginScope {
   let emailShown = '';
 
   state.ADDONS = app.build.ADDONS;
+  connectivityOnLoginCreated(app);
   if (!state.userInfo) state.userInfo = { email: '', password: '' };
 
   const fillForm = (appname?: string) => {
@@ -215,6 +217,7 @@ export function loginCtrl(app: App): LoginScope {
     },
 
     enter() {
+      resetOfflineFlags(state);
       state.INPUT_URL = !app.build.USE_ROOT_POINT;
       // Until the entry's table arrives the form starts empty, whatever an earlier screen left in the model.
       fillForm();
