@@ -48,6 +48,8 @@ export function installableApp(buildConfigText: string): PluginOption {
       // Only the app's own pages fall back to the start page; the API and the simulator's paths never do.
       navigateFallbackDenylist: [/^\/sys\//, /^\/__sim\//],
       cleanupOutdatedCaches: true,
+      // The first worker takes the open page at once, so its pictures come from the cache when the network goes.
+      clientsClaim: true,
     },
     devOptions: { enabled: false },
   });
