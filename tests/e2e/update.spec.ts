@@ -9,9 +9,12 @@ const BUILDS = resolve('test-results/live-update-builds');
 const OLDER = join(BUILDS, 'older');
 const NEWER = join(BUILDS, 'newer');
 
-/** Builds the app with this configuration into its own folder. */
+/**
+ * Builds the app with this configuration into its own folder. Other journeys build at the same
+ * time into folders of their own, so Vite's one-build-per-project lock is not taken.
+ */
 function buildWith(configFile: string, outDir: string): void {
-  execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'], {
+  execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], {
     env: { ...process.env, BUILD_CONFIG: configFile },
     stdio: 'pipe',
   });
