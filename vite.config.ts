@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { readBuildConfigText } from './scripts/buildConfigFile.ts';
+import { installableApp } from './scripts/pwaOptions.ts';
 
 // The build configuration text is embedded verbatim. A file that is not JSON, or holds a value of the
 // wrong type, stops the build here; a customer configuration without a push, live-update or maps id
@@ -12,6 +13,7 @@ export default defineConfig({
   plugins: [
     // Asset paths in layouts name files of public/, which the build copies unchanged.
     vue({ template: { transformAssetUrls: false } }),
+    installableApp(buildConfigText),
   ],
   define: {
     __BUILD_CONFIG_TEXT__: JSON.stringify(buildConfigText),

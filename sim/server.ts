@@ -34,6 +34,8 @@ export interface SimulatorOptions {
 export interface Simulator {
   url: string;
   port: number;
+  /** Serves the app's files from another folder from now on, e.g. a newer build for the live update. */
+  serveBuild(staticDir: string): void;
   close(): Promise<void>;
 }
 
@@ -49,7 +51,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const faults = new FaultTable();
   const timers = new Set<NodeJS.Timeout>();
   const now = () => new Date();
-  const staticFiles = options.staticDir ? createStaticFiles(options.staticDir) : undefined;
+  let staticFiles = options.staticDir ? createStaticFiles(options.staticDir) : undefined;
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -127,6 +129,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   return {
     url: `http://${host}:${port}`,
     port,
+    serveBuild(dir) {
+      staticFiles = createStaticFiles(dir);
+    },
     close() {
       if (liveTimer) clearInterval(liveTimer);
       push.close();

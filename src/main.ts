@@ -21,6 +21,9 @@ import { createAppContext } from './app/createApp';
 import { screenTable, modalLayouts } from './screens';
 import { connectSystemBack, isStartPage, platformReady } from './app/launch';
 import { rootCtrl } from './rootCtrl';
+import { liveUpdateLaunchHook } from './app/liveUpdateBundle';
+import { startupSnapshotCheck } from './app/liveUpdateStartup';
+import { arrangeDelayedUpdate } from './app/liveUpdateDelayed';
 import AppRoot from './ui/AppRoot.vue';
 import { APP_KEY, VIEWS_KEY } from './ui/useApp';
 
@@ -60,12 +63,14 @@ async function launch(): Promise<void> {
   const native = isNativeShell();
   const [plain, credential] = await openBackends(native);
   const settings = openSettingsStore(plain, credential);
+  const platform = native ? nativePlatform(window) : browserPlatform(window);
+  liveUpdateLaunchHook(settings, platform, config.build);
   if (!isStartPage(window.location.pathname)) return;
   const { app, views } = createAppContext({
     config,
     settings,
     platform: {
-      ...(native ? nativePlatform(window) : browserPlatform(window)),
+      ...platform,
       push: choosePushClient(window, { simulator: config.build.SIMULATOR, native, apiRoot: config.initial.ROOT_POINT }),
     },
     transport: fetchTransport(),
@@ -76,6 +81,7 @@ async function launch(): Promise<void> {
     },
   });
   rootCtrl(app);
+  arrangeDelayedUpdate(app);
   const vueApp = createApp(AppRoot);
   // Ionic's back-button dispatch also in a browser, where the history watch feeds it the Back presses.
   vueApp.use(IonicVue, { hardwareBackButton: true });
@@ -83,7 +89,13 @@ async function launch(): Promise<void> {
   vueApp.provide(VIEWS_KEY, views);
   vueApp.mount('#app');
   if (app.platform.back) connectSystemBack(app.platform.back, views);
-  app.platform.onReady(() => platformReady(app, { volumeChecks: () => volumeChecks(app), pushSetup: () => pushSetup(app) }));
+  app.platform.onReady(() =>
+    platformReady(app, {
+      snapshotCheck: () => startupSnapshotCheck(app),
+      volumeChecks: () => volumeChecks(app),
+      pushSetup: () => pushSetup(app),
+    }),
+  );
   await app.nav.go('login');
 }
 

@@ -8,6 +8,7 @@ import { orderDetailCtrl } from './orders/orderDetailCtrl';
 import { orderPageCtrl } from './orders/orderPageCtrl';
 import { orderAcceptCtrl } from './orders/orderAcceptCtrl';
 import { orderRejectCtrl } from './orders/orderRejectCtrl';
+import PopupNoInternet from './templates/popup-no-internet.vue';
 
 /** A layout loaded when its screen is first entered. */
 const view = (load: () => Promise<{ default: unknown }>) => () => load().then((m) => m.default);
@@ -90,6 +91,7 @@ const placeholderModal = view(() => import('./ui/PlaceholderModal.vue'));
 export const modalLayouts: Record<string, () => Promise<unknown>> = {
   'templates/popup-forgot-password': placeholderModal,
   'templates/popup-search-order': placeholderModal,
-  'templates/popup-no-internet': placeholderModal,
+  // Bundled with the app, not loaded on demand: it must open when nothing can be fetched.
+  'templates/popup-no-internet': () => Promise.resolve(PopupNoInternet),
   'templates/popup-sound-alert': view(() => import('./templates/popup-sound-alert.vue')),
 };

@@ -58,7 +58,7 @@ export interface PublishedOperations {
   /** rootCtrl at launch -> the login screen (`loginCtrl`) and the settings screen. */
   getLenguages?: (callback: () => void, onFailure?: () => void) => void;
   /** connectivity watch, from the login screen's creation -> the offline popup's retry button and the watch. */
-  onConnectRetry?: () => void;
+  onConnectRetry?: (manual?: unknown) => void;
   /** password recovery, from the login screen's creation -> the forgot-password popup's button. */
   onClickResetPwd?: () => void;
   /** push handling, from the login screen's creation -> the sound-alert popup's volume button. */

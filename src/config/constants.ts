@@ -37,6 +37,7 @@ export const USER = {
 } as const;
 
 /** Settings keys outside the USER table. */
+export const BUNDLE_PATH_KEY = 'bundle_path';
 export const PROBE_KEY = 'TST';
 export const PENDING_KEY = 'PENDING';
 

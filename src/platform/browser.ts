@@ -2,6 +2,9 @@ import type { Platform } from './types';
 import { createMapsAdapter } from './maps';
 import { historyBackButton } from './backButton';
 import { audioElementSound } from './sound';
+import { browserNetwork } from './network';
+import { browserShell } from './browserShell';
+import { serviceWorkerUpdates } from './serviceWorkerUpdate';
 
 /** The platform as a desktop or phone browser offers it; the native-only facilities are absent. */
 export function browserPlatform(win: Window): Platform {
@@ -18,6 +21,10 @@ export function browserPlatform(win: Window): Platform {
       },
     },
     back: historyBackButton(win),
+    network: browserNetwork(win),
+    shell: browserShell(win),
+    // The development server builds no service worker.
+    liveUpdate: import.meta.env.PROD ? serviceWorkerUpdates(win) : undefined,
     onReady(callback) {
       if (win.document.readyState === 'loading') win.addEventListener('DOMContentLoaded', () => callback(), { once: true });
       else queueMicrotask(callback);

@@ -7,6 +7,8 @@ import type { Platform } from './types';
 import type { AsyncKeyValue } from './keyValue';
 import { browserPlatform } from './browser';
 import { hardwareBackButton } from './backButton';
+import { capacitorNetwork } from './network';
+import { nativeShell, nativeUpdates } from './nativeUpdate';
 
 export const isNativeShell = (): boolean => Capacitor.isNativePlatform();
 
@@ -17,6 +19,9 @@ export function nativePlatform(win: Window): Platform {
     ...base,
     isIOS: Capacitor.getPlatform() === 'ios',
     back: hardwareBackButton(win.document, () => App.exitApp()),
+    network: capacitorNetwork(),
+    shell: nativeShell(win),
+    liveUpdate: nativeUpdates(),
     clipboard: { write: async (text) => void (await Clipboard.write({ string: text })) },
     // Capacitor's bridge has loaded before the app's script runs, so the shell is ready at once.
     onReady: (callback) => queueMicrotask(callback),

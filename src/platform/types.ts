@@ -2,6 +2,8 @@
 import type { PushClient } from './push';
 import type { AlertSound } from './sound';
 import type { VolumeControlAdapter, VolumeFacilityAdapter } from './volume';
+import type { NetworkAdapter } from './network';
+import type { LiveUpdateService, ShellAdapter } from './liveUpdate';
 
 export interface ClipboardAdapter {
   write(text: string): Promise<void>;
@@ -48,6 +50,9 @@ export interface Platform {
   statusBar?: StatusBarAdapter;
   document?: DocumentAdapter;
   back?: BackButtonAdapter;
+  network?: NetworkAdapter;
+  liveUpdate?: LiveUpdateService;
+  shell?: ShellAdapter;
   /** Calls back once when the platform reports that it is ready. */
   onReady(callback: () => void): void;
 }

@@ -10,6 +10,7 @@ import { businessesOf, fillManagedBusinesses } from '../catalogue/businessList';
 import { fetchAllOrders } from '../orders/fetchAllOrders';
 import { normaliseEmail } from './email';
 import { onClickSoundAlert } from '../push/volumeChecks';
+import { connectivityOnLoginCreated, resetOfflineFlags } from '../app/connectivity';
 
 const ORDER_LIST_SCREEN = 'side-menu.my-order';
 const AUTO_LOGIN_DELAY_MS = 100;
@@ -51,6 +52,7 @@ export function loginCtrl(app: App): LoginScope {
 
   state.ADDONS = app.build.ADDONS;
   state.onClickSoundAlert = () => onClickSoundAlert(app);
+  connectivityOnLoginCreated(app);
   if (!state.userInfo) state.userInfo = { email: '', password: '' };
 
   const fillForm = (appname?: string) => {
@@ -221,6 +223,7 @@ export function loginCtrl(app: App): LoginScope {
     },
 
     enter() {
+      resetOfflineFlags(state);
       state.INPUT_URL = !app.build.USE_ROOT_POINT;
       // Until the entry's table arrives the form starts empty, whatever an earlier screen left in the model.
       fillForm();

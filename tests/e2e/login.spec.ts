@@ -7,6 +7,9 @@ async function requestsTo(sim: SimAdmin, call: string) {
 }
 
 test.describe('login', () => {
+  // The journeys hold back the order list's layout chunk, which a service worker would serve from its cache.
+  test.use({ serviceWorkers: 'block' });
+
   test('taps on the form during the hand-off to the order list send no second login', async ({ page, sim }) => {
     // The order lists answer slowly, and the order list's layout arrives only when the test lets it.
     await sim.fault({ call: 'order/list', latencyMs: 800 });

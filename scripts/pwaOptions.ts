@@ -1,0 +1,56 @@
+import { VitePWA } from 'vite-plugin-pwa';
+import type { PluginOption } from 'vite';
+import { cacheIdFor, SERVICE_WORKER_FILE } from '../src/platform/buildVersion.ts';
+import { version } from '../package.json';
+
+/** The installed app's name when the build configuration names none. */
+export const DEFAULT_APP_NAME = 'Order Manager';
+export const THEME_COLOUR = '#b3261e';
+
+/** The optional `app_name` of the build configuration: the name the phone shows for the installed web app. */
+export function appNameOf(buildConfigText: string): string {
+  const cfg: unknown = JSON.parse(buildConfigText);
+  const name = typeof cfg === 'object' && cfg !== null ? (cfg as Record<string, unknown>).app_name : undefined;
+  return typeof name === 'string' && name.trim() !== '' ? name.trim() : DEFAULT_APP_NAME;
+}
+
+/**
+ * The web app manifest and the service worker that precaches the whole build, so that a reload
+ * without network shows the app. The page registers the worker itself and decides when a newer
+ * build takes over (see the live update), so the worker waits until it is told to.
+ */
+export function installableApp(buildConfigText: string): PluginOption {
+  const name = appNameOf(buildConfigText);
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    filename: SERVICE_WORKER_FILE,
+    manifest: {
+      name,
+      short_name: name,
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#ffffff',
+      theme_color: THEME_COLOUR,
+      icons: [
+        { src: 'img/app-icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'img/app-icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'img/app-icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      cacheId: cacheIdFor(version),
+      globPatterns: ['**/*.{js,css,html,png,svg,ogg,mp3,webmanifest}'],
+      maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      // Only the app's own pages fall back to the start page; the API and the simulator's paths never do.
+      navigateFallbackDenylist: [/^\/sys\//, /^\/__sim\//],
+      cleanupOutdatedCaches: true,
+      // The first worker takes the open page at once, so its pictures come from the cache when the network goes.
+      clientsClaim: true,
+    },
+    devOptions: { enabled: false },
+  });
+}

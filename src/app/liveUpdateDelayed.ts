@@ -1,0 +1,99 @@
+import { BUNDLE_PATH_KEY } from '../config/constants';
+import type { App } from './context';
+import type { LiveUpdateService, ShellAdapter, UpdateFailure, UpdateReport } from '../platform/liveUpdate';
+import { escapeHtml } from './escape';
+import { builtInStartPage, changeVersions } from './liveUpdateBundle';
+
+export const DELAYED_UPDATE_MS = 10_000;
+export const RESTART_DELAY_MS = 200;
+/** A download or extraction that reports nothing for this long is given up and its indicator hidden. */
+export const UPDATE_STALL_MS = 60_000;
+
+/** The progress as the indicator shows it: a number or a text, never a structure. */
+export function progressText(progress: unknown): string {
+  if (typeof progress === 'number') return Number.isFinite(progress) ? String(progress) : '';
+  return escapeHtml(progress);
+}
+
+/** Arranges the delayed update for 10 000 ms after the platform reports the device ready. */
+export function arrangeDelayedUpdate(app: App): void {
+  app.platform.onReady(() => void setTimeout(() => runDelayedUpdate(app), DELAYED_UPDATE_MS));
+}
+
+type Stage = (report: UpdateReport, failed: UpdateFailure) => void;
+
+/**
+ * The delayed update: after a native upgrade the downloaded versions are discarded and the app
+ * restarts from its built-in content; otherwise a found update is downloaded, extracted and
+ * switched to, with the progress on the loading indicator. Every failure ends it silently.
+ */
+export function runDelayedUpdate(app: App): void {
+  const service = app.platform.liveUpdate;
+  const shell = app.platform.shell;
+  if (!service || !shell) return;
+  const { state } = app;
+  const quiet = () => undefined;
+
+  const runStage = (label: string, stage: Stage, next: () => void) => {
+    let over = false;
+    let stall: ReturnType<typeof setTimeout> | undefined;
+    const end = () => {
+      over = true;
+      clearTimeout(stall);
+      app.loading.hide();
+    };
+    const watch = () => {
+      clearTimeout(stall);
+      stall = setTimeout(end, UPDATE_STALL_MS);
+    };
+    state.updatingAppProgress = 0;
+    app.loading.show(() => `Updating application: <br>${label} ${progressText(state.updatingAppProgress)}%`);
+    watch();
+    stage(
+      (report) => {
+        if (over) return;
+        if (report === 'true') {
+          end();
+          next();
+          return;
+        }
+        state.updatingAppProgress = report as typeof state.updatingAppProgress;
+        watch();
+      },
+      () => {
+        if (!over) end();
+      },
+    );
+  };
+
+  const update = () => {
+    service.check((answer) => {
+      if (answer !== 'true') return;
+      runStage('Downloading', (r, f) => service.download(r, f), () => {
+        state.updatingAppProgress = 0;
+        runStage('Extracting', (r, f) => service.extract(r, f), () => service.redirect());
+      });
+    }, quiet);
+  };
+
+  service.init(
+    app.build.LIVE_UPDATE_APP_ID,
+    () =>
+      changeVersions(app.settings, shell, (changed) => (changed ? resetToBuiltIn(app, service, shell) : update()), quiet),
+    quiet,
+  );
+}
+
+/** Deletes every downloaded version, then restarts from the built-in start page 200 ms later. */
+function resetToBuiltIn(app: App, service: LiveUpdateService, shell: ShellAdapter): void {
+  const restart = () =>
+    setTimeout(() => shell.restartAt(builtInStartPage(app.settings.getItem(BUNDLE_PATH_KEY), shell.pageLocation())), RESTART_DELAY_MS);
+  service.getVersions((versions) => {
+    let left = versions.length;
+    if (left === 0) return void restart();
+    const one = () => {
+      if (--left === 0) restart();
+    };
+    for (const v of versions) service.deleteVersion(v, one, one);
+  }, () => void restart());
+}

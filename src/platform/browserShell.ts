@@ -1,0 +1,12 @@
+import type { ShellAdapter } from './liveUpdate';
+import { APP_VERSION } from './buildVersion';
+
+/** The browser page: its address, reloads, and the build's own version as the installed version. */
+export function browserShell(win: Window): ShellAdapter {
+  return {
+    pageLocation: () => win.location.href,
+    reload: () => win.location.reload(),
+    restartAt: (address) => win.location.assign(address),
+    appVersion: () => Promise.resolve(APP_VERSION),
+  };
+}

@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { test, expect, expectAccessible, logIn, openLogin, shot, storeSettings } from './fixtures';
+import { EN } from '../../sim/translations/en';
+import { AR } from '../../sim/translations/ar';
+
+// The watch looks every 3000 ms, so what it does shows within one look and a little.
+const WITHIN_ONE_LOOK = { timeout: 3500 };
+
+const popup = (page: Page) => page.getByRole('dialog').filter({ has: page.locator('.no-internet') });
+
+/** A value that lives only as long as this page run: a reload drops it. */
+const markRun = (page: Page) => page.evaluate(() => ((window as unknown as { __run: number }).__run = 1));
+const sameRun = (page: Page) => page.evaluate(() => (window as unknown as { __run?: number }).__run === 1);
+
+/** Waits until the service worker has precached the build and serves this page. */
+async function offlineReady(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+const pictureShown = (page: Page) =>
+  popup(page).locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
+test('offline on the order list: the popup covers it at once, and goes away without a reload when the network returns', async ({ page, context }) => {
+  await logIn(page, EN);
+  await offlineReady(page);
+  await markRun(page);
+  await context.setOffline(true);
+  await expect(popup(page)).toBeVisible(WITHIN_ONE_LOOK);
+  await expect(popup(page).locator('ion-title')).toHaveText(EN.MOBILE_OOPS);
+  await expect(popup(page)).toContainText(EN.MOBILE_NO_INTERNET);
+  await expect(popup(page)).toContainText(EN.MOBILE_NO_INTERNET_MESSAGE);
+  await expect(popup(page).getByRole('img')).toHaveCount(0); // the picture is decoration, hidden from readers
+  await expect.poll(() => pictureShown(page)).toBe(true);
+  await page.screenshot({ path: shot('offline-popup'), animations: 'disabled' });
+  await expectAccessible(page);
+
+  await context.setOffline(false);
+  await expect(popup(page)).toHaveCount(0, WITHIN_ONE_LOOK);
+  await expect(page.locator('.order-row').first()).toBeVisible();
+  expect(await sameRun(page)).toBe(true);
+});
+
+test('Tap to retry while still offline closes the popup, and the next look opens it again', async ({ page, context }) => {
+  await logIn(page, EN);
+  await markRun(page);
+  await context.setOffline(true);
+  await expect(popup(page)).toBeVisible(WITHIN_ONE_LOOK);
+  await popup(page).getByRole('button', { name: EN.MOBILE_TAP_TO_RETRY }).click();
+  await expect(popup(page)).toHaveCount(0);
+  await expect(popup(page)).toBeVisible(WITHIN_ONE_LOOK);
+  expect(await sameRun(page)).toBe(true);
+  await context.setOffline(false);
+});
+
+test('in Arabic the offline popup shows the server texts right to left', async ({ page, context }) => {
+  await storeSettings(page, { lang: '19' });
+  await openLogin(page, AR.FRONT_ENTER_LOGIN);
+  await offlineReady(page);
+  await context.setOffline(true);
+  await expect(popup(page)).toBeVisible(WITHIN_ONE_LOOK);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(popup(page).locator('ion-title')).toHaveText(AR.MOBILE_OOPS);
+  await expect(popup(page).getByRole('button', { name: AR.MOBILE_TAP_TO_RETRY })).toBeVisible();
+  await expect.poll(() => pictureShown(page)).toBe(true);
+  await page.screenshot({ path: shot('offline-popup-ar'), animations: 'disabled' });
+  await expectAccessible(page);
+  await context.setOffline(false);
+});
+
+test('offline at launch: the app comes from the service worker, the popup shows the built-in texts, and Tap to retry starts the app again', async ({ page, context }) => {
+  await openLogin(page, EN.FRONT_ENTER_LOGIN);
+  await offlineReady(page);
+  await context.setOffline(true);
+  await page.reload();
+  // The login screen, drawn without any translation table: the server cannot be reached.
+  await expect(page.locator('img.login-logo')).toBeVisible();
+  await expect(popup(page)).toBeVisible(WITHIN_ONE_LOOK);
+  await expect(popup(page).locator('ion-title')).toHaveText('Oops');
+  await expect(popup(page)).toContainText('No internet connection');
+  await expect(popup(page)).toContainText('Please turn on your wi fi or verify your signal');
+  await expect.poll(() => pictureShown(page)).toBe(true);
+  await page.screenshot({ path: shot('offline-at-launch'), animations: 'disabled' });
+
+  // The failed language list is reported first; its alerts sit above the popup.
+  for (const text of ['Error : LIST', /Error : /]) {
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText(text);
+    await alert.getByRole('button').click();
+  }
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await markRun(page);
+  await popup(page).getByRole('button', { name: 'Tap to retry' }).click();
+  await expect.poll(() => sameRun(page).catch(() => false)).toBe(false);
+  await expect(popup(page)).toBeVisible(WITHIN_ONE_LOOK);
+  await context.setOffline(false);
+});
