@@ -71,7 +71,7 @@ async function launch(): Promise<void> {
   });
   rootCtrl(app);
   const vueApp = createApp(AppRoot);
-  vueApp.use(IonicVue);
+  vueApp.use(IonicVue, { innerHTMLTemplatesEnabled: true }); // alert and loading texts reach Ionic only through sanitizeHtml
   vueApp.provide(APP_KEY, app);
   vueApp.provide(VIEWS_KEY, views);
   vueApp.mount('#app');
