@@ -18,3 +18,13 @@ export function placeByTier(el: HTMLElement, tier: OverlayTier): void {
   );
   if (higher) parent.insertBefore(el, higher);
 }
+
+/**
+ * A lower overlay that comes or goes while an alert is up (the loading indicator hidden as the alert
+ * appears) moves the focus; it goes back to the alert's button.
+ */
+export function refocusAlert(): void {
+  const alert = document.querySelector<HTMLElement>('ion-alert.app-alert:not(.overlay-hidden)');
+  if (!alert || alert.contains(document.activeElement)) return;
+  alert.querySelector<HTMLButtonElement>('button.alert-ok')?.focus();
+}

@@ -2,7 +2,7 @@ import { computed, watch } from 'vue';
 import { loadingController } from '@ionic/vue';
 import { loadingText, type DialogsView } from '../app/dialogs';
 import { sanitizeHtml } from '../app/sanitize';
-import { placeByTier } from './overlayTiers';
+import { placeByTier, refocusAlert } from './overlayTiers';
 
 /**
  * The one loading indicator, with Ionic's loading overlay. Showing and hiding are applied one after
@@ -30,10 +30,12 @@ export function useLoadingOverlay(dialogs: DialogsView): void {
           });
           placeByTier(shown, 'loading');
           await shown.present();
+          refocusAlert();
         } else if (!wanted && shown) {
           const leaving = shown;
           shown = undefined;
           await leaving.dismiss();
+          refocusAlert();
         } else {
           break;
         }

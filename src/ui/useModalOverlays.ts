@@ -2,7 +2,7 @@ import { watch } from 'vue';
 import { modalController, type ModalOptions } from '@ionic/vue';
 import type { ModalsView } from '../app/modal';
 import type { ModalHandle } from '../app/modalTypes';
-import { placeByTier } from './overlayTiers';
+import { placeByTier, refocusAlert } from './overlayTiers';
 
 /**
  * Shows the open modal views, each in an Ionic modal that holds its layout. A view that the app
@@ -26,8 +26,10 @@ export function useModalOverlays(modals: ModalsView, title: (url: string) => str
     void el.onDidDismiss().then(() => {
       presented.delete(handle);
       if (isOpen(handle)) handle.cancelModal();
+      refocusAlert();
     });
     await el.present();
+    refocusAlert();
     return el;
   }
 
