@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createModalSvc, createModalsView } from '../../../src/app/modal';
+import { createModalSvc, createModalsView, type ModalRecord } from '../../../src/app/modal';
 import { createAppState } from '../../../src/app/appState';
 import { flush } from '../harness/scriptedTransport';
 
@@ -101,7 +101,7 @@ describe('ModalSvc', () => {
   });
 
   it('records the view in any holder of hModal, not only the app state', async () => {
-    const record: { hModal?: { url: string } } = {};
+    const record: ModalRecord = {};
     const view = createModalsView();
     const svc = createModalSvc(record, view, async () => ({}));
     void svc.setModalView('templates/popup-no-internet');
