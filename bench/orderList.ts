@@ -32,7 +32,7 @@ async function main(): Promise<void> {
     const t0 = performance.now();
     await page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN }).click();
     await page.locator('.order-row').first().waitFor();
-    await page.locator('.loading-backdrop').waitFor({ state: 'detached' });
+    await page.locator('ion-loading.app-loading').waitFor({ state: 'hidden' });
     const open = performance.now() - t0;
     await page.waitForTimeout(1000); // the rest of the tab is drawn in slices
     const rows = await page.locator('.order-row').count();

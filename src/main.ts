@@ -84,7 +84,8 @@ async function launch(): Promise<void> {
   arrangeDelayedUpdate(app);
   const vueApp = createApp(AppRoot);
   // Ionic's back-button dispatch also in a browser, where the history watch feeds it the Back presses.
-  vueApp.use(IonicVue, { hardwareBackButton: true });
+  // Alert and loading texts reach Ionic as markup only through sanitizeHtml.
+  vueApp.use(IonicVue, { hardwareBackButton: true, innerHTMLTemplatesEnabled: true });
   vueApp.provide(APP_KEY, app);
   vueApp.provide(VIEWS_KEY, views);
   vueApp.mount('#app');

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { Addons } from '../config/buildConfig';
 import type { OrderRecord } from '../orders/orderTypes';
 import type { BusinessRecord, OpenCloseEntry } from '../catalogue/businessTypes';
-import type { ModalHandle } from './modal';
+import type { ModalHandle } from './modalTypes';
 import type { Completion } from './navigation';
 import type { VolumeControlAdapter } from '../platform/volume';
 

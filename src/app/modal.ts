@@ -1,13 +1,9 @@
 import { markRaw, reactive } from 'vue';
-import type { AppState } from './appState';
+import type { ModalHandle } from './modalTypes';
 
-/** A modal view on screen: the layout of `url`, bound to the app-wide state plus its own cancelModal. */
-export interface ModalHandle {
-  readonly id: number;
-  readonly url: string;
-  /** The loaded layout; opaque to the app logic. */
-  readonly layout: unknown;
-  cancelModal(): void;
+/** Where the most recently shown modal view is recorded (the app-wide state's `hModal`). */
+export interface ModalRecord {
+  hModal?: ModalHandle;
 }
 
 export interface ModalsView {
@@ -27,7 +23,7 @@ export function createModalsView(): ModalsView {
   return reactive<ModalsView>({ open: [] }) as ModalsView;
 }
 
-export function createModalSvc(state: AppState, view: ModalsView, loadLayout: LayoutLoader): ModalSvc {
+export function createModalSvc(state: ModalRecord, view: ModalsView, loadLayout: LayoutLoader): ModalSvc {
   let nextId = 1;
   const discard = (id: number) => {
     const at = view.open.findIndex((m) => m.id === id);

@@ -78,8 +78,11 @@ export const DEMO = { email: 'demo@orders.test', password: 'demo1234' };
 export async function openLogin(page: Page, loginText: string): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('button', { name: loginText })).toBeVisible();
-  await expect(page.locator('.loading-backdrop')).toHaveCount(0);
+  await expect(loadingIndicator(page)).toBeHidden();
 }
+
+/** The loading indicator; hidden while no call runs. */
+export const loadingIndicator = (page: Page) => page.locator('ion-loading.app-loading');
 
 /** The directory where the journeys keep their screenshots. */
 export const shot = (name: string) => `screenshots/${name}.png`;
@@ -113,7 +116,7 @@ export async function logIn(page: Page, texts: Record<string, string>): Promise<
   await page.getByLabel(texts.MOBILE_FRONT_PASSWORD).fill(DEMO.password);
   await page.getByRole('button', { name: texts.FRONT_ENTER_LOGIN }).click();
   await expect(page.locator('.order-row').first()).toBeVisible();
-  await expect(page.locator('.loading-backdrop')).toHaveCount(0);
+  await expect(loadingIndicator(page)).toBeHidden();
 }
 
 /** The order ids shown by the list, top to bottom. */

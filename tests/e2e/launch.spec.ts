@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible, openLogin, shot, storeSettings } from './fixtures';
+import { test, expect, expectAccessible, loadingIndicator, openLogin, shot, storeSettings } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 
@@ -45,7 +45,7 @@ test.describe('launch', () => {
     await expect(alert).toContainText('Error : {"status":500');
     await alert.getByRole('button').click();
     await expect(alert).toHaveCount(0);
-    await expect(page.locator('.loading-backdrop')).toHaveCount(0);
+    await expect(loadingIndicator(page)).toBeHidden();
   });
 
   test('the phone preview page shows the app inside a phone outline', async ({ page }) => {

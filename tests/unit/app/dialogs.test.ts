@@ -41,6 +41,19 @@ describe('MyAlert', () => {
     expect(done).toEqual(['a', 'b']);
   });
 
+  it('a second dismissal of the same alert (Enter, then its button) leaves the next one on screen', async () => {
+    const { alert, onScreen } = alerts();
+    const done: string[] = [];
+    void alert.show('first').then(() => done.push('first'));
+    void alert.show('second').then(() => done.push('second'));
+    const first = onScreen();
+    first.dismiss();
+    first.dismiss();
+    await flush();
+    expect(onScreen()?.message).toBe('second');
+    expect(done).toEqual(['first']);
+  });
+
   it('alert gives nothing to wait on', () => {
     expect(alerts().alert.alert('x')).toBeUndefined();
   });
@@ -78,6 +91,21 @@ describe('MyLoading', () => {
     expect(view.loading && loadingText(view.loading.message)).toBe('Updating');
     loading.hide();
     expect(view.loading).toBeNull();
+  });
+
+  it('a hide and a show in quick succession end with the state of the last call', () => {
+    const view = createDialogsView();
+    const loading = createMyLoading(view);
+    const cases: [string, (() => void)[], string | null][] = [
+      ['show, hide, show', [() => loading.show('a'), () => loading.hide(), () => loading.show('b')], 'b'],
+      ['show, show, hide', [() => loading.show('a'), () => loading.show('b'), () => loading.hide()], null],
+      ['hide, hide', [() => loading.hide(), () => loading.hide()], null],
+    ];
+    for (const [name, calls, expected] of cases) {
+      loading.hide();
+      calls.forEach((call) => call());
+      expect(view.loading && loadingText(view.loading.message), name).toBe(expected);
+    }
   });
 
   it('a message computed from app-wide fields follows their changes', () => {

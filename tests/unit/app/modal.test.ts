@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createModalSvc, createModalsView } from '../../../src/app/modal';
+import { createModalSvc, createModalsView, type ModalRecord } from '../../../src/app/modal';
 import { createAppState } from '../../../src/app/appState';
 import { flush } from '../harness/scriptedTransport';
 
@@ -84,6 +84,31 @@ describe('ModalSvc', () => {
     await flush();
     expect(m.shown()).toEqual([]);
     expect(m.settled).toEqual(['older fulfilled']);
+  });
+
+  it('a second cancelModal of a view (Escape, then its own close button) fulfils it once and closes nothing else', async () => {
+    const m = modals();
+    m.open('older');
+    await m.load('older');
+    m.open('newer');
+    await m.load('newer');
+    const newer = m.handle('newer');
+    newer?.cancelModal();
+    newer?.cancelModal();
+    await flush();
+    expect(m.shown()).toEqual(['older']);
+    expect(m.settled).toEqual(['newer fulfilled']);
+  });
+
+  it('records the view in any holder of hModal, not only the app state', async () => {
+    const record: ModalRecord = {};
+    const view = createModalsView();
+    const svc = createModalSvc(record, view, async () => ({}));
+    void svc.setModalView('templates/popup-no-internet');
+    await flush();
+    expect(record.hModal?.url).toBe('templates/popup-no-internet');
+    svc.closeModal();
+    expect(view.open).toEqual([]);
   });
 
   it('a layout that fails to load shows nothing, keeps hModal and reports the failure', async () => {
