@@ -8,8 +8,10 @@ import { enterOrderSubScreen, sendOrderUpdate } from './orderUpdate';
 
 /** The reject screen (`order-page.reject`). */
 export interface OrderRejectScope extends ScreenScope {
-  /** The open order; bind the comment box to `order.comment` (left absent until something is typed). */
+  /** The open order; the comment box shows `order.comment` (left absent until something is typed). */
   order: OrderRecord;
+  /** The comment box's change handler: stores the text as the open order's `comment`. */
+  setComment(text: string): void;
   /** The call-your-customer block is shown. */
   showCallBlock: boolean;
   /** The buyer's phone number, shown on the call button. */
@@ -37,6 +39,9 @@ export function orderRejectCtrl(app: App): OrderRejectScope {
       return tel === undefined || tel === null ? '' : String(tel);
     }),
     clickState: false,
+    setComment(text: string) {
+      order.value.comment = text;
+    },
     callCustomer() {
       app.platform.dialler?.open(`tel:${scope.customerPhone}`);
     },
