@@ -75,7 +75,7 @@ test.describe('mixed-direction texts', () => {
     });
   }
 
-  test('in right to left a row keeps the amount with its unit and the address with its house number', async ({ page }) => {
+  test('in right to left a row keeps the amount with its unit, the address with its house number and the name at its start', async ({ page }) => {
     await storeSettings(page, { lang: '19' });
     await logIn(page, AR);
     const row = page.locator('.order-row').first();
@@ -98,6 +98,14 @@ test.describe('mixed-direction texts', () => {
     };
     expect(await total.evaluate(firstOnScreen)).toBe('$');
     expect(await address.evaluate(firstOnScreen)).toMatch(/\d/);
+    // A Latin business name still starts at the row's start, beside its icon on the right.
+    const gap = await row.locator('.row-business').evaluate((line) => {
+      const range = document.createRange();
+      range.selectNodeContents(line.querySelector('bdi')!);
+      return line.querySelector('.line-icon')!.getBoundingClientRect().left - range.getBoundingClientRect().right;
+    });
+    expect(gap).toBeGreaterThanOrEqual(0);
+    expect(gap).toBeLessThan(12);
   });
 });
 
