@@ -25,8 +25,6 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       'vue/no-deprecated-slot-attribute': 'off',
-      // A layout's `scope` prop is the reactive scope its screen logic built for it to bind to.
-      'vue/no-mutating-props': 'off',
     },
   },
 );

@@ -55,6 +55,11 @@ export interface SideMenuScope extends ScreenScope {
   navigateTo(target: string): void;
   /** A business toggle has changed at this position: sends the new open state (also published app-wide). */
   openCloseChanged(position: number, id: unknown): void;
+  /**
+   * The switch of the card at this position was flipped to `checked`: records it in the card's
+   * toggle state and sends it. A report of the state the toggle already holds sends nothing.
+   */
+  setBusinessOpen(position: number, checked: boolean): void;
   /** Search button: opens the order-search popup. */
   openSearchModal(): void;
   /** Back button: the order screens' back operation. */
@@ -164,6 +169,13 @@ export function sideMenuCtrl(app: App): SideMenuScope {
         },
         () => app.loading.hide(),
       );
+    },
+
+    setBusinessOpen(position: number, checked: boolean) {
+      const entry = state.openCloseState?.[position];
+      if (!entry || entry.checked === checked) return;
+      entry.checked = checked;
+      scope.openCloseChanged(position, state.myBusiness?.[position]?.id);
     },
 
     openSearchModal() {

@@ -27,7 +27,10 @@ export interface OrderRowView {
   businessName: string;
   address: string;
   total: string;
-  text: string;
+  /** The row text up to its date: state label, " - Order ", id, " - ". */
+  textLead: string;
+  /** The row text's date and time, kept on one line by the layout. */
+  dateText: string;
 }
 
 /** The order list screen (`side-menu.my-order`). */
@@ -73,6 +76,9 @@ export interface MyOrderScope extends ScreenScope {
 export function myOrderCtrl(app: App): MyOrderScope {
   const { state, stores, settings, nav } = app;
   const is24 = () => app.consts.TIME_FORMAT_24;
+
+  const textLead = (order: OrderRecord) => `${getOrderState(order.status, app.t)} - Order ${text(order.id)} - `;
+  const dateOnList = (order: OrderRecord) => getDateOnList(order.date, is24());
 
   const orderState = () => (state.myOrderState ??= initialMyOrderState());
 
@@ -158,7 +164,8 @@ export function myOrderCtrl(app: App): MyOrderScope {
           businessName: scope.rowBusinessName(raw),
           address: scope.rowAddress(raw),
           total: scope.rowTotal(raw),
-          text: scope.rowText(raw),
+          textLead: textLead(raw),
+          dateText: dateOnList(raw),
         };
       }),
     ),
@@ -171,8 +178,7 @@ export function myOrderCtrl(app: App): MyOrderScope {
     rowAddress: (order: OrderRecord) => text(buyerOf(order).address),
     rowTotal: (order: OrderRecord) =>
       placeCurrency(amountText(orderData(order).Total), state.c_unit, scope.cur_position),
-    rowText: (order: OrderRecord) =>
-      `${getOrderState(order.status, app.t)} - Order ${text(order.id)} - ${getDateOnList(order.date, is24())}`,
+    rowText: (order: OrderRecord) => textLead(order) + dateOnList(order),
     onClickFilter,
     goDetailPage,
     reloadOrders,

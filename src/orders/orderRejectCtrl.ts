@@ -9,8 +9,10 @@ import { enterOrderSubScreen, sendOrderUpdate } from './orderUpdate';
 
 /** The reject screen (`order-page.reject`). */
 export interface OrderRejectScope extends ScreenScope {
-  /** The open order; bind the comment box to `order.comment` (left absent until something is typed). */
+  /** The open order; the comment box shows `order.comment` (left absent until something is typed). */
   order: OrderRecord;
+  /** The comment box's change handler: stores the text as the open order's `comment`. */
+  setComment(text: string): void;
   /** The call-your-customer block is shown. */
   showCallBlock: boolean;
   /** The buyer's phone number, shown on the call button. */
@@ -35,6 +37,9 @@ export function orderRejectCtrl(app: App): OrderRejectScope {
     showCallBlock: computed(() => app.build.ADDONS.show_critical_order_data),
     customerPhone: computed(() => displayText(buyerOf(order.value).tel)),
     clickState: false,
+    setComment(text: string) {
+      order.value.comment = text;
+    },
     callCustomer() {
       app.platform.dialler?.open(`tel:${scope.customerPhone}`);
     },

@@ -26,6 +26,10 @@ export interface LoginScope extends ScreenScope {
   emailText: string;
   /** The web app name field's change handler: stores the text in lower case as `userInfo.appname`. */
   setAppname(text: string): void;
+  /** The e-mail field's change handler: sets `emailText`. */
+  setEmailText(text: string): void;
+  /** The password field's change handler: stores the text unchanged as `userInfo.password`. */
+  setPassword(text: string): void;
   /** True when the form shows the web app name field (builds whose API root is not fixed). */
   readonly inputUrl: boolean;
   /** The login guard: on while a login is under way, until the order list is on view; a tap while it is on does nothing. */
@@ -220,6 +224,14 @@ export function loginCtrl(app: App): LoginScope {
 
     setAppname(text: string) {
       (state.userInfo as UserInfo).appname = text.toLowerCase();
+    },
+
+    setEmailText(text: string) {
+      scope.emailText = text;
+    },
+
+    setPassword(text: string) {
+      (state.userInfo as UserInfo).password = text;
     },
 
     enter() {

@@ -63,11 +63,14 @@ test('a build whose embedded configuration cannot be used shows one fixed page a
   const outDir = test.info().outputPath('dist');
   buildWith(resolve('tests/e2e/configs/not-an-object.json'), outDir);
   const sim = await server(outDir);
+  await page.clock.install();
   await page.goto(sim.url);
   await expect(page.getByRole('heading', { name: 'This app cannot start' })).toBeVisible();
   await expect(page.getByRole('button')).toHaveCount(0);
-  await page.waitForTimeout(300);
-  const log = (await (await fetch(`${sim.url}/__sim/log`)).json()) as unknown[];
+  // Run every timer the app could have started, then read the log from the page: its request goes
+  // out after any the app has sent.
+  await page.clock.runFor(15_000);
+  const log = await page.evaluate(async () => (await (await fetch('/__sim/log')).json()) as unknown[]);
   expect(log).toEqual([]);
   await expectAccessible(page);
 });

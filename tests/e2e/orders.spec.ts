@@ -1,7 +1,17 @@
 import { test, expect, chooseTab, demoOrders, openSidePanel, storeSettings, dismissAlert, expectAccessible, listedIds, logIn, shot } from './fixtures';
+import type { Page } from '@playwright/test';
 import { EN } from '../../sim/translations/en';
 
 const IN_PROGRESS = [3, 4, 7, 8, 9];
+
+/** Presses a tab until it shows selected: for 500 ms after a back navigation tab presses are ignored. */
+async function chooseTabOnceAllowed(page: Page, title: string): Promise<void> {
+  const tab = page.getByRole('tab', { name: title });
+  await expect(async () => {
+    await chooseTab(page, title);
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 200 });
+  }).toPass();
+}
 
 test.describe('orders', () => {
   test('the Pending tab lists the pending orders highest number first; tabs switch', async ({ page, baseURL }) => {
@@ -84,8 +94,7 @@ test.describe('orders', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.order-row').first()).toBeVisible();
-    await page.waitForTimeout(600); // tab presses are ignored for 500 ms after a back navigation
-    await chooseTab(page, EN.IN_PROGRESS);
+    await chooseTabOnceAllowed(page, EN.IN_PROGRESS);
     await expect.poll(() => listedIds(page)).toContain(id);
   });
 
@@ -132,7 +141,7 @@ test.describe('orders', () => {
     expect(text.split('\r\n').every((line) => !line.includes('\n'))).toBe(true);
   });
 
-  test('a reload after login logs in by itself; after logout it does not', async ({ page }) => {
+  test('a reload after login logs in by itself; after logout it does not', async ({ page, sim }) => {
     await logIn(page, EN);
     await page.reload();
     await expect(page.locator('.order-row').first()).toBeVisible();
@@ -142,9 +151,17 @@ test.describe('orders', () => {
     await expectAccessible(page);
     await page.getByRole('button', { name: EN.MOBILE_FRONT_LOGOUT }).click();
     await expect(page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN })).toBeVisible();
+    await sim.clearLog();
+    await page.clock.install();
     await page.reload();
     await expect(page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN })).toBeVisible();
-    await page.waitForTimeout(600);
+    await expect.poll(async () => (await sim.log()).some((e) => e.path.endsWith('/language/demo/multiLang'))).toBe(true);
+    // Run every timer a login by itself would start, then read the log from the page: its request
+    // goes out after any the app has sent.
+    await page.clock.runFor(5000);
+    const paths = await page.evaluate(async () => ((await (await fetch('/__sim/log')).json()) as { path: string }[]).map((e) => e.path));
+    expect(paths.filter((p) => /\/(user|business|order)\//.test(p))).toEqual([]);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.locator('.order-row')).toHaveCount(0);
     await expect(page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN })).toBeVisible();
   });

@@ -141,6 +141,34 @@ describe('openCloseChanged', () => {
   });
 });
 
+describe('setBusinessOpen', () => {
+  async function withTwoBusinesses() {
+    const h = menu();
+    h.scope.loadingBusiness();
+    const businesses = [{ id: 4, enabled: 1 }, { id: '17', enabled: 0 }];
+    await h.net.next(BUSINESSES).respond({ error: 'false', result: { businesses } });
+    return h;
+  }
+
+  it.each([
+    ['closing the first card', 0, false, { businessId: '4', enabled: '0', token: 'tk' }, 'Closed'],
+    ['opening the second card', 1, true, { businessId: '17', enabled: '1', token: 'tk' }, 'OPEN'],
+  ])('%s records the flip and sends it with that card\'s business id', async (_name, position, checked, query, label) => {
+    const h = await withTwoBusinesses();
+    h.scope.setBusinessOpen(position, checked);
+    expect(h.app.state.openCloseState![position]).toEqual({ checked, value: label });
+    expect(h.net.next(OPENING).query).toEqual(query);
+  });
+
+  it('a report of the state the switch already shows sends nothing', async () => {
+    const h = await withTwoBusinesses();
+    h.scope.setBusinessOpen(0, true);
+    h.scope.setBusinessOpen(1, false);
+    h.scope.setBusinessOpen(5, true);
+    expect(h.net.sent(OPENING)).toHaveLength(0);
+  });
+});
+
 describe('navigateTo', () => {
   it('choosing the current screen only closes the panel', async () => {
     const h = menu();

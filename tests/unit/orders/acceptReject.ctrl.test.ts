@@ -144,7 +144,7 @@ describe('reject screen', () => {
     { typed: '', sent: '' },
   ])('the comment box writes into the order and "$typed" is sent', ({ typed, sent }) => {
     const h = rejectScreen();
-    h.scope.order.comment = typed;
+    h.scope.setComment(typed);
     expect(h.order.comment).toBe(typed);
     h.scope.onClickConfirmReject();
     expect(h.net.next(REJECT).query.comment).toBe(sent);

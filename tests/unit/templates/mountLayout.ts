@@ -1,0 +1,29 @@
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { IonicVue } from '@ionic/vue';
+import type { Component } from 'vue';
+import { APP_KEY, VIEWS_KEY } from '../../../src/ui/useApp';
+import { createNavigationView } from '../../../src/app/navigation';
+import { createDialogsView } from '../../../src/app/dialogs';
+import { createModalsView } from '../../../src/app/modal';
+import type { App } from '../../../src/app/context';
+
+/** Mounts a layout with its scope and the App context, the way the screen area does. */
+export function mountLayout(layout: Component, app: App, scope: object, slots: Record<string, string> = {}): VueWrapper {
+  const views = { navigation: createNavigationView(), dialogs: createDialogsView(), modals: createModalsView() };
+  return mount(layout, {
+    props: { scope },
+    slots,
+    attachTo: document.body,
+    global: {
+      plugins: [IonicVue],
+      provide: { [APP_KEY as symbol]: app, [VIEWS_KEY as symbol]: views },
+      // Icons fetch and parse their pictures, which happy-dom cannot do; no binding under test lives there.
+      stubs: { IonIcon: true },
+    },
+  });
+}
+
+/** Sends an Ionic component's own event, as the component does on a user's action. */
+export function ionEvent(el: Element, name: string, detail: object): void {
+  el.dispatchEvent(new CustomEvent(name, { detail, bubbles: true }));
+}

@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import type { VueWrapper } from '@vue/test-utils';
+import MenuMyOrder from '../../../src/templates/menu-my-order.vue';
+import { myOrderCtrl } from '../../../src/orders/myOrderCtrl';
+import { testApp } from '../harness/testApp';
+import { orderRecord } from '../orders/builders';
+import { ionEvent, mountLayout } from './mountLayout';
+
+let wrapper: VueWrapper | undefined;
+afterEach(() => wrapper?.unmount());
+
+const TABLE = { PENDING: 'Pending', IN_PROGRESS: 'In progress', DONE: 'Done', ORDER_STATUS_PENDING: 'Waiting', MOBILE_PULL_TO_REFRESH: 'Pull to refresh' };
+
+function listLayout(is24 = true) {
+  const h = testApp({ translations: TABLE, consts: { TIME_FORMAT_24: is24 }, stored: { cur_pos: 'left' } });
+  const orders = [
+    orderRecord({ id: 7, date: '2016-04-24 18:05:00', buyer: { address: '12 Rue de la Paix' }, business: { name: 'مطعم Roma' } }),
+    orderRecord({ id: 9, status: 0 }),
+  ];
+  const scope = myOrderCtrl(h.app);
+  scope.cur_position = 'left';
+  h.app.state.myOrderList = orders;
+  wrapper = mountLayout(MenuMyOrder, h.app, scope);
+  return { ...h, scope, orders };
+}
+
+describe('rows', () => {
+  it.each([
+    [true, '24/04/16 18:05'],
+    [false, '24/04/16 06:05 PM'],
+  ])('24-hour clock %s: the date sits in its own unbroken piece after the row text', (is24, date) => {
+    listLayout(is24);
+    const row = wrapper!.findAll('.order-row')[1];
+    expect(row.find('.row-text').text()).toBe(`Waiting - Order 7 - ${date}`);
+    expect(row.find('.row-time').text()).toBe(date);
+    expect(row.find('.row-time').element.tagName).toBe('BDI');
+  });
+
+  it('isolate the business name and the address; the total reads left to right', () => {
+    listLayout();
+    const row = wrapper!.findAll('.order-row')[1];
+    expect(row.findAll('bdi.row-text-clip').map((b) => b.text())).toEqual(['مطعم Roma', '12 Rue de la Paix']);
+    expect([row.find('.row-total').text(), row.find('.row-total').attributes('dir')]).toEqual(['$ 12.50', 'ltr']);
+  });
+
+  it('a tap opens that row\'s order', async () => {
+    const h = listLayout();
+    const open = vi.spyOn(h.scope, 'goDetailPage').mockImplementation(() => undefined);
+    await wrapper!.findAll('.order-row')[1].trigger('click');
+    expect(open).toHaveBeenCalledWith(h.orders[0]);
+  });
+});
+
+describe('tabs and refresher', () => {
+  it('a tab press selects that tab by its index', async () => {
+    const h = listLayout();
+    // Ionic's own text reading misreports its elements here; the markup shows what was bound.
+    const titles = wrapper!.findAll('ion-segment-button .tab-title').map((b) => b.html());
+    expect(titles).toEqual(['Pending', 'In progress', 'Done'].map((t) => expect.stringContaining(`>${t}`)));
+    ionEvent(wrapper!.find('ion-segment').element, 'ionChange', { value: '2' });
+    await nextTick();
+    expect(h.app.state.segNumber).toBe(2);
+  });
+
+  it('the refresher shows the translated text with an icon of its own, and a release reloads', () => {
+    const h = listLayout();
+    const content = wrapper!.find('ion-refresher-content').element as HTMLElement & { pullingText?: string; pullingIcon?: string };
+    expect(content.pullingText).toBe('Pull to refresh');
+    // Without an icon of its own the refresher draws the platform's spinner and no text.
+    expect(content.pullingIcon).toBeTruthy();
+    const refresh = vi.spyOn(h.scope, 'doRefresh').mockImplementation(() => undefined);
+    ionEvent(wrapper!.find('ion-refresher').element, 'ionRefresh', {});
+    expect(refresh).toHaveBeenCalledOnce();
+  });
+});
