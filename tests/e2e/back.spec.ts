@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible, listedIds, logIn, openSidePanel, shot } from './fixtures';
+import { test, expect, expectAccessible, listedIds, loadingIndicator, logIn, openSidePanel, shot } from './fixtures';
 import type { Page } from '@playwright/test';
 import { EN } from '../../sim/translations/en';
 
@@ -30,7 +30,7 @@ test.describe('back', () => {
       await expect(listHeading(page)).toBeVisible();
     }
     await expect(page.locator('.order-row').first()).toBeVisible();
-    await expect(page.locator('.loading-backdrop')).toHaveCount(0);
+    await expect(loadingIndicator(page)).toBeHidden();
     await page.screenshot({ path: shot('back-list-en'), animations: 'disabled' });
     await expectAccessible(page);
 

@@ -1,4 +1,4 @@
-import { test, expect, DEMO, expectAccessible, logIn, openLogin, shot, type SimAdmin } from './fixtures';
+import { test, expect, DEMO, expectAccessible, loadingIndicator, logIn, openLogin, shot, type SimAdmin } from './fixtures';
 import { EN } from '../../sim/translations/en';
 
 /** The logged API requests of one call, named by area and suffix ("user/login"), in order. */
@@ -31,12 +31,12 @@ test.describe('login', () => {
     await loginButton.click();
 
     // Under the loading indicator the keyboard still reaches the field: its submit key.
-    await expect(page.locator('.loading-backdrop')).toContainText(EN.MOBILE_FETCHING);
+    await expect(loadingIndicator(page)).toContainText(EN.MOBILE_FETCHING);
     await password.press('Enter');
 
     // The indicator has gone and the order list is still on its way: the form takes taps again.
     await expect.poll(() => layoutAsked).toBe(true);
-    await expect(page.locator('.loading-backdrop')).toHaveCount(0);
+    await expect(loadingIndicator(page)).toBeHidden();
     await loginButton.click();
     await password.press('Enter');
     await page.screenshot({ path: shot('login-hand-off'), animations: 'disabled' });
@@ -63,7 +63,7 @@ test.describe('login', () => {
     await page.reload();
     await expect(page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN })).toBeVisible();
     await expect.poll(async () => (await requestsTo(sim, 'business/all')).length).toBe(1);
-    await expect(page.locator('.loading-backdrop')).toHaveCount(0);
+    await expect(loadingIndicator(page)).toBeHidden();
     expect(await requestsTo(sim, 'user/login')).toHaveLength(0);
     expect(await storedToken()).toBeNull();
     await page.screenshot({ path: shot('login-after-refused-token'), animations: 'disabled' });

@@ -6,7 +6,7 @@ import { AR } from '../../sim/translations/ar';
 // The watch looks every 3000 ms, so what it does shows within one look and a little.
 const WITHIN_ONE_LOOK = { timeout: 3500 };
 
-const popup = (page: Page) => page.getByRole('dialog').filter({ has: page.locator('.no-internet') });
+const popup = (page: Page) => page.locator('ion-modal').filter({ has: page.locator('.no-internet') });
 
 /** A value that lives only as long as this page run: a reload drops it. */
 const markRun = (page: Page) => page.evaluate(() => ((window as unknown as { __run: number }).__run = 1));
