@@ -10,7 +10,9 @@ const test = base.extend<object, { quietServer: Simulator }>({
   quietServer: [
     async ({}, use, workerInfo) => {
       const outDir = resolve(workerInfo.project.outputDir, `quiet-dist-${workerInfo.workerIndex}`);
-      execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'], {
+      // Without Vite's project lock: the customer-build journeys may be building at the same time, into other folders.
+      const args = ['build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'];
+      execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), ...args], {
         env: { ...process.env, BUILD_CONFIG: resolve('tests/e2e/configs/demo-without-foreground-alert.json') },
         stdio: 'pipe',
       });
