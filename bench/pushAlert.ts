@@ -108,7 +108,7 @@ function measureAlert(page: Page, businessId: number): Promise<AlertRun> {
 
 /** Dismisses the alert with a tap and waits for the detail screen showing the order's buyer. */
 async function measureOpen(page: Page, id: number, email: string): Promise<{ open: number; detailCall: number }> {
-  await page.evaluate((mail) => {
+  await page.evaluate(([mail, accept]) => {
     const w = window as unknown as { __down: number; __shown: Promise<number> };
     performance.clearResourceTimings();
     w.__down = 0;
@@ -116,12 +116,13 @@ async function measureOpen(page: Page, id: number, email: string): Promise<{ ope
     w.__shown = new Promise<number>((resolve) => {
       const seen = new MutationObserver(() => {
         if (document.querySelector('.alert-box') || !document.body.textContent?.includes(mail)) return;
+        if (![...document.querySelectorAll('ion-button, button')].some((b) => b.textContent?.trim() === accept)) return;
         seen.disconnect();
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
       });
       seen.observe(document.body, { childList: true, subtree: true, characterData: true });
     });
-  }, email);
+  }, [email, EN.MOBILE_ACCEPT] as const);
   await page.locator('.alert-box').getByRole('button').click();
   return page.evaluate(async (orderId) => {
     const w = window as unknown as { __down: number; __shown: Promise<number> };
