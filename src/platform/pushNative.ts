@@ -1,48 +1,30 @@
-import type { DeviceIds, ForegroundDisplay, OpenedNotification, PushClient, ReceivedNotification } from './push';
+import { Capacitor } from '@capacitor/core';
+import OneSignal, { type OneSignalPlugin, type OSNotification } from '@onesignal/capacitor-plugin';
+import type { DeviceIds, ForegroundDisplay, NotificationPayload, OpenedNotification, PushClient, ReceivedNotification } from './push';
 
-/**
- * The part of the push service's Cordova/Capacitor plugin (OneSignal, 5.x line) that the app uses,
- * as the plugin puts it on `window.plugins.OneSignal` in a native shell.
- */
-export interface OneSignalNotification {
-  body?: string;
-  additionalData?: object;
-}
+/** The part of the push service's Capacitor plugin that the app uses. */
+export type OneSignalApi = Pick<OneSignalPlugin, 'initialize' | 'Notifications' | 'User'>;
 
-export interface OneSignalPlugin {
-  initialize(appId: string): void;
-  Notifications: {
-    addEventListener(event: 'click', listener: (e: { notification: OneSignalNotification }) => void): void;
-    addEventListener(
-      event: 'foregroundWillDisplay',
-      listener: (e: { getNotification(): OneSignalNotification; preventDefault(): void }) => void,
-    ): void;
-  };
-  User: {
-    pushSubscription: {
-      getTokenAsync(): Promise<string | null | undefined>;
-      addEventListener(event: 'change', listener: (e: { current?: { token?: string | null } }) => void): void;
-    };
-  };
-}
+/** The name under which the plugin's native half registers with the Capacitor bridge. */
+const PLUGIN_NAME = 'OneSignalCapacitor';
 
-const payloadOf = (n: OneSignalNotification) => ({ body: n.body, additionalData: n.additionalData });
+const payloadOf = (n: OSNotification): NotificationPayload => ({ body: n.body, additionalData: n.additionalData });
 
-/** The plugin's global, when the shell carries the plugin. */
-export function oneSignalOf(win: Window): OneSignalPlugin | undefined {
-  const plugins = (win as unknown as { plugins?: { OneSignal?: OneSignalPlugin } }).plugins;
-  return plugins?.OneSignal;
+/** The push service's plugin, when the native shell carries it. */
+export function oneSignalOf(_win: Window): OneSignalApi | undefined {
+  return Capacitor.isPluginAvailable(PLUGIN_NAME) ? OneSignal : undefined;
 }
 
 /** The push client of a native shell over the push service's plugin. */
-export function nativePushClient(plugin: OneSignalPlugin): PushClient {
+export function nativePushClient(plugin: OneSignalApi): PushClient {
   let appId = '';
   let display: ForegroundDisplay = 'notification';
   let onOpened: ((n: OpenedNotification) => void) | undefined;
   let onReceived: ((n: ReceivedNotification) => void) | undefined;
+  let started = false;
 
   return {
-    // The sender number belongs to the shell's own push set-up in this plugin line.
+    // This plugin line takes the sender number from the shell's own push set-up (its google-services file).
     startInit(id) {
       appId = id;
     },
@@ -56,12 +38,18 @@ export function nativePushClient(plugin: OneSignalPlugin): PushClient {
       onReceived = handler;
     },
     endInit() {
-      plugin.initialize(appId);
+      if (started) return;
+      started = true;
       plugin.Notifications.addEventListener('click', (e) => onOpened?.({ notification: { payload: payloadOf(e.notification) } }));
       plugin.Notifications.addEventListener('foregroundWillDisplay', (e) => {
         if (display === 'none') e.preventDefault();
         onReceived?.({ payload: payloadOf(e.getNotification()) });
       });
+      // Older lines of the service asked for permission as part of the initialisation; this one waits to be asked.
+      plugin
+        .initialize(appId)
+        .then(() => plugin.Notifications.requestPermission(false))
+        .catch(() => undefined);
     },
     getIds(callback) {
       let answered = false;
@@ -72,7 +60,7 @@ export function nativePushClient(plugin: OneSignalPlugin): PushClient {
         callback(ids);
       };
       // The token may come only after the user has granted notifications: then through the change event.
-      plugin.User.pushSubscription.addEventListener('change', (e) => answer(e.current?.token));
+      plugin.User.pushSubscription.addEventListener('change', (e) => answer(e.current.token));
       plugin.User.pushSubscription.getTokenAsync().then(answer, () => undefined);
     },
   };

@@ -1,4 +1,8 @@
-/** Volume facilities of the phones; absent in a browser. */
+/**
+ * Volume facilities of the phones; absent in a browser. The native shell leaves them absent too:
+ * no maintained Capacitor plugin on the app's Capacitor line offers the mute query, the volume
+ * query, the mute toggle and the volume setting these rely on, and their steps are then skipped.
+ */
 
 /** The iOS volume control. */
 export interface VolumeControlAdapter {

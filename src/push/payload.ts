@@ -7,11 +7,14 @@ function isBlank(id: unknown): boolean {
   return id === undefined || id === null || id === '' || id === 0 || id === '0';
 }
 
-/** An order id as text, or undefined when the value cannot be one (objects, lists, blanks). */
+/**
+ * An order id as text, or undefined when the value cannot be one. Order ids are whole numbers; the
+ * id goes into the detail call's path, so a text such as ".." must never get that far.
+ */
 function idText(id: unknown): string | undefined {
   if (isBlank(id)) return undefined;
-  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : undefined;
-  if (typeof id === 'string') return id.trim() === '' ? undefined : id.trim();
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id > 0 ? String(id) : undefined;
+  if (typeof id === 'string') return /^\d+$/.test(id.trim()) ? id.trim() : undefined;
   return undefined;
 }
 

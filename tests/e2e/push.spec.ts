@@ -113,6 +113,37 @@ test.describe('new-order alerts', () => {
   });
 });
 
+/** Calls an app-wide operation of the page's App context, as a screen's button would. */
+async function callAppOperation(page: Page, name: string, times: number): Promise<void> {
+  await page.evaluate(
+    ([op, n]) => {
+      const vueApp = (document.getElementById('app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__;
+      const provides = vueApp._context.provides;
+      const ctx = Object.getOwnPropertySymbols(provides)
+        .map((k) => provides[k] as { state?: Record<string, unknown> })
+        .find((v) => v && typeof v === 'object' && v.state && 'clickBusy' in v.state);
+      const operation = ctx?.state?.[op] as (() => void) | undefined;
+      for (let i = 0; i < n; i++) operation?.();
+    },
+    [name, times] as const,
+  );
+}
+
+test('two quick taps on refresh notifications send one reset; once it has answered, the next tap sends another', async ({ page, sim, baseURL }) => {
+  await logIn(page, EN);
+  const token = await registeredToken(baseURL!);
+  // Every reset answers late, so a second request would reach the simulator long before the first answer.
+  await sim.fault({ call: 'push/reset', latencyMs: 400 });
+  const resetRequests = async () => (await sim.log()).filter((e) => e.path.endsWith('/push/demo/reset'));
+  await callAppOperation(page, 'resetDeviceToken', 2);
+  await expect(page.getByRole('alertdialog')).toContainText(EN.NOTIFICATIONS_RESET_SUCCESSFULLY);
+  expect((await resetRequests()).map((e) => (JSON.parse(e.body) as { device_token: string }).device_token)).toEqual([token]);
+  await dismissAlert(page, EN.NOTIFICATIONS_RESET_SUCCESSFULLY);
+  await callAppOperation(page, 'resetDeviceToken', 1);
+  await dismissAlert(page, EN.NOTIFICATIONS_RESET_SUCCESSFULLY);
+  expect(await resetRequests()).toHaveLength(2);
+});
+
 for (const [lang, texts, tag] of [['1', EN, 'en'], ['19', AR, 'ar']] as const) {
   test(`after a reload with automatic login the sound bar asks for a tap, and the tap hides it (${tag})`, async ({ page, sim }) => {
     await observeSound(page);

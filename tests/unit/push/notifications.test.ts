@@ -85,9 +85,16 @@ describe('notifications that name no usable order end silently', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('sends no detail call for a notification without an order id', () => {
+  it.each([
+    ['no order id', { other: 1 }],
+    ['a dot-segment id, which would lead the call to another path', { id: '..' }],
+    ['an id with path characters', { order_id: '5/../../user/demo/login' }],
+    ['an id that is no whole number', { id: 10.5 }],
+    ['a negative id', { id: '-3' }],
+  ])('sends no detail call for a notification with %s', (_name, data) => {
     const { h, handle } = onTheList(false);
-    handle(received({ other: 1 }), true);
+    handle(received(data), true);
+    handle(tapped(data));
     expect(h.net.calls).toEqual([]);
   });
 });

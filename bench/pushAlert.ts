@@ -1,0 +1,206 @@
+/**
+ * How fast a new order reaches the staff, in Chromium against the simulator, logged in on the list:
+ * (a) from the admin call that adds an order to its alert painted, beside the floor of the same
+ * order's notification reaching a plain event-source listener in the same page;
+ * (b) from the tap that dismisses the alert to the order's detail painted, beside the order-detail
+ * call's own time in the page. Prints figures; asserts nothing. Run: npm run build && npm run bench
+ */
+import { execFileSync } from 'node:child_process';
+import { chromium, type Page } from '@playwright/test';
+import { startSimulator } from '../sim/server';
+import { DEMO_ACCOUNT } from '../sim/seed';
+import { EN } from '../sim/translations/en';
+
+const RUNS = Number(process.env.BENCH_PUSH_RUNS ?? 12);
+const WARM_UP = 2;
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+interface LogEntry {
+  method: string;
+  path: string;
+  query: string;
+  body: string;
+}
+
+async function json<T>(url: string, init?: RequestInit): Promise<T> {
+  return (await (await fetch(url, init)).json()) as T;
+}
+
+/** Waits until the simulator has recorded a device registration of the page and gives its token. */
+async function appToken(base: string): Promise<string> {
+  for (;;) {
+    const state = await json<{ registrations: { device_token: string }[] }>(`${base}/__sim/state`);
+    const last = state.registrations.at(-1);
+    if (last) return last.device_token;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/**
+ * Opens a plain event source on the push channel in the page, which stamps the arrival of every
+ * notification by order id, and registers its token for the same businesses as the app by
+ * replaying the app's own registration call with the other token.
+ */
+async function addPlainListener(page: Page, base: string, token: string): Promise<void> {
+  const plain = (await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const w = window as unknown as { __arrived: Record<string, number> };
+        w.__arrived = {};
+        const source = new EventSource('/__sim/push');
+        source.addEventListener('token', (e) => resolve((JSON.parse((e as MessageEvent<string>).data) as { token: string }).token), { once: true });
+        source.addEventListener('notification', (e) => {
+          const at = performance.now();
+          const data = (JSON.parse((e as MessageEvent<string>).data) as { additionalData?: { id?: string; order_id?: string } }).additionalData;
+          const id = data?.id || data?.order_id;
+          if (id) w.__arrived[id] = at;
+        });
+      }),
+  )) as string;
+  const log = await json<LogEntry[]>(`${base}/__sim/log`);
+  const registration = log.filter((e) => e.path.endsWith('/register')).at(-1);
+  if (!registration) throw new Error('the app sent no device registration');
+  const swap = (text: string) => text.split(encodeURIComponent(token)).join(encodeURIComponent(plain)).split(token).join(plain);
+  const res = await fetch(`${base}${registration.path}?${swap(registration.query)}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: swap(registration.body),
+  });
+  if (!res.ok) throw new Error(`registering the plain listener failed: ${res.status}`);
+}
+
+interface AlertRun {
+  id: number;
+  alert: number;
+  delivered: number;
+  adminCall: number;
+}
+
+/** Adds an order through the admin call from the page and waits for its alert to be painted. */
+function measureAlert(page: Page, businessId: number): Promise<AlertRun> {
+  return page.evaluate(async (business) => {
+    const w = window as unknown as { __arrived: Record<string, number> };
+    const painted = new Promise<{ at: number; text: string }>((resolve) => {
+      const seen = new MutationObserver(() => {
+        const box = document.querySelector('.alert-box');
+        if (!box) return;
+        seen.disconnect();
+        const text = box.textContent ?? '';
+        requestAnimationFrame(() => setTimeout(() => resolve({ at: performance.now(), text })));
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+    const t0 = performance.now();
+    const reply = (await (
+      await fetch('/__sim/orders', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ businessId: business }) })
+    ).json()) as { id: number | string };
+    const adminCall = performance.now() - t0;
+    const id = String(reply.id);
+    const shown = await painted;
+    if (!shown.text.includes(`New order ${id}`)) throw new Error(`the alert on screen is not the one of order ${id}: ${shown.text}`);
+    while (w.__arrived[id] === undefined) await new Promise((r) => setTimeout(r, 5));
+    return { id: Number(id), alert: shown.at - t0, delivered: w.__arrived[id] - t0, adminCall };
+  }, businessId);
+}
+
+/** Dismisses the alert with a tap and waits for the detail screen showing the order's buyer. */
+async function measureOpen(page: Page, id: number, email: string): Promise<{ open: number; detailCall: number }> {
+  await page.evaluate(([mail, accept]) => {
+    const w = window as unknown as { __down: number; __shown: Promise<number> };
+    performance.clearResourceTimings();
+    w.__down = 0;
+    document.addEventListener('pointerdown', () => { w.__down = performance.now(); }, { once: true, capture: true });
+    w.__shown = new Promise<number>((resolve) => {
+      const seen = new MutationObserver(() => {
+        if (document.querySelector('.alert-box') || !document.body.textContent?.includes(mail)) return;
+        if (![...document.querySelectorAll('ion-button, button')].some((b) => b.textContent?.trim() === accept)) return;
+        seen.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+      });
+      seen.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+  }, [email, EN.MOBILE_ACCEPT] as const);
+  await page.locator('.alert-box').getByRole('button').click();
+  return page.evaluate(async (orderId) => {
+    const w = window as unknown as { __down: number; __shown: Promise<number> };
+    const shown = await w.__shown;
+    const call = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.endsWith(`/detail/${orderId}`));
+    if (!call) throw new Error(`no detail call of order ${orderId} was seen`);
+    return { open: shown - w.__down, detailCall: call.duration };
+  }, id);
+}
+
+async function backToList(page: Page): Promise<void> {
+  await page.goBack();
+  await page.locator('.order-row').first().waitFor();
+  await page.locator('.loading-backdrop').waitFor({ state: 'detached' });
+  await page.waitForTimeout(700); // past the back guard, and the list's reload has settled
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const ms = (x: number) => `${x.toFixed(0)} ms`;
+
+function report(name: string, figure: number[], floorName: string, floor: number[], goal: string): string {
+  const [m, f] = [median(figure), median(floor)];
+  console.log(
+    `${name}: median ${ms(m)}, worst ${ms(Math.max(...figure))} | ${floorName}: median ${ms(f)}, worst ${ms(Math.max(...floor))} | ratio ${(m / f).toFixed(2)} | ${goal}`,
+  );
+  return `${ms(m)} (worst ${ms(Math.max(...figure))}, floor ${ms(f)}, x${(m / f).toFixed(2)})`;
+}
+
+async function main(): Promise<void> {
+  const sim = await startSimulator({ staticDir: 'dist', quiet: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(sim.url);
+    await page.getByLabel(EN.MOBILE_FRONT_EMAIL).fill(DEMO_ACCOUNT.email);
+    await page.getByLabel(EN.MOBILE_FRONT_PASSWORD).fill(DEMO_ACCOUNT.password);
+    await page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN }).click();
+    await page.locator('.order-row').first().waitFor();
+    await page.locator('.loading-backdrop').waitFor({ state: 'detached' });
+    await addPlainListener(page, sim.url, await appToken(sim.url));
+
+    const alerts: AlertRun[] = [];
+    const opens: { open: number; detailCall: number }[] = [];
+    for (let i = 0; i < WARM_UP + RUNS; i++) {
+      const a = await measureAlert(page, (i % 3) + 1);
+      const order = await json<{ data: { buyer: { email: string } } }>(`${sim.url}/__sim/orders/${a.id}`);
+      const o = await measureOpen(page, a.id, order.data.buyer.email);
+      if (i >= WARM_UP) {
+        alerts.push(a);
+        opens.push(o);
+      }
+      await backToList(page);
+    }
+    console.log(`push alerts: ${RUNS} runs after ${WARM_UP} warm-up runs, logged in on the list`);
+    console.log(`admin call's own round trip: median ${ms(median(alerts.map((a) => a.adminCall)))}`);
+    const a = report(
+      'admin call to alert painted',
+      alerts.map((r) => r.alert),
+      'floor: admin call to the notification at a plain listener',
+      alerts.map((r) => r.delivered),
+      'goal: under 1000 ms',
+    );
+    const detailCalls = opens.map((o) => o.detailCall);
+    const b = report(
+      'dismissal to the order detail painted',
+      opens.map((o) => o.open),
+      "floor: the detail call's own time",
+      detailCalls,
+      `goal: under ${ms(median(detailCalls) + 300)} (detail call + 300 ms)`,
+    );
+    console.log(`push alert figures: alert ${a}; detail ${b}`);
+  } finally {
+    await browser.close();
+    await sim.close();
+  }
+}
+
+void main();
