@@ -67,7 +67,9 @@ export function buildRequest(
   let path = endpoints[call.key] + call.suffix;
   if (call.pathField) {
     const segment = fieldText(values[call.pathField]);
-    if (segment !== undefined) path += encodeURIComponent(wellFormed(segment));
+    // "." and ".." would be resolved by the URL parser (encoded or not) and lead to another
+    // address; they name nothing, so they go as no value.
+    if (segment !== undefined && segment !== '.' && segment !== '..') path += encodeURIComponent(wellFormed(segment));
   }
   path = path.replace(/\/+$/, '');
 

@@ -79,6 +79,9 @@ describe('path parameter and trailing slashes', () => {
     ['a segment with slash, space and query characters is encoded', 'a/b c?d#', '/detail/a%2Fb%20c%3Fd%23'],
     ['no id leaves no trailing slash', undefined, '/detail'],
     ['an empty id leaves no trailing slash', '', '/detail'],
+    ['a dot segment never leaves the call\'s path', '..', '/detail'],
+    ['a single dot neither', '.', '/detail'],
+    ['dots inside an id stay', '1..2', '/detail/1..2'],
   ])('%s', (_name, id, path) => {
     expect(buildRequest(call('OrderSvc', 'detail'), endpoints, { id }).url).toBe(`${endpoints.order}${path}`);
   });
