@@ -5,7 +5,7 @@ import type { Platform } from '../platform/types';
 import type { Transport } from '../api/types';
 import { createApiClient } from '../api/client';
 import { USER } from '../config/constants';
-import { translate } from '../i18n/translations';
+import { translate } from './translate';
 import { createAppState } from './appState';
 import { createStores } from './stores';
 import { createDialogsView, createMyAlert, createMyLoading, type DialogsView } from './dialogs';

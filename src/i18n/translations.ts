@@ -3,13 +3,7 @@ import type { ApiReply } from '../api/types';
 import { isRecord, resultOf } from '../api/reply';
 import type { App } from '../app/context';
 import type { Translations } from '../app/appState';
-
-/** The text of a key; a key the table lacks (or holds as something other than text) is empty. */
-export function translate(table: Translations | undefined, key: string): string {
-  if (!table || !Object.prototype.hasOwnProperty.call(table, key)) return '';
-  const text = table[key];
-  return typeof text === 'string' ? text : '';
-}
+import { translate } from '../app/translate';
 
 /** A whole number sent as a JSON number or as a decimal text; undefined for anything else. */
 function wholeNumber(value: unknown): number | undefined {

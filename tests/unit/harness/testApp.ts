@@ -7,7 +7,7 @@ import { createModalSvc, createModalsView } from '../../../src/app/modal';
 import type { Completion, Navigator } from '../../../src/app/navigation';
 import { memoryBackend, openSettingsStore } from '../../../src/storage/settingsStore';
 import { createApiClient } from '../../../src/api/client';
-import { translate } from '../../../src/i18n/translations';
+import { translate } from '../../../src/app/translate';
 import type { App } from '../../../src/app/context';
 import { scriptedTransport, type ScriptedTransport } from './scriptedTransport';
 

@@ -3,8 +3,8 @@ import {
   applyTranslationTable,
   chooseLanguageId,
   createGetLenguages,
-  translate,
 } from '../../../src/i18n/translations';
+import { translate } from '../../../src/app/translate';
 import { testApp } from '../harness/testApp';
 import type { PendingCall } from '../harness/scriptedTransport';
 
