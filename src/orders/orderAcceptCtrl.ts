@@ -48,11 +48,16 @@ export function orderAcceptCtrl(app: App): OrderAcceptScope {
       const minutes = leadingInteger(scope.numbers);
       order.countDown = minutes;
       state.acceptState = false;
-      sendOrderUpdate(app, app.api.services.OrderSvc.accept, { orderId: order.id, countDown: minutes, token: state.userToken }, () => {
-        app.alert.alert(app.t('MOBILE_ORDER_UPDATE'));
-        order.status = ORDER_STATE.ACCEPTED_BY_RESTAURANT;
-        state.acceptState = true;
-        void app.nav.go('detail');
+      sendOrderUpdate(app, {
+        send: app.api.services.OrderSvc.accept,
+        fields: { orderId: order.id, countDown: minutes, token: state.userToken },
+        askedState: ORDER_STATE.ACCEPTED_BY_RESTAURANT,
+        // The confirmation waits for the countdown: the detail screen's entry sends it and says when it is stored.
+        onDone: () => {
+          order.status = ORDER_STATE.ACCEPTED_BY_RESTAURANT;
+          state.acceptState = true;
+          void app.nav.go('detail');
+        },
       });
     },
     enter() {
