@@ -83,12 +83,31 @@ describe('a lost accept or reject reply is read back before it is called a failu
     }
   });
 
-  it.each(kinds)('a refused $kind is not read back: the server answered', async ({ kind }) => {
+  // A refusal may be the server turning down the browser's resent copy of a call it carried out.
+  const refusals: { kind: 'accept' | 'reject'; shows: string; readBack: ReadBack; own: boolean }[] = [
+    { kind: 'accept', shows: 'accepted with the typed minutes', readBack: (c) => c.respond({ error: 'false', result: { status: 7, countDown: 20 } }), own: true },
+    { kind: 'accept', shows: 'accepted with the typed minutes as text', readBack: (c) => c.respond({ error: 'false', result: { status: '7', countDown: '20' } }), own: true },
+    { kind: 'accept', shows: 'accepted by another phone with other minutes', readBack: (c) => c.respond({ error: 'false', result: { status: 7, countDown: 15 } }), own: false },
+    { kind: 'accept', shows: 'accepted and already counted down', readBack: (c) => c.respond({ error: 'false', result: { status: 7, countDown: 1200 } }), own: false },
+    { kind: 'accept', shows: 'still pending', readBack: (c) => c.respond({ error: 'false', result: { status: 0, countDown: 20 } }), own: false },
+    { kind: 'accept', shows: 'a failure', readBack: (c) => c.fail(0), own: false },
+    { kind: 'reject', shows: 'rejected', readBack: (c) => c.respond({ error: 'false', result: { status: 5 } }), own: true },
+    { kind: 'reject', shows: 'still pending', readBack: (c) => c.respond({ error: 'false', result: { status: 0 } }), own: false },
+  ];
+
+  it.each(refusals)('a refused $kind read back $shows', async ({ kind, readBack, own }) => {
     const h = pressed(kind);
-    await h.call.respond({ error: 'true', message: `Order 1001 is no longer pending` });
-    expect(h.net.sent(DETAIL)).toEqual([]);
-    expect(h.messages()).toEqual(['{MOBILE_FAIL_UPDATE}: Order 1001 is no longer pending']);
-    expect(h.order.status).toBe(0);
+    await h.call.respond({ error: 'true', message: 'Order 1001 is no longer pending' });
+    await readBack(h.net.next(DETAIL));
+    expect(h.loadingMessage()).toBeNull();
+    if (own) {
+      expect(h.navigations.map((n) => n.name)).toEqual(['detail']);
+      expect(h.order.status).toBe(kind === 'accept' ? 7 : 5);
+    } else {
+      expect(h.messages()).toEqual(['{MOBILE_FAIL_UPDATE}: Order 1001 is no longer pending']);
+      expect(h.order.status).toBe(0);
+      expect(h.navigations).toEqual([]);
+    }
   });
 
   it('the failure alert after a read-back carries the lost call\'s message, not the read-back\'s', async () => {
