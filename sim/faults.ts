@@ -10,13 +10,19 @@ export interface FaultRule {
   status?: number;
   /** Destroy the connection without a reply. */
   drop?: boolean;
+  /** Carry out the call, then destroy the connection without sending its reply (a reply lost on the way). */
+  dropAfter?: boolean;
   /** Answer 200 with error "true" and this message. */
   refuse?: string;
   /** How many requests the fault hits; unlimited when absent. */
   times?: number;
 }
 
-export type FaultOutcome = { kind: 'drop' } | { kind: 'status'; status: number } | { kind: 'refuse'; message: string };
+export type FaultOutcome =
+  | { kind: 'drop' }
+  | { kind: 'dropAfter' }
+  | { kind: 'status'; status: number }
+  | { kind: 'refuse'; message: string };
 
 export interface FaultPlan {
   latencyMs: number;
@@ -29,13 +35,13 @@ interface ActiveFault extends FaultRule {
   remaining: number;
 }
 
-const KNOWN = new Set(['call', 'match', 'latencyMs', 'status', 'drop', 'refuse', 'times']);
+const KNOWN = new Set(['call', 'match', 'latencyMs', 'status', 'drop', 'dropAfter', 'refuse', 'times']);
 
 /** Checks an admin request body; returns the rule or the reason it is unusable. */
 export function parseFaultRule(body: Record<string, unknown>): FaultRule | string {
   const unknown = Object.keys(body).filter((k) => !KNOWN.has(k));
   if (unknown.length) return `unknown members: ${unknown.join(', ')}`;
-  const { call, match, latencyMs, status, drop, refuse, times } = body;
+  const { call, match, latencyMs, status, drop, dropAfter, refuse, times } = body;
   if (typeof call !== 'string' || call.replace(/^\/+|\/+$/g, '') === '') return 'call must name a call, e.g. "order/list"';
   const rule: FaultRule = { call: call.replace(/^\/+|\/+$/g, '') };
   if (match !== undefined) {
@@ -56,6 +62,10 @@ export function parseFaultRule(body: Record<string, unknown>): FaultRule | strin
     if (typeof drop !== 'boolean') return 'drop must be true or false';
     rule.drop = drop;
   }
+  if (dropAfter !== undefined) {
+    if (typeof dropAfter !== 'boolean') return 'dropAfter must be true or false';
+    rule.dropAfter = dropAfter;
+  }
   if (refuse !== undefined) {
     if (typeof refuse !== 'string') return 'refuse must be a message text';
     rule.refuse = refuse;
@@ -64,9 +74,9 @@ export function parseFaultRule(body: Record<string, unknown>): FaultRule | strin
     if (!Number.isInteger(times) || (times as number) < 1) return 'times must be 1 or more';
     rule.times = times as number;
   }
-  const outcomes = [rule.status !== undefined, rule.drop === true, rule.refuse !== undefined].filter(Boolean).length;
-  if (outcomes > 1) return 'choose one of status, drop and refuse';
-  if (outcomes === 0 && rule.latencyMs === undefined) return 'a fault needs latencyMs, status, drop or refuse';
+  const outcomes = [rule.status !== undefined, rule.drop === true, rule.dropAfter === true, rule.refuse !== undefined].filter(Boolean).length;
+  if (outcomes > 1) return 'choose one of status, drop, dropAfter and refuse';
+  if (outcomes === 0 && rule.latencyMs === undefined) return 'a fault needs latencyMs, status, drop, dropAfter or refuse';
   return rule;
 }
 
@@ -104,6 +114,7 @@ export class FaultTable {
 
 function outcomeOf(f: FaultRule): FaultOutcome | undefined {
   if (f.drop) return { kind: 'drop' };
+  if (f.dropAfter) return { kind: 'dropAfter' };
   if (f.status !== undefined) return { kind: 'status', status: f.status };
   if (f.refuse !== undefined) return { kind: 'refuse', message: f.refuse };
   return undefined;

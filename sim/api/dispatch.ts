@@ -66,19 +66,24 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, env: 
       return sendJson(res, 200, { error: 'true', message: plan.outcome.message });
   }
 
+  // Under dropAfter the request is handled as usual and whatever it answers is lost on the way back.
+  const answer = (status: number, replyBody: unknown) => {
+    if (plan.outcome?.kind === 'dropAfter') req.socket.destroy();
+    else sendJson(res, status, replyBody);
+  };
   if (method !== call.def.method) {
     res.setHeader('Allow', call.def.method);
-    return sendJson(res, 405, { error: 'true', message: `Use ${call.def.method} for this call` });
+    return answer(405, { error: 'true', message: `Use ${call.def.method} for this call` });
   }
-  if (body === undefined) return sendJson(res, 400, { error: 'true', message: 'The body must be a JSON object' });
+  if (body === undefined) return answer(400, { error: 'true', message: 'The body must be a JSON object' });
 
   const state = env.state();
   const ctx: CallContext = { state, fields, param: call.param, now: env.now, push: env.push };
   if (call.def.checksToken) {
     const userId = state.sessions.get(fields.get('token') ?? '');
     ctx.account = state.accounts.find((a) => a.user.id === userId);
-    if (!ctx.account) return sendJson(res, 200, INVALID_SESSION);
+    if (!ctx.account) return answer(200, INVALID_SESSION);
   }
   const reply = call.def.handle(ctx);
-  sendJson(res, reply.status ?? 200, reply.body);
+  answer(reply.status ?? 200, reply.body);
 }

@@ -125,6 +125,8 @@ export interface AppStateFields {
   backBusy?: boolean;
   singleOrder?: OrderRecord;
   acceptState?: boolean;
+  /** Per order id, the number of the latest count update sent: an older one's retries stop. */
+  countUpdateSeq?: Record<string, number>;
   subTotal?: number;
   payMethod?: string;
   driverTipState?: boolean;

@@ -2,10 +2,10 @@ import { reactive } from 'vue';
 import { USER } from '../config/constants';
 import type { App } from '../app/context';
 import type { ScreenScope } from '../app/navigation';
-import type { FieldValue } from '../api/types';
 import { failureSummary, isDone, replyMessage } from '../api/reply';
 import type { OpenCloseEntry } from './businessTypes';
-import { businessesOf, fillManagedBusinesses, toggleEntry, toggleLabel } from './businessList';
+import { businessesOf, fillManagedBusinesses, toggleEntry } from './businessList';
+import { sendBusinessOpening } from './businessOpening';
 import { displayText } from '../orders/displayText';
 import { initialMyOrderState } from '../orders/myOrderState';
 
@@ -66,10 +66,6 @@ export interface SideMenuScope extends ScreenScope {
   onClickBack(): void;
   /** Reload button: reloads every order list. */
   reload(): void;
-}
-
-function idField(id: unknown): FieldValue {
-  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
 }
 
 export function sideMenuCtrl(app: App): SideMenuScope {
@@ -153,22 +149,7 @@ export function sideMenuCtrl(app: App): SideMenuScope {
     openCloseChanged(position: number, id: unknown) {
       const entry = state.openCloseState?.[position];
       // Before the first panel opening there is no toggle state to send.
-      if (!entry) return;
-      app.loading.show(() => app.t('MOBILE_UPDATING'));
-      const open = entry.checked;
-      entry.value = toggleLabel(app, open);
-      app.api.services.BusinessSvc.enabled(
-        { businessId: idField(id), enabled: open ? 1 : 0, token: state.userToken },
-        (reply) => {
-          if (reply.error === 'true') {
-            app.alert.alert(replyMessage(reply));
-            entry.checked = !open;
-            entry.value = toggleLabel(app, !open);
-          }
-          app.loading.hide();
-        },
-        () => app.loading.hide(),
-      );
+      if (entry) sendBusinessOpening(app, entry, id);
     },
 
     setBusinessOpen(position: number, checked: boolean) {

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { App } from '../app/context';
 import type { ScreenScope } from '../app/navigation';
 import { ORDER_STATE } from '../config/constants';
-import { isZeroValue, leadingInteger } from './numbers';
+import { isZeroValue, leadingInteger, leadingNumber } from './numbers';
 import { enterOrderSubScreen, sendOrderUpdate } from './orderUpdate';
 
 /** The accept screen (`order-page.accept`): minutes typed on a digit keypad. */
@@ -48,11 +48,17 @@ export function orderAcceptCtrl(app: App): OrderAcceptScope {
       const minutes = leadingInteger(scope.numbers);
       order.countDown = minutes;
       state.acceptState = false;
-      sendOrderUpdate(app, app.api.services.OrderSvc.accept, { orderId: order.id, countDown: minutes, token: state.userToken }, () => {
-        app.alert.alert(app.t('MOBILE_ORDER_UPDATE'));
-        order.status = ORDER_STATE.ACCEPTED_BY_RESTAURANT;
-        state.acceptState = true;
-        void app.nav.go('detail');
+      sendOrderUpdate(app, {
+        send: app.api.services.OrderSvc.accept,
+        fields: { orderId: order.id, countDown: minutes, token: state.userToken },
+        askedState: ORDER_STATE.ACCEPTED_BY_RESTAURANT,
+        ownChange: (record) => leadingNumber(record.countDown) === minutes,
+        // The confirmation waits for the countdown: the detail screen's entry sends it and says when it is stored.
+        onDone: () => {
+          order.status = ORDER_STATE.ACCEPTED_BY_RESTAURANT;
+          state.acceptState = true;
+          void app.nav.go('detail');
+        },
       });
     },
     enter() {

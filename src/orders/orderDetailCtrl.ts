@@ -10,7 +10,8 @@ import { buyerOf, dishesOf, firstBusiness, orderData, parseOrderData } from './o
 import { payMethodLine } from './payment';
 import { chargeRows, isAcceptedState, isPreorderSet, preorderTime, subTotalOf } from './charges';
 import { orderClipboardText } from './copyText';
-import { leadingNumber, statusCode } from './numbers';
+import { statusCode } from './numbers';
+import { handOffCountdown } from './countUpdate';
 import { businessMarkerOf, prepareDriverSection, updateDriver, type BusinessMarker } from './driverSection';
 import { chargeLines, dishRows, footerOf, type ChargeLine, type DetailFooter, type DishRow } from './detailViews';
 import { displayText as text } from './displayText';
@@ -99,18 +100,6 @@ export function orderDetailCtrl(app: App): OrderDetailScope {
 
   const order = computed<OrderRecord>(() => state.singleOrder ?? {});
   const money = (value: unknown) => placeCurrency(amountText(value), state.c_unit, scope.cur_pos);
-
-  /** The accept screen has just succeeded: start the order's countdown on the server. */
-  function handOffCountdown(record: OrderRecord): void {
-    state.acceptState = false;
-    record.setTime = Math.round(Date.now() / 1000);
-    record.countDown = leadingNumber(record.countDown) * 60;
-    app.api.services.OrderSvc.updateCount(
-      { orderId: record.id, setTime: record.setTime, countDown: record.countDown, token: state.userToken },
-      () => state.reloadOrders?.(),
-      () => {},
-    );
-  }
 
   function requestBusinessMarker(record: OrderRecord): void {
     const businessId = firstBusiness(record).id;
@@ -223,7 +212,7 @@ export function orderDetailCtrl(app: App): OrderDetailScope {
 
       if (isPreorderSet(data.preorder)) record.preordertime = preorderTime(record);
       prepareDriverSection(app, record);
-      if (state.acceptState) handOffCountdown(record);
+      if (state.acceptState) handOffCountdown(app, record);
 
       const dishes = dishesOf(record);
       state.subTotal = subTotalOf(dishes);

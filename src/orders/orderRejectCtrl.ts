@@ -48,10 +48,15 @@ export function orderRejectCtrl(app: App): OrderRejectScope {
       scope.clickState = true;
       const record = state.singleOrder;
       if (!record) return;
-      sendOrderUpdate(app, app.api.services.OrderSvc.reject, { orderId: record.id, comment: record.comment, token: state.userToken }, () => {
-        record.status = ORDER_STATE.CANCELLED_RESTAURANT;
-        app.alert.alert(app.t('MOBILE_ORDER_UPDATE'));
-        void app.nav.go('detail');
+      sendOrderUpdate(app, {
+        send: app.api.services.OrderSvc.reject,
+        fields: { orderId: record.id, comment: record.comment, token: state.userToken },
+        askedState: ORDER_STATE.CANCELLED_RESTAURANT,
+        onDone: () => {
+          record.status = ORDER_STATE.CANCELLED_RESTAURANT;
+          app.alert.alert(app.t('MOBILE_ORDER_UPDATE'));
+          void app.nav.go('detail');
+        },
       });
     },
     enter() {

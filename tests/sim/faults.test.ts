@@ -56,6 +56,34 @@ describe('faults', () => {
     expect(await client.admin('GET', 'log')).toHaveLength(1);
   });
 
+  it('dropAfter carries out the call and then closes the connection without its reply', async () => {
+    const token = await client.login();
+    await addFault({ call: 'business/enabled', dropAfter: true, times: 1 });
+    const url = `${client.sim.url}/sys/data/business/demo/enabled?businessId=1&enabled=0&token=${token}`;
+    await expect(fetch(url, { method: 'POST', body: '{}' })).rejects.toThrow();
+    const state = await client.admin<{ businesses: { id: number; enabled: boolean }[] }>('GET', 'state');
+    expect(state.businesses.find((b) => b.id === 1)?.enabled).toBe(false);
+    expect(await client.admin('GET', 'log')).toHaveLength(2);
+  });
+
+  it('dropAfter on an accept leaves the order accepted with its time', async () => {
+    const token = await client.login();
+    const order = await client.admin<{ id: number }>('POST', 'orders', { businessId: 1 });
+    await addFault({ call: 'order/accept', dropAfter: true });
+    const accept = `${client.sim.url}/sys/data/order/demo/accept?countDown=15&orderId=${order.id}&status=7&token=${token}`;
+    await expect(fetch(accept, { method: 'POST', body: '{}' })).rejects.toThrow();
+    const stored = await client.admin<{ status: unknown; countDown: unknown }>('GET', `orders/${order.id}`);
+    expect([Number(stored.status), Number(stored.countDown)]).toEqual([7, 15]);
+  });
+
+  it('dropAfter also loses a refusal the server answered', async () => {
+    await addFault({ call: 'business/enabled', dropAfter: true });
+    const url = `${client.sim.url}/sys/data/business/demo/enabled?businessId=1&enabled=0&token=wrong`;
+    await expect(fetch(url, { method: 'POST', body: '{}' })).rejects.toThrow();
+    const state = await client.admin<{ businesses: { id: number; enabled: boolean }[] }>('GET', 'state');
+    expect(state.businesses.find((b) => b.id === 1)?.enabled).toBe(true);
+  });
+
   it('refuse answers 200 with error "true" and the message, and the call does not happen', async () => {
     const token = await client.login();
     await addFault({ call: 'business/enabled', refuse: 'Closing is not allowed right now' });
@@ -113,6 +141,8 @@ describe('faults', () => {
     [{ latencyMs: 10 }],
     [{ call: 'language/list' }],
     [{ call: 'language/list', status: 500, drop: true }],
+    [{ call: 'language/list', drop: true, dropAfter: true }],
+    [{ call: 'language/list', dropAfter: 'yes' }],
     [{ call: 'language/list', status: 42 }],
     [{ call: 'language/list', times: 0, status: 500 }],
     [{ call: 'language/list', statsu: 500 }],

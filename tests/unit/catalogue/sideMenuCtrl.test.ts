@@ -5,7 +5,7 @@ import type { PendingCall } from '../harness/scriptedTransport';
 
 const BUSINESSES = '/business/demo/all';
 const OPENING = '/business/demo/enabled';
-const TABLE = { MOBILE_ENABLED: 'Open', MOBILE_DISABLED: 'Closed', MOBILE_ERROR: 'Error', MOBILE_GETTING: 'Getting', MOBILE_UPDATING: 'Updating' };
+const TABLE = { MOBILE_ENABLED: 'Open', MOBILE_DISABLED: 'Closed', MOBILE_ERROR: 'Error', MOBILE_GETTING: 'Getting', MOBILE_UPDATING: 'Updating', MOBILE_NO_INTERNET: 'No internet' };
 
 function menu(options: TestAppOptions = {}) {
   const h = testApp({ translations: TABLE, stored: { lang: '2' }, ...options });
@@ -118,7 +118,7 @@ describe('openCloseChanged', () => {
     ['accepted', (c: PendingCall) => c.respond({ error: 'false' }), false, 'Closed', []],
     ['refused: the toggle returns to open', (c: PendingCall) => c.respond({ error: 'true', message: 'Busy hours' }),
       true, 'OPEN', ['Busy hours']],
-    ['lost in transport: silent, stays as flipped', (c: PendingCall) => c.fail(0), false, 'Closed', []],
+    ['lost in transport: the toggle returns to open and says so', (c: PendingCall) => c.fail(0), true, 'OPEN', ['No internet']],
   ])('closing a business, %s', async (_name, answer, checked, label, messages) => {
     const h = await withOpenBusiness();
     const entry = h.app.state.openCloseState![0];

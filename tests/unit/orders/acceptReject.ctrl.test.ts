@@ -4,6 +4,7 @@ import { orderRejectCtrl } from '../../../src/orders/orderRejectCtrl';
 import type { OrderRecord } from '../../../src/orders/orderTypes';
 import { testApp, type TestAppOptions } from '../harness/testApp';
 import { orderRecord, type OrderParts } from './builders';
+import type { PendingCall } from '../harness/scriptedTransport';
 
 const ACCEPT = '/order/demo/accept';
 const REJECT = '/order/demo/reject';
@@ -35,11 +36,20 @@ function rejectScreen(parts: OrderParts = {}, options: TestAppOptions = {}) {
   return { ...h, scope };
 }
 
-const failures = [
-  { name: 'a refusal', answer: (c: { respond: (b: unknown) => Promise<void> }) => c.respond({ error: 'true', message: 'Order closed' }), text: '{MOBILE_FAIL_UPDATE}: Order closed' },
-  { name: 'an HTTP error', answer: (c: { fail: (s: number, b: unknown) => Promise<void> }) => c.fail(500, { message: 'Server down' }), text: '{MOBILE_FAIL_UPDATE}: Server down' },
-  { name: 'no reply', answer: (c: { fail: (s: number) => Promise<void> }) => c.fail(0), text: '{MOBILE_FAIL_UPDATE}: ' },
+const DETAIL = '/order/demo/detail/1001';
+
+/** Failures that end in the failure alert: a refusal, or a lost reply whose read-back still shows the order pending. */
+const failures: { name: string; answer: (c: PendingCall) => Promise<void>; text: string }[] = [
+  { name: 'a refusal', answer: (c) => c.respond({ error: 'true', message: 'Order closed' }), text: '{MOBILE_FAIL_UPDATE}: Order closed' },
+  { name: 'an HTTP error', answer: (c) => c.fail(500, { message: 'Server down' }), text: '{MOBILE_FAIL_UPDATE}: Server down' },
+  { name: 'no reply', answer: (c) => c.fail(0), text: '{MOBILE_FAIL_UPDATE}: ' },
 ];
+
+/** Answers a read-back of the order, when the failure asked for one, with the order still pending. */
+async function stillPending(h: { net: { sent(p: string): PendingCall[] } }) {
+  const readBack = h.net.sent(DETAIL).find((c) => !c.answered);
+  await readBack?.respond({ error: 'false', result: { id: 1001, status: '0' } });
+}
 
 describe('accept screen', () => {
   it('entry hides the pin, points back at the detail and blanks a zero countdown', () => {
@@ -93,7 +103,8 @@ describe('accept screen', () => {
     expect(h.app.state.acceptState).toBe(false);
     await h.net.next(ACCEPT).respond({ error: 'false' });
     expect(h.loadingMessage()).toBeNull();
-    expect(h.messages()).toEqual(['{MOBILE_ORDER_UPDATE}']);
+    // The confirmation comes with the countdown, which the detail screen stores.
+    expect(h.messages()).toEqual([]);
     expect(h.order.status).toBe(7);
     expect(h.app.state.acceptState).toBe(true);
     expect(h.navigations.map((n) => n.name)).toEqual(['detail']);
@@ -112,6 +123,7 @@ describe('accept screen', () => {
     h.type('15');
     h.scope.onClickConfirmAccept();
     await answer(h.net.next(ACCEPT));
+    await stillPending(h);
     expect(h.loadingMessage()).toBeNull();
     expect(h.messages()).toEqual([text]);
     expect(h.order.status).toBe(0);
@@ -173,6 +185,7 @@ describe('reject screen', () => {
     const h = rejectScreen();
     h.scope.onClickConfirmReject();
     await answer(h.net.next(REJECT));
+    await stillPending(h);
     expect(h.messages()).toEqual([text]);
     expect(h.order.status).toBe(0);
     expect(h.navigations).toEqual([]);

@@ -96,7 +96,7 @@ describe('countdown hand-off after an accept', () => {
     const call = h.net.next(COUNT);
     expect(call.query).toMatchObject({ orderId: '1001', setTime: String(second), countDown: '900', token: 'tok-1' });
     expect(reloadOrders).not.toHaveBeenCalled();
-    await call.respond({ error: 'true' });
+    await call.respond({ error: 'false' });
     expect(reloadOrders).toHaveBeenCalledTimes(1);
   });
 
