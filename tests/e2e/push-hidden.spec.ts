@@ -60,9 +60,13 @@ test.describe('with notifications allowed', () => {
     await setHidden(page, false);
     const [worker] = context.serviceWorkers();
     await worker.evaluate(async () => {
-      const scope = self as unknown as ServiceWorkerGlobalScope;
+      // The worker's own globals, which the page's type library does not describe.
+      const scope = self as unknown as EventTarget & {
+        registration: ServiceWorkerRegistration;
+        NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+      };
       const [notification] = await scope.registration.getNotifications();
-      scope.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
+      scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
     });
 
     // Opened from the notification area: straight to the order, without the in-app alert.
