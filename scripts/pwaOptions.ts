@@ -50,6 +50,8 @@ export function installableApp(buildConfigText: string): PluginOption {
       cleanupOutdatedCaches: true,
       // The first worker takes the open page at once, so its pictures come from the cache when the network goes.
       clientsClaim: true,
+      // Taps on the app's system notifications, handled inside the worker (a file of public/).
+      importScripts: ['sw-notifications.js'],
     },
     devOptions: { enabled: false },
   });

@@ -71,7 +71,12 @@ async function launch(): Promise<void> {
     settings,
     platform: {
       ...platform,
-      push: choosePushClient(window, { simulator: config.build.SIMULATOR, native, apiRoot: config.initial.ROOT_POINT }),
+      push: choosePushClient(window, {
+        simulator: config.build.SIMULATOR,
+        native,
+        apiRoot: config.initial.ROOT_POINT,
+        systemNotifications: platform.systemNotifications,
+      }),
     },
     transport: fetchTransport(),
     screens: screenTable,

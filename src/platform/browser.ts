@@ -5,6 +5,7 @@ import { audioElementSound } from './sound';
 import { browserNetwork } from './network';
 import { browserShell } from './browserShell';
 import { serviceWorkerUpdates } from './serviceWorkerUpdate';
+import { serviceWorkerNotifications } from './systemNotifications';
 
 /** The platform as a desktop or phone browser offers it; the native-only facilities are absent. */
 export function browserPlatform(win: Window): Platform {
@@ -25,6 +26,7 @@ export function browserPlatform(win: Window): Platform {
     shell: browserShell(win),
     // The development server builds no service worker.
     liveUpdate: import.meta.env.PROD ? serviceWorkerUpdates(win) : undefined,
+    systemNotifications: import.meta.env.PROD ? serviceWorkerNotifications(win, win.document.title) : undefined,
     onReady(callback) {
       if (win.document.readyState === 'loading') win.addEventListener('DOMContentLoaded', () => callback(), { once: true });
       else queueMicrotask(callback);

@@ -1,4 +1,5 @@
 import type { DeviceIds, NotificationPayload, OpenedNotification, PushClient, ReceivedNotification } from './push';
+import type { SystemNotifications } from './systemNotifications';
 
 /** The simulator's push channel, beside its API but never under the API's own paths. */
 export const SIMULATOR_PUSH_PATH = '/__sim/push';
@@ -23,8 +24,16 @@ function readMessage(text: string): ChannelMessage | undefined {
  * The push client of the demo build: server-sent events from the simulator. The channel names a
  * token of its own when it opens; the event source reconnects by itself and, through the last
  * event id, keeps that token for the rest of the page run.
+ *
+ * While the page is out of sight, and the user allows it, a notification goes to the system's
+ * notification area instead of the received handler; a tap on it comes back through the opened
+ * handler. Where it cannot be shown there, it is received as on a visible page.
  */
-export function simulatorPushClient(channelUrl: string, openSource: (url: string) => EventSource): PushClient {
+export function simulatorPushClient(
+  channelUrl: string,
+  openSource: (url: string) => EventSource,
+  system?: SystemNotifications,
+): PushClient {
   let onOpened: ((n: OpenedNotification) => void) | undefined;
   let onReceived: ((n: ReceivedNotification) => void) | undefined;
   let token: string | undefined;
@@ -33,8 +42,12 @@ export function simulatorPushClient(channelUrl: string, openSource: (url: string
 
   const deliver = (message: ChannelMessage) => {
     const payload: NotificationPayload = { body: message.body, additionalData: message.additionalData };
-    if (message.opened === true) onOpened?.({ notification: { payload } });
-    else onReceived?.({ payload });
+    if (message.opened === true) return onOpened?.({ notification: { payload } });
+    if (system?.wouldBeSeen()) {
+      system.show(payload).catch(() => onReceived?.({ payload }));
+      return;
+    }
+    onReceived?.({ payload });
   };
 
   return {
@@ -42,7 +55,7 @@ export function simulatorPushClient(channelUrl: string, openSource: (url: string
       // The simulator needs neither the app id nor the sender number.
     },
     inFocusDisplaying() {
-      // Notifications of this channel are only ever handled, never shown by the system.
+      // On a visible page notifications of this channel are only ever handled, never shown by the system.
     },
     handleNotificationOpened(handler) {
       onOpened = handler;
@@ -52,6 +65,8 @@ export function simulatorPushClient(channelUrl: string, openSource: (url: string
     },
     endInit() {
       if (source) return;
+      system?.onOpened((payload) => onOpened?.({ notification: { payload } }));
+      system?.askPermissionOnFirstTap();
       source = openSource(channelUrl);
       source.addEventListener('token', (e) => {
         const message = readMessage((e as MessageEvent<string>).data);

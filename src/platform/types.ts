@@ -4,6 +4,7 @@ import type { AlertSound } from './sound';
 import type { VolumeControlAdapter, VolumeFacilityAdapter } from './volume';
 import type { NetworkAdapter } from './network';
 import type { LiveUpdateService, ShellAdapter } from './liveUpdate';
+import type { SystemNotifications } from './systemNotifications';
 
 export interface ClipboardAdapter {
   write(text: string): Promise<void>;
@@ -36,6 +37,8 @@ export interface DocumentAdapter {
 export interface Platform {
   /** The push-notification client; absent where no push service is reachable. */
   push?: PushClient;
+  /** The system's notification area, reached through the service worker while the page is out of sight. */
+  systemNotifications?: SystemNotifications;
   /** Playback of the alert sound. */
   sound?: AlertSound;
   /** iOS volume control. */
