@@ -113,14 +113,14 @@ describe('onClickUpdateProfile', () => {
     expect(h.net.next(UPDATE).query).toEqual({ name: 'Sam', password: '', lang: '1', token: 'tk' });
   });
 
-  it.each([
+  it.each<[string, { password?: string; confirm?: string }, Record<string, unknown>]>([
     ['a new password in the first field only', { password: 'new' }, RECORD],
     ['a different confirmation', { password: 'new', confirm: 'neW' }, RECORD],
     ['a record without password and an empty confirmation', {}, { name: 'Sam' }],
   ])('refuses %s with MATCH_PASSWORD, sends nothing and takes the next tap at once', async (_name, typed, record) => {
     const h = await opened(record);
     if (typed.password !== undefined) h.scope.setPassword(typed.password);
-    if ('confirm' in typed) h.scope.setConfirmPwd(String(typed.confirm));
+    if (typed.confirm !== undefined) h.scope.setConfirmPwd(typed.confirm);
     h.scope.onClickUpdateProfile();
     expect(h.messages()).toEqual([tx('MATCH_PASSWORD')]);
     expect(h.net.sent(UPDATE)).toHaveLength(0);
