@@ -23,6 +23,8 @@ export interface PushState {
 
 /** The settings screen: push notifications, language, currency position and clock. */
 export interface SettingScope extends ScreenScope {
+  /** The entry step, run at every opening. */
+  enter(): void;
   readonly pushState: PushState;
   /** The languages offered: the enabled ones of the language list, empty until it arrives. */
   readonly languages: LanguageChoice[];

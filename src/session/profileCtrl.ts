@@ -24,6 +24,8 @@ export interface ProfileBusinessRow {
 
 /** The profile screen: name and password of the user record, and the business switches. */
 export interface ProfileScope extends ScreenScope {
+  /** The entry step, run at every opening. */
+  enter(): void;
   /** The user record (app-wide `userInfo`), fetched on every opening. */
   readonly userInfo: UserInfo;
   /** What the name field shows. */
