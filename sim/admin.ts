@@ -73,6 +73,7 @@ export async function handleAdmin(req: IncomingMessage, res: ServerResponse, env
       return sendJson(res, 200, {
         businesses: state.businesses.map(businessRecord),
         pushEnabled: state.pushEnabled,
+        pushStatus: Object.fromEntries(state.pushStatus),
         registrations: state.registrations,
         resets: state.resets,
         testNotifications: state.testNotifications,

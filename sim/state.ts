@@ -31,6 +31,8 @@ export interface SimState {
   /** Uploaded images by file name. */
   images: Map<string, StoredImage>;
   pushEnabled: PushEnableRecord[];
+  /** Each account's push state by e-mail, as its latest push-enabling call set it: 1 on, 0 off. */
+  pushStatus: Map<string, number>;
   registrations: DeviceRecord[];
   resets: DeviceRecord[];
   testNotifications: TestNotificationRecord[];
@@ -52,6 +54,7 @@ export function createState(): SimState {
     countries: seedCountries(),
     images: new Map(),
     pushEnabled: [],
+    pushStatus: new Map(),
     registrations: [],
     resets: [],
     testNotifications: [],

@@ -8,6 +8,8 @@ import { orderDetailCtrl } from './orders/orderDetailCtrl';
 import { orderPageCtrl } from './orders/orderPageCtrl';
 import { orderAcceptCtrl } from './orders/orderAcceptCtrl';
 import { orderRejectCtrl } from './orders/orderRejectCtrl';
+import { profileCtrl } from './session/profileCtrl';
+import { settingCtrl } from './i18n/settingCtrl';
 import PopupNoInternet from './templates/popup-no-internet.vue';
 
 /** A layout loaded when its screen is first entered. */
@@ -46,14 +48,12 @@ export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
     },
     {
       name: 'side-menu.profile', frame: 'side-menu', slot: 'menuContent',
-      layout: placeholder,
-      logic: () => placeholderCtrl(app, 'EDIT_ACCOUNT', 'side-menu.my-order'),
+      layout: view(() => import('./templates/menu-profile.vue')), logic: () => profileCtrl(app),
       title: () => app.t('EDIT_ACCOUNT'),
     },
     {
       name: 'side-menu.setting', frame: 'side-menu', slot: 'menuContent',
-      layout: placeholder,
-      logic: () => placeholderCtrl(app, 'MOBILE_FRONT_SETTINGS', 'side-menu.my-order'),
+      layout: view(() => import('./templates/menu-setting.vue')), logic: () => settingCtrl(app),
       title: () => app.t('MOBILE_FRONT_SETTINGS'),
     },
     {
@@ -89,7 +89,7 @@ export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
 /** Layouts of the modal views, by the path the screens open them with. */
 const placeholderModal = view(() => import('./ui/PlaceholderModal.vue'));
 export const modalLayouts: Record<string, () => Promise<unknown>> = {
-  'templates/popup-forgot-password': placeholderModal,
+  'templates/popup-forgot-password': view(() => import('./templates/popup-forgot-password.vue')),
   'templates/popup-search-order': placeholderModal,
   // Bundled with the app, not loaded on demand: it must open when nothing can be fetched.
   'templates/popup-no-internet': () => Promise.resolve(PopupNoInternet),

@@ -2,9 +2,11 @@
 import type { SimState } from '../state';
 import type { PushHub, PushMessage } from './hub';
 
-/** Tokens of the devices whose latest registration or reset names the business. */
+/** Tokens of the devices whose latest registration or reset names the business, unless their account switched push off. */
 export function devicesOfBusiness(state: SimState, businessId: number): string[] {
-  return [...state.devices.entries()].filter(([, d]) => d.businessIds.includes(businessId)).map(([token]) => token);
+  return [...state.devices.entries()]
+    .filter(([, d]) => d.businessIds.includes(businessId) && state.pushStatus.get(d.email) !== 0)
+    .map(([token]) => token);
 }
 
 /** Tokens of the devices registered by one account. */

@@ -23,6 +23,8 @@ export const ENDPOINT_KEYS = Object.keys(ENDPOINT_PATHS) as EndpointKey[];
 /** The endpoint table for an API root (no trailing slash) and a project name. */
 export function buildEndpoints(root: string, project: string): Record<string, string> {
   const table: Record<string, string> = {};
-  for (const key of ENDPOINT_KEYS) table[key] = root + ENDPOINT_PATHS[key](project);
+  // A typed project name is one path segment: a slash or question mark in it cannot reach another path.
+  const segment = encodeURIComponent(project);
+  for (const key of ENDPOINT_KEYS) table[key] = root + ENDPOINT_PATHS[key](segment);
   return table;
 }

@@ -37,6 +37,8 @@ export interface UserInfo {
   appname?: string;
   email?: string;
   password?: string;
+  /** What the e-mail field shows; the login form and the recovery popup share it. Never sent. */
+  emailText?: string;
   [member: string]: unknown;
 }
 

@@ -8,7 +8,8 @@ import { failureSummary, isDone, replyMessage, resultOf } from '../api/reply';
 import { applyTranslationTable, chooseLanguageId, createGetLenguages, tableFromReply } from '../i18n/translations';
 import { businessesOf, fillManagedBusinesses } from '../catalogue/businessList';
 import { fetchAllOrders } from '../orders/fetchAllOrders';
-import { normaliseEmail } from './email';
+import { emailFieldText, typeEmail } from './email';
+import { createOnClickResetPwd } from './passwordRecovery';
 import { onClickSoundAlert } from '../push/volumeChecks';
 import { connectivityOnLoginCreated, resetOfflineFlags } from '../app/connectivity';
 
@@ -51,8 +52,6 @@ export function loginCtrl(app: App): LoginScope {
   const svc = app.api.services;
   // Each login's business fetch gets its own number; what answers for an older one is dropped.
   let fetchRun = 0;
-  // What the e-mail field shows; only its valid form reaches the shared model.
-  let emailShown = '';
 
   state.ADDONS = app.build.ADDONS;
   state.onClickSoundAlert = () => onClickSoundAlert(app);
@@ -210,12 +209,12 @@ export function loginCtrl(app: App): LoginScope {
     get userInfo(): UserInfo {
       return state.userInfo as UserInfo;
     },
+    // The field's text lives in the shared model, so the recovery popup shows and changes the same text.
     get emailText(): string {
-      return emailShown;
+      return emailFieldText(state.userInfo);
     },
     set emailText(text: string) {
-      emailShown = text;
-      (state.userInfo as UserInfo).email = normaliseEmail(text);
+      typeEmail(state.userInfo as UserInfo, text);
     },
     get inputUrl(): boolean {
       return state.INPUT_URL === true;
@@ -318,5 +317,7 @@ export function loginCtrl(app: App): LoginScope {
     },
   });
 
+  // The recovery popup's button shares this screen's login guard.
+  state.onClickResetPwd = createOnClickResetPwd(app, scope);
   return scope;
 }

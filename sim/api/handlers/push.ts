@@ -8,7 +8,9 @@ const TEST_MESSAGE = { body: 'This is a test notification', additionalData: {} }
 export function pushEnablingCall(ctx: CallContext): CallReply {
   const status = ctx.fields.int('status');
   if (status !== 0 && status !== 1) return refused('status must be 1 or 0');
-  ctx.state.pushEnabled.push({ email: accountOf(ctx).user.email, status, at: ctx.now().toISOString() });
+  const email = accountOf(ctx).user.email;
+  ctx.state.pushEnabled.push({ email, status, at: ctx.now().toISOString() });
+  ctx.state.pushStatus.set(email, status);
   return ok({ status }, status === 1 ? 'Notifications enabled' : 'Notifications disabled');
 }
 
