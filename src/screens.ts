@@ -8,6 +8,7 @@ import { orderDetailCtrl } from './orders/orderDetailCtrl';
 import { orderPageCtrl } from './orders/orderPageCtrl';
 import { orderAcceptCtrl } from './orders/orderAcceptCtrl';
 import { orderRejectCtrl } from './orders/orderRejectCtrl';
+import { orderPrintCtrl } from './orders/orderPrintCtrl';
 import PopupNoInternet from './templates/popup-no-internet.vue';
 
 /** A layout loaded when its screen is first entered. */
@@ -74,8 +75,7 @@ export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
     },
     {
       name: 'order-page.print', frame: 'order-page', slot: 'orderContainer',
-      layout: placeholder,
-      logic: () => placeholderCtrl(app, 'MOBILE_PRINT', 'detail'),
+      layout: view(() => import('./templates/order-printer-template.vue')), logic: () => orderPrintCtrl(app),
     },
     {
       name: 'order-page.location', frame: 'order-page', slot: 'orderContainer',

@@ -5,6 +5,7 @@ import { audioElementSound } from './sound';
 import { browserNetwork } from './network';
 import { browserShell } from './browserShell';
 import { serviceWorkerUpdates } from './serviceWorkerUpdate';
+import { framePrinter } from './printer';
 
 /** The platform as a desktop or phone browser offers it; the native-only facilities are absent. */
 export function browserPlatform(win: Window): Platform {
@@ -13,6 +14,7 @@ export function browserPlatform(win: Window): Platform {
     isIOS: false,
     clipboard: nav.clipboard ? { write: (text) => nav.clipboard.writeText(text) } : undefined,
     dialler: { open: (address) => win.location.assign(address) },
+    printer: framePrinter(win.document),
     maps: createMapsAdapter(),
     sound: audioElementSound(win.document),
     document: {

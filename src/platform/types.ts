@@ -4,6 +4,7 @@ import type { AlertSound } from './sound';
 import type { VolumeControlAdapter, VolumeFacilityAdapter } from './volume';
 import type { NetworkAdapter } from './network';
 import type { LiveUpdateService, ShellAdapter } from './liveUpdate';
+import type { PrinterAdapter } from './printer';
 
 export interface ClipboardAdapter {
   write(text: string): Promise<void>;
@@ -45,6 +46,8 @@ export interface Platform {
   isIOS: boolean;
   clipboard?: ClipboardAdapter;
   dialler?: DiallerAdapter;
+  /** Prints a receipt; absent where nothing can print. */
+  printer?: PrinterAdapter;
   maps: MapsAdapter;
   keyboard?: KeyboardAdapter;
   statusBar?: StatusBarAdapter;
