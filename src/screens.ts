@@ -9,6 +9,7 @@ import { orderPageCtrl } from './orders/orderPageCtrl';
 import { orderAcceptCtrl } from './orders/orderAcceptCtrl';
 import { orderRejectCtrl } from './orders/orderRejectCtrl';
 import { orderPrintCtrl } from './orders/orderPrintCtrl';
+import { orderSearchCtrl } from './orders/orderSearchCtrl';
 import PopupNoInternet from './templates/popup-no-internet.vue';
 
 /** A layout loaded when its screen is first entered. */
@@ -59,8 +60,7 @@ export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
     },
     {
       name: 'side-menu.search', frame: 'side-menu', slot: 'menuContent',
-      layout: placeholder,
-      logic: () => placeholderCtrl(app, 'MOBILE_FRONT_VISUALS_SEARCH', 'side-menu.my-order'),
+      layout: view(() => import('./templates/order-search-result.vue')), logic: () => orderSearchCtrl(app),
       title: () => `${app.t('MOBILE_FRONT_VISUALS_SEARCH')} ${app.t('SHOPPING_REFINE_RESULTS')}`,
     },
     { name: 'detail', layout: view(() => import('./templates/order-detail.vue')), logic: () => orderDetailCtrl(app) },
@@ -90,7 +90,7 @@ export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
 const placeholderModal = view(() => import('./ui/PlaceholderModal.vue'));
 export const modalLayouts: Record<string, () => Promise<unknown>> = {
   'templates/popup-forgot-password': placeholderModal,
-  'templates/popup-search-order': placeholderModal,
+  'templates/popup-search-order': view(() => import('./templates/popup-search-order.vue')),
   // Bundled with the app, not loaded on demand: it must open when nothing can be fetched.
   'templates/popup-no-internet': () => Promise.resolve(PopupNoInternet),
   'templates/popup-sound-alert': view(() => import('./templates/popup-sound-alert.vue')),
