@@ -10,6 +10,8 @@ import { orderAcceptCtrl } from './orders/orderAcceptCtrl';
 import { orderRejectCtrl } from './orders/orderRejectCtrl';
 import { profileCtrl } from './session/profileCtrl';
 import { settingCtrl } from './i18n/settingCtrl';
+import { orderPrintCtrl } from './orders/orderPrintCtrl';
+import { orderSearchCtrl } from './orders/orderSearchCtrl';
 import PopupNoInternet from './templates/popup-no-internet.vue';
 
 /** A layout loaded when its screen is first entered. */
@@ -58,8 +60,7 @@ export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
     },
     {
       name: 'side-menu.search', frame: 'side-menu', slot: 'menuContent',
-      layout: placeholder,
-      logic: () => placeholderCtrl(app, 'MOBILE_FRONT_VISUALS_SEARCH', 'side-menu.my-order'),
+      layout: view(() => import('./templates/order-search-result.vue')), logic: () => orderSearchCtrl(app),
       title: () => `${app.t('MOBILE_FRONT_VISUALS_SEARCH')} ${app.t('SHOPPING_REFINE_RESULTS')}`,
     },
     { name: 'detail', layout: view(() => import('./templates/order-detail.vue')), logic: () => orderDetailCtrl(app) },
@@ -74,8 +75,7 @@ export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
     },
     {
       name: 'order-page.print', frame: 'order-page', slot: 'orderContainer',
-      layout: placeholder,
-      logic: () => placeholderCtrl(app, 'MOBILE_PRINT', 'detail'),
+      layout: view(() => import('./templates/order-printer-template.vue')), logic: () => orderPrintCtrl(app),
     },
     {
       name: 'order-page.location', frame: 'order-page', slot: 'orderContainer',
@@ -87,10 +87,9 @@ export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
 }
 
 /** Layouts of the modal views, by the path the screens open them with. */
-const placeholderModal = view(() => import('./ui/PlaceholderModal.vue'));
 export const modalLayouts: Record<string, () => Promise<unknown>> = {
   'templates/popup-forgot-password': view(() => import('./templates/popup-forgot-password.vue')),
-  'templates/popup-search-order': placeholderModal,
+  'templates/popup-search-order': view(() => import('./templates/popup-search-order.vue')),
   // Bundled with the app, not loaded on demand: it must open when nothing can be fetched.
   'templates/popup-no-internet': () => Promise.resolve(PopupNoInternet),
   'templates/popup-sound-alert': view(() => import('./templates/popup-sound-alert.vue')),

@@ -27,7 +27,7 @@ function dish(name: string, quantity: number, more: Partial<DishDraft> = {}): Di
 
 const opt = (group: string, choice: string, price?: number, signed?: boolean): OptionDraft => ({ group, choice, price, signed });
 
-const [olivia, james, sofia, noah, emma, liam, ava, mateo, chloe, ethan, layla, benjamin] = CUSTOMERS;
+const [olivia, james, sofia, noah, emma, liam, ava, mateo, chloe, ethan, layla, benjamin, grace, daniel] = CUSTOMERS;
 
 const ORDER_DRAFTS: OrderDraft[] = [
   // finished and in progress, oldest first
@@ -151,7 +151,7 @@ const ORDER_DRAFTS: OrderDraft[] = [
     setTime: unixAt(0, 11, 3), countDown: 1200,
   },
   {
-    id: 1024, businessId: 2, status: 12, date: at(-1, 21, 10), deliveryType: 'delivery', buyer: benjamin,
+    id: 1024, businessId: 2, status: 12, date: at(-1, 21, 10), deliveryType: 'delivery', buyer: daniel,
     dishes: [dish('Dragon Roll', 1)], payment: { key: 'authorize', paydata: '' }, driverId: 23,
   },
   {
@@ -161,7 +161,7 @@ const ORDER_DRAFTS: OrderDraft[] = [
     setTime: unixAt(0, 8, 44), countDown: 900,
   },
   {
-    id: 1026, businessId: 2, status: 6, date: at(-1, 22, 0), deliveryType: 'delivery', buyer: benjamin,
+    id: 1026, businessId: 2, status: 6, date: at(-1, 22, 0), deliveryType: 'delivery', buyer: grace,
     dishes: [dish('Chicken Ramen', 1, { options: [opt('Spice level', 'Medium')] })],
     payment: { key: 'payu', results: { payuResult: 'PAYU 9932 Refunded' } }, driverId: 24,
   },

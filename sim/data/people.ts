@@ -62,6 +62,8 @@ export function seedCountries(): Country[] {
         { id: 12, cityName: 'Charlotte' },
         { id: 13, cityName: 'Kannapolis' },
         { id: 14, cityName: 'Harrisburg' },
+        { id: 15, cityName: 'Mount Pleasant' },
+        { id: 16, cityName: 'Mint Hill' },
       ],
     },
     {
@@ -90,4 +92,6 @@ export const CUSTOMERS: readonly BuyerDraft[] = [
   { name: 'Ethan Brooks', tel: '+1 704-555-0117', email: 'ethan.brooks@example.com', address: '122 Main St, Harrisburg, NC 28075', api: 'Back entrance', cityname: 'Harrisburg', zip: '28075', lat: 35.3238, lng: -80.6534 },
   { name: 'Layla Haddad', tel: '+1 704-555-0182', email: 'layla.haddad@example.com', address: '675 Concord Pkwy N, Concord, NC 28027', api: 'Room 5, hotel lobby', cityname: 'Concord', zip: '28027', lat: 35.3977, lng: -80.6178 },
   { name: 'Benjamin Wright', tel: '+1 980-555-0128', email: 'ben.wright@example.com', address: '18 Lake Concord Rd NE, Concord, NC 28025', api: 'Dog in the yard, please knock', cityname: 'Concord', zip: '28025', lat: 35.4251, lng: -80.5685 },
+  { name: 'Grace Kim', tel: '+1 704-555-0160', email: 'grace.kim@example.com', address: '8585 Hwy 49 N, Mount Pleasant, NC 28124', api: 'Farm stand, left gate', cityname: 'MountPleasant', zip: '28124', lat: 35.3996, lng: -80.4359 },
+  { name: 'Daniel Foster', tel: '+1 704-555-0144', email: 'daniel.foster@example.com', address: '7300 Matthews-Mint Hill Rd, Mint Hill, NC 28227', api: 'Suite 2', cityname: 'mint hill', zip: '28227', lat: 35.1796, lng: -80.6473 },
 ];

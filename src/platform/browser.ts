@@ -6,6 +6,7 @@ import { browserNetwork } from './network';
 import { browserShell } from './browserShell';
 import { serviceWorkerUpdates } from './serviceWorkerUpdate';
 import { serviceWorkerNotifications } from './systemNotifications';
+import { framePrinter } from './printer';
 
 /** The platform as a desktop or phone browser offers it; the native-only facilities are absent. */
 export function browserPlatform(win: Window): Platform {
@@ -14,6 +15,7 @@ export function browserPlatform(win: Window): Platform {
     isIOS: false,
     clipboard: nav.clipboard ? { write: (text) => nav.clipboard.writeText(text) } : undefined,
     dialler: { open: (address) => win.location.assign(address) },
+    printer: framePrinter(win.document),
     maps: createMapsAdapter(),
     sound: audioElementSound(win.document),
     document: {

@@ -5,6 +5,7 @@ import type { VolumeControlAdapter, VolumeFacilityAdapter } from './volume';
 import type { NetworkAdapter } from './network';
 import type { LiveUpdateService, ShellAdapter } from './liveUpdate';
 import type { SystemNotifications } from './systemNotifications';
+import type { PrinterAdapter } from './printer';
 
 export interface ClipboardAdapter {
   write(text: string): Promise<void>;
@@ -48,6 +49,8 @@ export interface Platform {
   isIOS: boolean;
   clipboard?: ClipboardAdapter;
   dialler?: DiallerAdapter;
+  /** Prints a receipt; absent where nothing can print. */
+  printer?: PrinterAdapter;
   maps: MapsAdapter;
   keyboard?: KeyboardAdapter;
   statusBar?: StatusBarAdapter;

@@ -91,6 +91,8 @@ export interface ListedOrder {
   id: number;
   status: number;
   businessId: number;
+  /** "yyyy-mm-dd hh:mm:ss" */
+  date: string;
   data: Record<string, unknown>;
 }
 
@@ -102,8 +104,8 @@ export async function demoOrders(baseUrl: string): Promise<ListedOrder[]> {
   const orders: ListedOrder[] = [];
   for (const businessId of [1, 2, 3]) {
     const reply = await (await fetch(`${baseUrl}/sys/data/order/demo/list?${q({ businessId: String(businessId), token })}`)).json();
-    for (const o of reply.result.orderList as { id: number | string; status: number | string; data: string }[]) {
-      orders.push({ id: Number(o.id), status: Number(o.status), businessId, data: JSON.parse(o.data) });
+    for (const o of reply.result.orderList as { id: number | string; status: number | string; date: string; data: string }[]) {
+      orders.push({ id: Number(o.id), status: Number(o.status), businessId, date: String(o.date), data: JSON.parse(o.data) });
     }
   }
   return orders;

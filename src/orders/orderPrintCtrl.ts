@@ -1,0 +1,107 @@
+import { computed, reactive, ref } from 'vue';
+import type { App } from '../app/context';
+import type { ScreenScope } from '../app/navigation';
+import { USER } from '../config/constants';
+import { getCountDown } from './format';
+import { enterOrderSubScreen } from './orderUpdate';
+import { formatCountdown, receiptOf, type Receipt } from './receipt';
+
+/** The job name the printer service receives with every receipt. */
+export const PRINT_JOB_NAME = 'OrderDetail.html';
+
+/** Gives the receipt's markup exactly as the screen shows it now. */
+export type ReceiptSource = () => string;
+
+/** The print screen (`order-page.print`). */
+export interface OrderPrintScope extends ScreenScope {
+  /** The receipt's rows. */
+  receipt: Receipt;
+  /** Seconds left of the order's countdown, counting down once a second to 0. */
+  countdownSeconds: number;
+  /** The countdown as shown: "mm:ss". */
+  countdownText: string;
+  /** Currency position read when the screen was created; undefined when none is stored. */
+  cur_pos: string | undefined;
+  /** The layout hands over where the rendered receipt is read from. */
+  bindReceipt(source: ReceiptSource | undefined): void;
+  /** Footer button: prints the receipt as shown. */
+  onClickPrint(): Promise<void>;
+  enter(): void;
+  leave(): void;
+}
+
+export function orderPrintCtrl(app: App): OrderPrintScope {
+  const { state } = app;
+  let receiptSource: ReceiptSource | undefined;
+  const curPos = app.settings.getItem(USER.CUR_POS);
+  const secondsLeft = ref(0);
+  let ticker: ReturnType<typeof setInterval> | undefined;
+
+  const stopTicking = () => {
+    if (ticker !== undefined) clearInterval(ticker);
+    ticker = undefined;
+  };
+
+  async function onClickPrint(): Promise<void> {
+    app.loading.show(app.t('MOBILE_PROCESSING'));
+    const printer = app.platform.printer;
+    let available = false;
+    if (printer) {
+      try {
+        available = await printer.isAvailable();
+      } catch {
+        available = false;
+      }
+    }
+    if (!printer || !available) {
+      app.loading.hide();
+      app.alert.alert(app.t('MOBILE_CHECK_PRINTER_STATE'));
+      return;
+    }
+    let ended: boolean;
+    try {
+      await printer.print(receiptSource?.() ?? '', PRINT_JOB_NAME);
+      ended = true;
+    } catch {
+      // The job never started (the service refused it): calling that "finished" would hide it.
+      ended = false;
+    }
+    app.loading.hide();
+    app.alert.alert(app.t(ended ? 'MOBILE_PRINTING_FINISHED' : 'MOBILE_CHECK_PRINTER_STATE'));
+  }
+
+  state.onClickPrint = () => void onClickPrint();
+
+  const scope: OrderPrintScope = reactive({
+    receipt: computed(() =>
+      receiptOf(state.singleOrder ?? {}, {
+        t: app.t,
+        subTotal: state.subTotal,
+        payMethod: state.payMethod,
+        driverTipState: state.driverTipState,
+        unit: state.c_unit,
+        position: curPos,
+      }),
+    ),
+    countdownSeconds: secondsLeft,
+    countdownText: computed(() => formatCountdown(secondsLeft.value)),
+    cur_pos: curPos,
+    bindReceipt(source: ReceiptSource | undefined) {
+      receiptSource = source;
+    },
+    onClickPrint,
+    enter() {
+      enterOrderSubScreen(app);
+      stopTicking();
+      const order = state.singleOrder;
+      secondsLeft.value = order ? getCountDown(order.setTime, order.countDown, Date.now()) : 0;
+      if (secondsLeft.value <= 0) return;
+      ticker = setInterval(() => {
+        secondsLeft.value = Math.max(0, secondsLeft.value - 1);
+        if (secondsLeft.value === 0) stopTicking();
+      }, 1000);
+    },
+    leave: stopTicking,
+  });
+  return scope;
+}

@@ -1,0 +1,64 @@
+/** The printer: prints a receipt's markup and reports when the print job has ended. */
+import { printDocument } from './printDocument';
+
+export interface PrinterAdapter {
+  /** Whether the device can print now. */
+  isAvailable(): Promise<boolean>;
+  /**
+   * Prints the markup (escaped content, as rendered) as a job of this name. Fulfilled once the job
+   * has ended, printed or abandoned in the system's print dialog; rejected when it could not start.
+   */
+  print(markup: string, jobName: string): Promise<void>;
+}
+
+/**
+ * The browser's printer: the markup goes into a hidden print frame of its own, whose print dialog
+ * is opened. The job ends with the frame's after-print event: in some browsers `print()` returns
+ * before the dialog has closed, so its return says nothing.
+ */
+export function framePrinter(doc: Document): PrinterAdapter {
+  return {
+    isAvailable: async () => typeof doc.defaultView?.print === 'function',
+    print(markup, jobName) {
+      return new Promise<void>((resolve, reject) => {
+        const frame = doc.createElement('iframe');
+        frame.className = 'print-frame';
+        frame.title = jobName;
+        frame.setAttribute('aria-hidden', 'true');
+        frame.tabIndex = -1;
+        // No script runs in the frame; it only needs to open the print dialog.
+        frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
+        // Laid out (a frame that is not displayed prints blank), but out of sight.
+        frame.style.cssText = 'position:fixed;inset-inline-end:0;bottom:0;width:0;height:0;border:0;opacity:0;pointer-events:none';
+        frame.addEventListener(
+          'load',
+          () => {
+            const win = frame.contentWindow;
+            if (!win) {
+              frame.remove();
+              reject(new Error('the print frame has no window'));
+              return;
+            }
+            win.addEventListener(
+              'afterprint',
+              () => {
+                frame.remove();
+                resolve();
+              },
+              { once: true },
+            );
+            try {
+              win.print();
+            } catch (e) {
+              frame.remove();
+              reject(e instanceof Error ? e : new Error(String(e)));
+            }
+          },
+          { once: true },
+        );
+        frame.srcdoc = printDocument(markup, jobName, doc.documentElement.dir === 'rtl');
+        doc.body.append(frame);
+      });
+    },
+  };
+}
