@@ -19,35 +19,37 @@ const isServerError = (status: number) => status >= 500 && status <= 599;
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 
 /**
- * Takes the status of a call that has ended (0 or less: no reply). Other statuses (a 4xx, a 3xx)
- * prove nothing either way and change nothing.
+ * A fresh health record and the transport that feeds it with the status of every call as it ends
+ * (0: no reply; a transport that throws counts as none). No reply or a 5xx sets the record; a 2xx
+ * clears it, but only the reply to a call sent after that failure was seen: calls sent together
+ * (the order lists of all businesses) answer in any order, and the others' replies must not hide
+ * the one that failed. Other statuses (a 4xx, a 3xx) prove nothing either way.
  */
-export function noteCallEnded(health: ConnectionHealth, status: number, hasNoNetwork: () => boolean): void {
-  if (isSuccess(status)) {
-    health.degraded = false;
-    health.offline = false;
-  } else if (status <= 0 || isServerError(status)) {
-    health.degraded = true;
-    health.offline = hasNoNetwork();
-  }
-}
-
-/** The transport, reporting the status of every call as it ends; a transport that throws counts as no reply. */
-export function watchedTransport(transport: Transport, onEnded: (status: number) => void): Transport {
-  return async (request) => {
+export function connectionWatch(transport: Transport, hasNoNetwork: () => boolean): { connection: ConnectionHealth; transport: Transport } {
+  const connection = createConnectionHealth();
+  let sent = 0;
+  let sentBeforeFailure = 0;
+  const ended = (number: number, status: number) => {
+    if (isSuccess(status)) {
+      if (number <= sentBeforeFailure) return;
+      connection.degraded = false;
+      connection.offline = false;
+    } else if (status <= 0 || isServerError(status)) {
+      sentBeforeFailure = sent;
+      connection.degraded = true;
+      connection.offline = hasNoNetwork();
+    }
+  };
+  const watched: Transport = async (request) => {
+    const number = ++sent;
     let status = 0;
     try {
       const response = await transport(request);
       status = response.status;
       return response;
     } finally {
-      onEnded(status);
+      ended(number, status);
     }
   };
-}
-
-/** A fresh health record and the transport that feeds it. */
-export function connectionWatch(transport: Transport, hasNoNetwork: () => boolean): { connection: ConnectionHealth; transport: Transport } {
-  const connection = createConnectionHealth();
-  return { connection, transport: watchedTransport(transport, (status) => noteCallEnded(connection, status, hasNoNetwork)) };
+  return { connection, transport: watched };
 }

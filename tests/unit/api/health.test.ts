@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testApp } from '../harness/testApp';
 import { connectionNotice } from '../../../src/ui/connectionNotice';
-import { createConnectionHealth, watchedTransport } from '../../../src/api/health';
+import { connectionWatch, createConnectionHealth } from '../../../src/api/health';
 import { LIST, listScreen, okReply } from '../orders/listScreen';
 
 type Answer = (call: { respond(b: unknown, s?: number): Promise<void>; fail(s?: number, b?: unknown): Promise<void> }) => Promise<void>;
@@ -43,11 +43,22 @@ describe('the health record follows the last call that ended', () => {
     );
   });
 
+  it('is not cleared by replies to calls sent before the failure was seen, only by a later call', async () => {
+    const h = listScreen({}, ['4', '5', '6']);
+    h.scope.enter();
+    await h.net.next(LIST).fail(500);
+    await h.net.next(LIST).respond(okReply({ id: 1 }));
+    await h.net.next(LIST).respond(okReply({ id: 2 }));
+    expect(h.app.connection.degraded).toBe(true);
+    h.scope.reloadOrders();
+    await h.net.next(LIST).respond(okReply({ id: 1 }));
+    expect(h.app.connection.degraded).toBe(false);
+  });
+
   it('counts a transport that throws as no reply, and still lets the call fail', async () => {
-    const seen: number[] = [];
-    const transport = watchedTransport(() => Promise.reject(new Error('socket')), (s) => seen.push(s));
+    const { connection, transport } = connectionWatch(() => Promise.reject(new Error('socket')), () => false);
     await expect(transport({ method: 'GET', url: 'http://127.0.0.1/x', query: [], headers: {} })).rejects.toThrow('socket');
-    expect(seen).toEqual([0]);
+    expect(connection.degraded).toBe(true);
   });
 });
 
