@@ -190,23 +190,29 @@ test.describe('layouts that hold', () => {
     });
   }
 
-  test('a 10,000-character title and OK text still let the first alert be dismissed', async ({ page }) => {
-    const huge = 'Title'.repeat(2000);
-    await replaceTexts(page, { MOBILE_APPNAME_MANAGER: huge, OK: 'OK'.repeat(5000) });
-    await openLogin(page, EN.FRONT_ENTER_LOGIN);
-    await page.getByLabel(EN.MOBILE_FRONT_EMAIL).fill(DEMO.email);
-    await page.getByLabel(EN.MOBILE_FRONT_PASSWORD).fill(DEMO.password);
-    await page.route(/\/user\/demo\/login/, (route) => route.fulfill({ json: { error: 'true', message: 'Wrong password' } }));
-    await page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN }).click();
-    const alert = page.getByRole('alertdialog');
-    await expect(alert.locator('.alert-message')).toHaveText('Wrong password');
-    const ok = alert.locator('button.alert-ok');
-    await expect(ok).toBeInViewport();
-    await expect(alert.locator('.alert-message')).toBeInViewport();
-    await page.screenshot({ path: shot('huge-alert-title'), animations: 'disabled' });
-    await ok.click();
-    await expect(alert).toHaveCount(0);
-  });
+  for (const { name, id, texts } of LANGUAGES) {
+    test(`a 10,000-character app title and OK text still let the first alert be read and dismissed (${name})`, async ({ page }) => {
+      await replaceTexts(page, { MOBILE_APPNAME_MANAGER: 'Title'.repeat(2000), OK: 'OK'.repeat(5000) });
+      await storeSettings(page, { lang: id });
+      await openLogin(page, texts.FRONT_ENTER_LOGIN);
+      // A login without an e-mail address: the alert under the app's own title.
+      await page.getByRole('button', { name: texts.FRONT_ENTER_LOGIN }).click();
+      const alert = page.getByRole('alertdialog');
+      const message = alert.locator('.alert-message');
+      await expect(message).toHaveText(texts.MOBILE_FRONT_VISUALS_OR_ENTER_EMAIL_ADDRESS);
+      await expect(alert.locator('.alert-title')).toContainText('TitleTitle');
+      const ok = alert.locator('button.alert-ok');
+      await expect(message).toBeInViewport({ ratio: 1 });
+      await expect(ok).toBeInViewport();
+      const box = await page.locator('ion-alert .alert-wrapper').boundingBox();
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+      await page.screenshot({ path: shot(`huge-alert-title-${name}`), animations: 'disabled' });
+      await ok.click();
+      await expect(alert).toHaveCount(0);
+      await expect(page.getByLabel(texts.MOBILE_FRONT_EMAIL)).toBeVisible();
+    });
+  }
 
   for (const { name, id, texts } of LANGUAGES) {
     test(`a phone number with a right-to-left override reads as sent, left to right (${name})`, async ({ page, sim }) => {
