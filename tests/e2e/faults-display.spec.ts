@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
-  test, expect, chooseTab, demoOrders, dismissAlert, expectAccessible, listedIds, logIn, openLogin, DEMO, shot, storeSettings, type SimAdmin,
+  test, expect, chooseTab, demoOrders, loadingIndicator, dismissAlert, expectAccessible, listedIds, logIn, openLogin, DEMO, shot, storeSettings, type SimAdmin,
 } from './fixtures';
 import { simJson } from '../simRequest';
 import { EN } from '../../sim/translations/en';
@@ -96,6 +96,7 @@ test.describe('the connection bar', () => {
       await page.getByRole('button', { name: 'Reload' }).click();
       await expect(connectionBar(page)).toContainText(EN.PROJECT_ERROR);
       await expect(connectionBar(page).locator('.connection-time')).toHaveText(/^\d\d:\d\d$/);
+      await expect(loadingIndicator(page)).toBeHidden();
       // Beneath the header, not over anything: the first row still takes its tap.
       const bar = await connectionBar(page).boundingBox();
       const firstRow = await page.locator('.order-row').first().boundingBox();
@@ -118,6 +119,7 @@ test.describe('the connection bar', () => {
       await page.getByLabel(texts.MOBILE_FRONT_PASSWORD).fill(DEMO.password);
       await page.getByRole('button', { name: texts.FRONT_ENTER_LOGIN }).click();
       await expect(connectionBar(page)).toHaveText(texts.PROJECT_ERROR);
+      await expect(loadingIndicator(page)).toBeHidden();
       await page.screenshot({ path: shot(`connection-bar-login-${name}`), animations: 'disabled' });
       await expectAccessible(page);
       // The form still takes a tap through, and the next login's replies put the bar away.
