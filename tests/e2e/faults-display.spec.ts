@@ -217,7 +217,7 @@ test.describe('layouts that hold', () => {
   }
 
   for (const { name, id, texts } of LANGUAGES) {
-    test(`a phone number with a right-to-left override reads as sent, left to right (${name})`, async ({ page, sim }) => {
+    test(`a phone number with a right-to-left override, and the date, read left to right (${name})`, async ({ page, sim }) => {
       const order = await addOrderWith(sim, (data) => {
         data.buyer.tel = '\u202E+1 555 0100';
         data.buyer.name = 'Ann \u202EnnA';
@@ -239,6 +239,19 @@ test.describe('layouts that hold', () => {
       });
       expect(xs[0]).toBeLessThan(xs[1]);
       expect(xs[1]).toBeLessThan(xs[2]);
+      // The order's date reads day first, then the time, in either direction of the screen.
+      const date = page.locator('.detail-date');
+      await expect(date).toHaveText(/^\d\d\/\d\d\/\d\d \d\d:\d\d$/);
+      const [day, time] = await date.evaluate((el) => {
+        const range = document.createRange();
+        const text = el.firstChild as Text;
+        return [0, 9].map((i) => {
+          range.setStart(text, i);
+          range.setEnd(text, i + 1);
+          return range.getBoundingClientRect().x;
+        });
+      });
+      expect(day).toBeLessThan(time);
       await page.screenshot({ path: shot(`phone-override-${name}`), animations: 'disabled' });
     });
   }
