@@ -23,12 +23,22 @@ export interface AdminEnv {
 
 const LAST_STATE = 12;
 
-/** Adds a new order to a business; returns the record, or the reason it cannot. */
-export function addOrder(state: SimState, businessId: number, status: number, now: Date): Record<string, unknown> | string {
+/**
+ * Adds a new order to a business; returns the record, or the reason it cannot. `wireData` makes a
+ * damaged record: the API then sends that text as its `data` (null: no `data` member at all).
+ */
+export function addOrder(
+  state: SimState,
+  businessId: number,
+  status: number,
+  now: Date,
+  wireData?: string | null,
+): Record<string, unknown> | string {
   const business = state.businesses.find((b) => b.id === businessId);
   if (!business) return `no business ${businessId}`;
   if (!Number.isInteger(status) || status < 0 || status > LAST_STATE) return 'status must be a state from 0 to 12';
   const order = newOrder(nextId(state.orders), business, status, state.products, now);
+  if (wireData !== undefined) order.wireData = wireData;
   state.orders.push(order);
   return orderRecordParsed(order);
 }
@@ -64,7 +74,11 @@ export async function handleAdmin(req: IncomingMessage, res: ServerResponse, env
       const b = body();
       if (!b || typeof b.businessId !== 'number') return sendJson(res, 400, { message: 'businessId must be a number' });
       const status = b.status === undefined ? 0 : b.status;
-      const added = typeof status === 'number' ? addOrder(state, b.businessId, status, env.now()) : 'status must be a number';
+      const data = b.data;
+      if (data !== undefined && data !== null && typeof data !== 'string') {
+        return sendJson(res, 400, { message: 'data must be a text or null' });
+      }
+      const added = typeof status === 'number' ? addOrder(state, b.businessId, status, env.now(), data) : 'status must be a number';
       if (typeof added === 'string') return sendJson(res, 400, { message: added });
       notifyNewOrder(env.push, state, Number(added.id), b.businessId);
       return sendJson(res, 200, added);

@@ -53,6 +53,8 @@ export interface StoredOrder {
   /** Provider result fields (paypaltx, stripeResult, ...), sent as top-level members. */
   payment: Record<string, string>;
   data: OrderData;
+  /** A damaged record: the text sent as `data` instead of the JSON of `data`; null sends no `data` member. */
+  wireData?: string | null;
 }
 
 export interface StoredCategory {

@@ -32,7 +32,12 @@ export function orderRecordParsed(o: StoredOrder): Record<string, unknown> {
 
 /** The order as the API sends it: `data` is a JSON text. */
 export function orderRecord(o: StoredOrder): Record<string, unknown> {
-  return { ...orderRecordParsed(o), data: JSON.stringify(o.data) };
+  const record = orderRecordParsed(o);
+  if (o.wireData === null) {
+    delete record.data;
+    return record;
+  }
+  return { ...record, data: o.wireData ?? JSON.stringify(o.data) };
 }
 
 export const categoryRecord = (c: StoredCategory) => ({ id: c.id, name: c.name, enabled: c.enabled });

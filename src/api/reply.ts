@@ -35,12 +35,16 @@ export function failureSummary(f: ApiFailure): string {
   return JSON.stringify({ status: f.status, statusText: f.statusText, body: f.body });
 }
 
-/** The `message` member of a reply body as text; "" when there is none. */
-export function replyMessage(body: unknown): string {
+/**
+ * The `message` member of a reply body as text: a text as it is, a number in decimal, "" when there
+ * is none. Anything else (an object, a list, a boolean) is no message a user can read: the caller's
+ * own failure text stands in for it.
+ */
+export function replyMessage(body: unknown, fallback = ''): string {
   if (!isRecord(body)) return '';
   const message = body.message;
   if (message === null || message === undefined) return '';
   if (typeof message === 'string') return message;
-  if (typeof message === 'object') return JSON.stringify(message);
-  return String(message);
+  if (typeof message === 'number' && Number.isFinite(message)) return String(message);
+  return fallback;
 }

@@ -1,6 +1,7 @@
 import type { BuildConstants, RuntimeConstants } from '../config/buildConfig';
 import type { SettingsStore } from '../storage/settingsStore';
 import type { ApiClient } from '../api/types';
+import type { ConnectionHealth } from '../api/health';
 import type { Platform } from '../platform/types';
 import type { AppState } from './appState';
 import type { Stores } from './stores';
@@ -18,6 +19,8 @@ export interface App {
   stores: Stores;
   settings: SettingsStore;
   api: ApiClient;
+  /** How the last calls to the server went (reactive), fed by every call's end. */
+  connection: ConnectionHealth;
   nav: Navigator;
   alert: MyAlert;
   loading: MyLoading;

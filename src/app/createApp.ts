@@ -4,6 +4,8 @@ import type { SettingsStore } from '../storage/settingsStore';
 import type { Platform } from '../platform/types';
 import type { Transport } from '../api/types';
 import { createApiClient } from '../api/client';
+import { connectionWatch } from '../api/health';
+import { NO_CONNECTION } from '../platform/network';
 import { USER } from '../config/constants';
 import { translate } from './translate';
 import { createAppState } from './appState';
@@ -35,13 +37,18 @@ export function createAppContext(parts: AppParts): { app: App; views: AppViews }
   const views: AppViews = { navigation: createNavigationView(), dialogs: createDialogsView(), modals: createModalsView() };
   const t = (key: string) => translate(state.MLanguages, key);
   let table: ReadonlyMap<string, ScreenDef> = new Map();
+  const { connection, transport } = connectionWatch(
+    parts.transport,
+    () => parts.platform.network?.connectionType() === NO_CONNECTION,
+  );
   const app: App = {
     build: parts.config.build,
     consts,
     state,
     stores: createStores(),
     settings: parts.settings,
-    api: createApiClient(consts, parts.transport, () => parts.settings.getItem(USER.TOKEN)),
+    api: createApiClient(consts, transport, () => parts.settings.getItem(USER.TOKEN)),
+    connection,
     nav: createNavigator(views.navigation, () => table),
     alert: createMyAlert(views.dialogs, () => t('MOBILE_APPNAME_MANAGER')),
     loading: createMyLoading(views.dialogs),

@@ -9,3 +9,15 @@ export function displayText(v: unknown): string {
   if (typeof v === 'boolean') return String(v);
   return '';
 }
+
+/** Characters that steer the direction of the text around them (marks, embeddings, overrides, isolates). */
+const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+/**
+ * A value that always reads left to right, such as a phone number, as displayText gives it but
+ * without direction controls: an override inside it would show its digits reversed. Shown in an
+ * element isolated as left to right, it can neither be turned nor turn the text around it.
+ */
+export function leftToRightText(v: unknown): string {
+  return displayText(v).replace(BIDI_CONTROLS, '');
+}

@@ -5,7 +5,7 @@ import { ORDER_STATE, PENDING_KEY, USER } from '../config/constants';
 import type { OrderRecord } from './orderTypes';
 import { displayText as text } from './displayText';
 import { amountText, getCountDown, getDateOnList, getFormattedTime, getOrderState, placeCurrency } from './format';
-import { acceptRecords, buyerOf, firstBusiness, orderData } from './orderData';
+import { acceptRecords, buyerOf, firstBusiness, isReadableOrder, orderData } from './orderData';
 import { deliveryPicture, ordersOfTab, sortByIdDesc, stateIcon, TABS } from './tabs';
 import { reloadAllOrders } from './reloadOrders';
 import { leadingInteger } from './numbers';
@@ -31,6 +31,10 @@ export interface OrderRowView {
   textLead: string;
   /** The row text's date and time, kept on one line by the layout. */
   dateText: string;
+  /** The order's details cannot be read: the row shows its mark and opens no detail. */
+  unreadable: boolean;
+  /** The text of that mark. */
+  unreadableMark: string;
 }
 
 /** The order list screen (`side-menu.my-order`). */
@@ -63,7 +67,7 @@ export interface MyOrderScope extends ScreenScope {
   rowText(order: OrderRecord): string;
   /** Selects a tab (segment button press). */
   onClickFilter(index?: number): void;
-  /** Opens an order's detail (row tap). */
+  /** Opens an order's detail (row tap); an order whose details cannot be read shows an alert instead. */
   goDetailPage(order: OrderRecord): void;
   /** Fetches every business's orders again. */
   reloadOrders(): void;
@@ -114,6 +118,11 @@ export function myOrderCtrl(app: App): MyOrderScope {
   }
 
   function goDetailPage(order: OrderRecord): void {
+    // Its number, state and date are all there is: no screen after this one may see it as an order.
+    if (!isReadableOrder(order)) {
+      app.alert.alert(app.t('MOBILE_GET_BUSINESS_DATA'));
+      return;
+    }
     nav.nextDirection('forward');
     stores.gSingleOrder.setData(order);
     state.singleOrder = order;
@@ -166,6 +175,8 @@ export function myOrderCtrl(app: App): MyOrderScope {
           total: scope.rowTotal(raw),
           textLead: textLead(raw),
           dateText: dateOnList(raw),
+          unreadable: !isReadableOrder(raw),
+          unreadableMark: isReadableOrder(raw) ? '' : app.t('MOBILE_GET_BUSINESS_DATA'),
         };
       }),
     ),

@@ -20,12 +20,25 @@ export function parseOrderData(record: OrderRecord): boolean {
   return true;
 }
 
-/** The object records of a reply's `orderList` whose data parses, in order, parsed in place. */
-export function acceptRecords(records: unknown): ParsedOrder[] {
+/**
+ * The object records of a reply's `orderList`, in order, each with its data parsed in place where
+ * it can be. A record whose data is missing or cannot be read stays in the list (its number, state
+ * and date still show, so the order does not vanish) and is told apart by `isReadableOrder`.
+ */
+export function acceptRecords(records: unknown): OrderRecord[] {
   if (!Array.isArray(records)) return [];
-  return records.filter(
-    (r): r is ParsedOrder => isRecord(r) && parseOrderData(r as OrderRecord),
-  );
+  const kept: OrderRecord[] = [];
+  for (const r of records) {
+    if (!isRecord(r)) continue;
+    parseOrderData(r as OrderRecord);
+    kept.push(r as OrderRecord);
+  }
+  return kept;
+}
+
+/** True when the record's data has been parsed into an object: its details can be shown. */
+export function isReadableOrder(record: OrderRecord): record is ParsedOrder {
+  return isRecord(record.data);
 }
 
 export function orderData(record: OrderRecord): OrderData {

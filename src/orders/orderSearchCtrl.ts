@@ -4,7 +4,7 @@ import type { ScreenScope } from '../app/navigation';
 import { ORDER_STATE, USER } from '../config/constants';
 import { displayText as text } from './displayText';
 import { amountText, getDateOnList, getOrderState, placeCurrency } from './format';
-import { buyerOf, firstBusiness, orderData } from './orderData';
+import { buyerOf, firstBusiness, isReadableOrder, orderData } from './orderData';
 import { searchStateIcon } from './orderFilter';
 import { leadingInteger } from './numbers';
 import type { OrderRecord } from './orderTypes';
@@ -42,6 +42,8 @@ export function orderSearchCtrl(app: App): OrderSearchScope {
       total: placeCurrency(amountText(orderData(raw).Total), state.c_unit, position),
       textLead: `${getOrderState(status, app.t)} - ${app.t('Order_V2')} ${text(raw.id)} - `,
       dateText: getDateOnList(raw.date, app.consts.TIME_FORMAT_24),
+      unreadable: !isReadableOrder(raw),
+      unreadableMark: isReadableOrder(raw) ? '' : app.t('MOBILE_GET_BUSINESS_DATA'),
     };
   };
 

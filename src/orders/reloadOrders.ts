@@ -48,7 +48,10 @@ export function reloadAllOrders(app: App, endRefresh: () => void = () => {}): vo
   current = fetchAllOrders(app, {
     ids: state.businessIds ?? [],
     onLastReply(done) {
-      if (done) return finish();
+      if (done) {
+        app.connection.ordersLoadedAt = Date.now();
+        return finish();
+      }
       loading.hide();
       app.alert.alert(app.t('MOBILE_GET_BUSINESS_DATA'));
       end();

@@ -1,6 +1,6 @@
 import type { App } from '../app/context';
 import { USER } from '../config/constants';
-import { acceptRecords } from '../orders/orderData';
+import { acceptRecords, isReadableOrder } from '../orders/orderData';
 import type { OrderRecord } from '../orders/orderTypes';
 
 const ORDER_LIST = 'side-menu.my-order';
@@ -44,7 +44,7 @@ export function goToOrder(app: App, orderId: string | undefined): void {
     (reply) => {
       if (reply.error === 'true') return;
       const [order] = acceptRecords([reply.result]);
-      if (order) openWhenListReady(app, order);
+      if (order && isReadableOrder(order)) openWhenListReady(app, order);
     },
     () => undefined,
   );

@@ -98,7 +98,7 @@ export function loginCtrl(app: App): LoginScope {
         // A reply that claims success without a token cannot start a session.
         if (!isDone(reply) || typeof token !== 'string' || token === '') {
           scope.clickState = false;
-          void app.alert.showTitled(app.t('MOBILE_LOGIN_FAILED'), replyMessage(reply));
+          void app.alert.showTitled(app.t('MOBILE_LOGIN_FAILED'), replyMessage(reply, app.t('MOBILE_LOGIN_FAILED')));
           return;
         }
         state.userToken = token;
@@ -168,7 +168,7 @@ export function loginCtrl(app: App): LoginScope {
     if (!isDone(reply)) {
       scope.wrongLogin();
       if (reply.error === 'true') dropRefusedToken(sentToken);
-      app.alert.alert(replyMessage(reply));
+      app.alert.alert(replyMessage(reply, app.t('MOBILE_ERROR')));
       return;
     }
     fillManagedBusinesses(app, businessesOf(reply));

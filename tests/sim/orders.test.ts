@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { EMPTY_ACCOUNT } from '../../sim/seed';
 import { form, result, useSimulator } from './harness';
+import { simRequest } from '../simRequest';
 
 const client = useSimulator();
 
@@ -113,5 +114,29 @@ describe('accept, reject and countdown', () => {
     const reply = await client.api('order/demo/accept', form(`countDown=15&orderId=1027&status=7&token=${token}`));
     expect(reply.body.error).toBe('true');
     expect(await client.admin('GET', 'orders/1027')).toMatchObject({ status: 0 });
+  });
+});
+
+describe('damaged orders added through the admin interface', () => {
+  it.each<[string, string | null, (o: WireOrder) => void]>([
+    ['data that is not JSON', 'not json', (o) => expect(o.data).toBe('not json')],
+    ['no data member', null, (o) => expect('data' in o).toBe(false)],
+  ])('the list and the detail call send %s, and the order can still be accepted', async (_name, data, check) => {
+    const token = await client.login();
+    const added = await client.admin<{ id: number }>('POST', 'orders', { businessId: 2, status: 0, data });
+    const listed = (await orderList(token, 2)).find((o) => o.id === added.id);
+    expect(listed).toBeDefined();
+    check(listed as WireOrder);
+    check(result<WireOrder>(await client.api(`order/demo/detail/${added.id}`, { query: 'lang=1' })));
+    const accepted = await client.api('order/demo/accept', form(`countDown=10&orderId=${added.id}&status=7&token=${token}`));
+    expect(accepted.body.error).toBe('false');
+  });
+
+  it('refuses data that is neither a text nor null', async () => {
+    const res = await simRequest(`${client.sim.url}/__sim/orders`, {
+      method: 'POST',
+      body: JSON.stringify({ businessId: 2, data: { Total: 1 } }),
+    });
+    expect(res.status).toBe(400);
   });
 });

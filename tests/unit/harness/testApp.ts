@@ -8,6 +8,7 @@ import type { Completion, Navigator } from '../../../src/app/navigation';
 import { memoryBackend, openSettingsStore } from '../../../src/storage/settingsStore';
 import { createApiClient } from '../../../src/api/client';
 import { translate } from '../../../src/app/translate';
+import { connectionWatch } from '../../../src/api/health';
 import type { App } from '../../../src/app/context';
 import { scriptedTransport, type ScriptedTransport } from './scriptedTransport';
 
@@ -19,6 +20,8 @@ export interface TestAppOptions {
   stored?: Record<string, string>;
   translations?: Record<string, string>;
   clipboardFails?: boolean;
+  /** The network reports no connection (what the health record notes at a failed call). */
+  offline?: boolean;
 }
 
 export interface NavRecord {
@@ -88,7 +91,8 @@ export function testApp(options: TestAppOptions = {}): TestHarness {
   const dialogs = createDialogsView();
   const t = (key: string) => translate(state.MLanguages, key);
   const net = scriptedTransport();
-  const api = createApiClient(consts, net.transport, () => settings.getItem('token'));
+  const watched = connectionWatch(net.transport, () => options.offline === true);
+  const api = createApiClient(consts, watched.transport, () => settings.getItem('token'));
   const navigations: NavRecord[] = [];
   let pendingNav: Omit<NavRecord, 'name'> = {};
   let current: string | undefined;
@@ -118,6 +122,7 @@ export function testApp(options: TestAppOptions = {}): TestHarness {
     stores,
     settings,
     api,
+    connection: watched.connection,
     nav,
     alert: createMyAlert(dialogs, () => t('MOBILE_APPNAME_MANAGER')),
     loading: createMyLoading(dialogs),

@@ -44,17 +44,18 @@ describe('order list entry', () => {
   });
 
   it.each([
-    { segNumber: undefined, shown: [3] },
+    { segNumber: undefined, shown: [2, 3] },
     { segNumber: 1, shown: [1] },
-  ])('until the reload has finished shows the held orders of tab $segNumber, leaving out records whose data is not JSON', ({ segNumber, shown }) => {
+  ])('until the reload has finished shows the held orders of tab $segNumber, records whose data is not JSON among them', ({ segNumber, shown }) => {
     const h = listScreen();
     h.app.state.segNumber = segNumber;
     h.app.stores.gMyOrders.setData(wireRecord({ id: 1, status: 7 }));
     h.app.stores.gMyOrders.setData({ id: 2, status: 0, data: '{not json' });
     h.app.stores.gMyOrders.setData(orderRecord({ id: 3, status: 0 }));
+    const held = h.app.stores.gMyOrders.getData();
     h.scope.enter();
     expect(ids(h.app.state.myOrderList)).toEqual(shown);
-    expect(typeof h.app.state.myOrderList?.[0].data).toBe('object');
+    expect(held.map((r) => typeof r.data)).toEqual(['object', 'string', 'object']);
     expect(h.messages()).toEqual([]);
   });
 
@@ -69,13 +70,19 @@ describe('order list entry', () => {
     expect(h.net.sent(LIST)).toHaveLength(2);
   });
 
-  it.each(['{broken', JSON.stringify({ id: 78, data: 'not json' })])(
-    'drops an unreadable PENDING value %s without opening anything',
-    (stored) => {
-      const h = listScreen({ stored: { PENDING: stored } });
-      expect(() => h.scope.enter()).not.toThrow();
-      expect(h.navigations).toEqual([]);
-      expect(h.app.settings.getItem('PENDING')).toBeUndefined();
-    },
-  );
+  it('drops a PENDING value that is not JSON without opening anything', () => {
+    const h = listScreen({ stored: { PENDING: '{broken' } });
+    expect(() => h.scope.enter()).not.toThrow();
+    expect(h.navigations).toEqual([]);
+    expect(h.messages()).toEqual([]);
+    expect(h.app.settings.getItem('PENDING')).toBeUndefined();
+  });
+
+  it('says so instead of opening a PENDING order whose details cannot be read', () => {
+    const h = listScreen({ stored: { PENDING: JSON.stringify({ id: 78, data: 'not json' }) } });
+    h.scope.enter();
+    expect(h.navigations).toEqual([]);
+    expect(h.messages()).toEqual(['{MOBILE_GET_BUSINESS_DATA}']);
+    expect(h.app.settings.getItem('PENDING')).toBeUndefined();
+  });
 });

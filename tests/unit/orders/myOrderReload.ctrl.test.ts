@@ -122,14 +122,17 @@ describe('reloadOrders', () => {
     expect(ids(h.app.state.myOrderList)).toEqual([2]);
   });
 
-  it('leaves out records whose data is not valid JSON', async () => {
+  it('keeps records whose data is missing or not JSON, counted in their tab', async () => {
     const h = listScreen({}, ['4']);
     h.scope.enter();
-    const reply = okReply({ id: 1, status: 0 }, { id: 3, status: 0 });
+    const reply = okReply({ id: 1, status: 0 }, { id: 3, status: 0 }, { id: 6, status: 7 });
     reply.result.orderList.splice(1, 0, { id: 2, status: 0, data: '{oops' });
+    reply.result.orderList.push({ id: 5, status: '7' } as never);
     await h.net.next(LIST).respond(reply);
     vi.advanceTimersByTime(200);
-    expect(ids(h.scope.rows)).toEqual([3, 1]);
+    expect(ids(h.scope.rows)).toEqual([3, 2, 1]);
+    h.scope.onClickFilter(1);
+    expect(ids(h.scope.rows)).toEqual([6, 5]);
   });
 });
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
 import type { OrderRecord } from '../../../src/orders/orderTypes';
-import { orderRecord } from './builders';
-import { listScreen } from './listScreen';
+import { orderRecord, wireRecord } from './builders';
+import { LIST, listScreen } from './listScreen';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -63,5 +63,36 @@ describe('published operations and rows', () => {
     expect(h.scope.rowTotal(bare)).toBe('');
     expect(h.scope.rowAddress(bare)).toBe('');
     expect(h.scope.rowPicture(bare)).toBeNull();
+  });
+});
+
+describe('an order whose details cannot be read', () => {
+  const damaged: OrderRecord[] = [
+    { id: 40, status: 0, date: '2024-05-01 12:30:00', data: 'not json' },
+    { id: 41, status: '0', date: '2024-05-01 12:31:00' },
+  ];
+
+  it('has a row with its number, state and date from the record and a mark; readable rows carry none', async () => {
+    const h = listScreen({}, ['4']);
+    h.scope.enter();
+    await h.net.next(LIST).respond({ error: 'false', result: { orderList: [...damaged.map((d) => ({ ...d })), wireRecord({ id: 42, status: 0 })] } });
+    vi.advanceTimersByTime(200);
+    const rows = h.scope.rowViews.map((r) => [r.key, r.textLead + r.dateText, r.unreadable, r.unreadableMark, r.total, r.isNew]);
+    expect(rows).toEqual([
+      ['42', '{ORDER_STATUS_PENDING} - Order 42 - ' + h.scope.rowViews[0].dateText, false, '', '$ 12.50', true],
+      ['41', '{ORDER_STATUS_PENDING} - Order 41 - 01/05/24 12:31', true, '{MOBILE_GET_BUSINESS_DATA}', '', true],
+      ['40', '{ORDER_STATUS_PENDING} - Order 40 - 01/05/24 12:30', true, '{MOBILE_GET_BUSINESS_DATA}', '', true],
+    ]);
+  });
+
+  it.each(damaged)('opening order $id shows the alert and leaves the selected order and the screen alone', (record) => {
+    const h = listScreen();
+    const before = orderRecord({ id: 1 });
+    h.app.state.singleOrder = before;
+    h.app.state.goDetailPage?.({ ...record });
+    expect(h.messages()).toEqual(['{MOBILE_GET_BUSINESS_DATA}']);
+    expect(h.navigations).toEqual([]);
+    expect(h.app.state.singleOrder?.id).toBe(1);
+    expect(h.app.stores.gSingleOrder.getData().id).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acceptRecords, buyerOf, dishesOf, firstBusiness, orderData, parseOrderData } from '../../../src/orders/orderData';
+import { acceptRecords, buyerOf, dishesOf, firstBusiness, isReadableOrder, orderData, parseOrderData } from '../../../src/orders/orderData';
 import type { OrderRecord } from '../../../src/orders/orderTypes';
 import { orderRecord, wireRecord } from './builders';
 
@@ -30,15 +30,35 @@ describe('parsing the data text', () => {
     expect(orderData(record)).toEqual({});
   });
 
-  it('keeps the good records of a reply in order and leaves the bad ones out', () => {
+  it('keeps every object record of a reply in order, readable or not, and leaves other entries out', () => {
     const first = wireRecord({ id: 1 });
     const parsed = orderRecord({ id: 3 });
-    const list: unknown[] = [first, { id: 2, data: 'oops' }, null, 'text', [wireRecord()], parsed];
+    const broken = { id: 2, status: 0, date: '2024-05-01 12:00', data: 'oops' };
+    const noData = { id: 4, status: '7' };
+    const list: unknown[] = [first, broken, null, 'text', [wireRecord()], parsed, noData];
     const kept = acceptRecords(list);
-    expect(kept.map((r) => r.id)).toEqual([1, 3]);
+    expect(kept.map((r) => r.id)).toEqual([1, 2, 3, 4]);
     expect(kept[0]).toBe(first); // the record itself, parsed in place
     expect(typeof first.data).toBe('object');
-    expect(kept[1]).toBe(parsed);
+    expect(kept[1]).toBe(broken);
+    expect(kept[2]).toBe(parsed);
+    expect(kept.map(isReadableOrder)).toEqual([true, false, true, false]);
+    // what a screen reads of an unreadable record is empty, never the text
+    expect(orderData(broken)).toEqual({});
+    expect(broken.data).toBe('oops');
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['JSON text of an object', '{"Total":1}', true],
+    ['a parsed object', { Total: 1 }, true],
+    ['text that is not JSON', 'not json', false],
+    ['JSON text of a list', '[1]', false],
+    ['JSON text null', 'null', false],
+    ['absent', undefined, false],
+    ['a number', 5, false],
+  ])('an order whose data is %s is readable: %s', (_name, data, readable) => {
+    const [record] = acceptRecords([{ id: 1, data }]);
+    expect(isReadableOrder(record)).toBe(readable);
   });
 
   it.each<[string, unknown]>([

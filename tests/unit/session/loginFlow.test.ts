@@ -85,6 +85,9 @@ describe('credential path', () => {
     ['a success without a token: treated as a refusal',
       (h: LoginHarness) => h.net.next(CALL.LOGIN).respond({ error: 'false', message: 'odd', result: {} }),
       [{ title: tx('MOBILE_LOGIN_FAILED'), message: 'odd' }]],
+    ['a refusal whose message is an object: the login-failed text, never JSON',
+      (h: LoginHarness) => h.net.next(CALL.LOGIN).respond({ error: 'true', message: { en: 'Wrong password' } }),
+      [{ title: tx('MOBILE_LOGIN_FAILED'), message: tx('MOBILE_LOGIN_FAILED') }]],
   ])('%s; guard off, nothing stored', async (_name, answer, alerts) => {
     const h = loginHarness();
     await h.enter();
@@ -213,6 +216,8 @@ describe('business and order fetch', () => {
     ['fails', (h: LoginHarness) => h.net.next(CALL.BUSINESSES).fail(0), [], 'tk-1'],
     ['is refused', (h: LoginHarness) => h.net.next(CALL.BUSINESSES).respond({ error: 'true', message: 'Suspended' }),
       ['Suspended'], undefined],
+    ['is refused with a message that is an object', (h: LoginHarness) => h.net.next(CALL.BUSINESSES).respond({ error: 'true', message: { text: 'Suspended' } }),
+      [tx('MOBILE_ERROR')], undefined],
     ['has no business', (h: LoginHarness) => h.net.next(CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [] } }),
       [tx('MOBILE_HAVE_NO_BUSINESS')], 'tk-1'],
   ])('a business list that %s ends the login; the login state stays', async (_name, answer, messages, token) => {

@@ -74,3 +74,17 @@ describe('tabs and refresher', () => {
     expect(refresh).toHaveBeenCalledOnce();
   });
 });
+
+describe('a row whose details cannot be read', () => {
+  it('carries its mark under the row text; readable rows carry none', () => {
+    const h = testApp({ translations: { ...TABLE, MOBILE_GET_BUSINESS_DATA: 'Cannot read this order' } });
+    const scope = myOrderCtrl(h.app);
+    h.app.state.myOrderList = [orderRecord({ id: 9, status: 0 }), { id: 10, status: 0, date: '2016-04-24 18:05:00', data: 'not json' }];
+    wrapper = mountLayout(MenuMyOrder, h.app, scope);
+    const rows = wrapper.findAll('.order-row');
+    expect(rows[0].find('.row-text').text()).toBe('Waiting - Order 10 - 24/04/16 18:05');
+    expect(rows[0].find('.row-unreadable').text()).toBe('Cannot read this order');
+    expect(rows[1].find('.row-unreadable').exists()).toBe(false);
+    expect(wrapper.text()).not.toMatch(/\[object|undefined|NaN/);
+  });
+});

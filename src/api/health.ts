@@ -1,0 +1,55 @@
+import { reactive } from 'vue';
+import type { Transport } from './types';
+
+/** How the calls to the server are going, for the bar that says so on every screen. */
+export interface ConnectionHealth {
+  /** The last call that ended got no reply or a server error (5xx); cleared by the next 2xx reply. */
+  degraded: boolean;
+  /** The device had no network when that call failed (otherwise the server is what cannot be reached). */
+  offline: boolean;
+  /** When the order lists were last reloaded in full (ms since the epoch); absent until then. */
+  ordersLoadedAt?: number;
+}
+
+export function createConnectionHealth(): ConnectionHealth {
+  return reactive<ConnectionHealth>({ degraded: false, offline: false });
+}
+
+const isServerError = (status: number) => status >= 500 && status <= 599;
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+/**
+ * A fresh health record and the transport that feeds it with the status of every call as it ends
+ * (0: no reply; a transport that throws counts as none). No reply or a 5xx sets the record; a 2xx
+ * clears it, but only the reply to a call sent after that failure was seen: calls sent together
+ * (the order lists of all businesses) answer in any order, and the others' replies must not hide
+ * the one that failed. Other statuses (a 4xx, a 3xx) prove nothing either way.
+ */
+export function connectionWatch(transport: Transport, hasNoNetwork: () => boolean): { connection: ConnectionHealth; transport: Transport } {
+  const connection = createConnectionHealth();
+  let sent = 0;
+  let sentBeforeFailure = 0;
+  const ended = (number: number, status: number) => {
+    if (isSuccess(status)) {
+      if (number <= sentBeforeFailure) return;
+      connection.degraded = false;
+      connection.offline = false;
+    } else if (status <= 0 || isServerError(status)) {
+      sentBeforeFailure = sent;
+      connection.degraded = true;
+      connection.offline = hasNoNetwork();
+    }
+  };
+  const watched: Transport = async (request) => {
+    const number = ++sent;
+    let status = 0;
+    try {
+      const response = await transport(request);
+      status = response.status;
+      return response;
+    } finally {
+      ended(number, status);
+    }
+  };
+  return { connection, transport: watched };
+}
