@@ -30,7 +30,7 @@ export function sendBusinessOpening(app: App, entry: OpenCloseEntry, id: unknown
     { businessId: idField(id), enabled: open ? 1 : 0, token: app.state.userToken },
     (reply) => {
       if (reply.error === 'true') {
-        app.alert.alert(replyMessage(reply));
+        app.alert.alert(replyMessage(reply, app.t('MOBILE_ERROR')));
         restore();
       }
       app.loading.hide();
