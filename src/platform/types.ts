@@ -4,6 +4,8 @@ import type { AlertSound } from './sound';
 import type { VolumeControlAdapter, VolumeFacilityAdapter } from './volume';
 import type { NetworkAdapter } from './network';
 import type { LiveUpdateService, ShellAdapter } from './liveUpdate';
+import type { MapsAdapter } from './maps';
+import type { NavigationLauncher } from './mapsLauncher';
 
 export interface ClipboardAdapter {
   write(text: string): Promise<void>;
@@ -14,10 +16,6 @@ export interface DiallerAdapter {
   open(address: string): void;
 }
 
-export interface MapsAdapter {
-  /** (Re)loads the maps service with this key; until the maps are built it may only record the key. */
-  loadGoogleMaps(key: string): void;
-}
 
 export interface KeyboardAdapter {
   hideAccessoryBar(): void;
@@ -46,6 +44,10 @@ export interface Platform {
   clipboard?: ClipboardAdapter;
   dialler?: DiallerAdapter;
   maps: MapsAdapter;
+  /** Hands a route to the phone's navigation app. */
+  launcher?: NavigationLauncher;
+  /** The web view's own plain alert box, without the app's title. */
+  plainAlert?(text: string): void;
   keyboard?: KeyboardAdapter;
   statusBar?: StatusBarAdapter;
   document?: DocumentAdapter;
