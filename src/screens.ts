@@ -8,6 +8,7 @@ import { orderDetailCtrl } from './orders/orderDetailCtrl';
 import { orderPageCtrl } from './orders/orderPageCtrl';
 import { orderAcceptCtrl } from './orders/orderAcceptCtrl';
 import { orderRejectCtrl } from './orders/orderRejectCtrl';
+import { orderLocationCtrl } from './orders/orderLocationCtrl';
 import PopupNoInternet from './templates/popup-no-internet.vue';
 
 /** A layout loaded when its screen is first entered. */
@@ -79,8 +80,7 @@ export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
     },
     {
       name: 'order-page.location', frame: 'order-page', slot: 'orderContainer',
-      layout: placeholder,
-      logic: () => placeholderCtrl(app, 'MOBILE_BUSINESS_LIST_LOCATION', 'detail'),
+      layout: view(() => import('./templates/order-location.vue')), logic: () => orderLocationCtrl(app),
     },
   ];
   return new Map(defs.map((d) => [d.name, d]));
