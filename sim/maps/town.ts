@@ -50,7 +50,7 @@ const LNG0 = -80.72;
 const DLAT = 0.003;
 const DLNG = 0.0036;
 const ROWS = 78;
-const COLS = 54;
+const COLS = 62;
 /** Every MAIN-th row and column is a main road. */
 const MAIN = 6;
 
