@@ -19,6 +19,8 @@ export interface OrderLocationScope extends ScreenScope {
   readonly mapId: string;
   /** The entry's flow has ended: 'running', then 'done' or where it stopped. */
   stage: 'running' | 'done' | 'address' | 'userPlace' | 'businessPlace' | 'route' | 'failed';
+  /** Entry step: the flow, run anew on every entry. */
+  enter(): void;
   /** Footer button: hands both positions to the phone's navigation app. */
   onClickExternalMap(): Promise<void>;
   /** The entry flow, for callers that wait for it. */
