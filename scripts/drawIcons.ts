@@ -30,7 +30,24 @@ const noInternet = `
   <path d="M42 42l76 76" stroke="#b3261e" stroke-width="8" stroke-linecap="round"/>
 </svg>`;
 
+// The tracking map's driver: a blue car seen from above, nose up, with a white rim for any map colour.
+const carBlue = `
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80">
+  <g transform="translate(40 40)">
+    <rect x="-17" y="-32" width="34" height="64" rx="12" fill="#fff"/>
+    <rect x="-14" y="-29" width="28" height="58" rx="10" fill="#1565c0"/>
+    <path d="M-11-12q11-7 22 0l-2 9h-18z" fill="#bbdefb"/>
+    <path d="M-10 17q10 4 20 0l-2-7h-16z" fill="#bbdefb"/>
+    <rect x="-10" y="-3" width="20" height="12" rx="3" fill="#1e88e5"/>
+    <rect x="-12" y="-27" width="6" height="4" rx="1.5" fill="#fff59d"/>
+    <rect x="6" y="-27" width="6" height="4" rx="1.5" fill="#fff59d"/>
+    <rect x="-12" y="24" width="6" height="3" rx="1" fill="#ef5350"/>
+    <rect x="6" y="24" width="6" height="3" rx="1" fill="#ef5350"/>
+  </g>
+</svg>`;
+
 const pictures: { file: string; svg: string; size: number }[] = [
+  { file: 'public/img/car_blue.png', svg: carBlue, size: 80 },
   { file: 'public/img/app-icon-192.png', svg: appIcon, size: 192 },
   { file: 'public/img/app-icon-512.png', svg: appIcon, size: 512 },
   { file: 'public/img/no-internet-icon.png', svg: noInternet, size: 320 },

@@ -11,6 +11,7 @@ import { createState, type SimState } from './state';
 import { createStaticFiles } from './staticFiles';
 import { PushHub } from './push/hub';
 import { notifyNewOrder } from './push/notify';
+import { handleMaps, MAPS_PREFIX } from './maps/handler';
 
 export interface SimulatorOptions {
   /** 0 = a free port; default 0. */
@@ -80,6 +81,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const { path } = splitTarget(req.url);
     if (path.startsWith(API_PREFIX)) return handleApi(req, res, apiEnv);
+    if (path.startsWith(MAPS_PREFIX)) return handleMaps(req, res, { log, faults, sleep });
     if (path.startsWith(ADMIN_PREFIX)) return handleAdmin(req, res, adminEnv);
     if (path.startsWith(ASSET_PREFIX) && serveAsset(path, state, res)) return;
     const rest = () => {

@@ -14,6 +14,7 @@ import { localStorageBackend, preloadedBackend } from './platform/keyValue';
 import { browserPlatform } from './platform/browser';
 import { isNativeShell, nativePlatform, preferencesStore, secureStore } from './platform/native';
 import { choosePushClient } from './platform/pushChoice';
+import { chooseMapsAdapter } from './platform/mapsChoice';
 import { pushSetup } from './push/pushSetup';
 import { volumeChecks } from './push/volumeChecks';
 import { fetchTransport } from './api/transport';
@@ -77,6 +78,7 @@ async function launch(): Promise<void> {
         apiRoot: config.initial.ROOT_POINT,
         systemNotifications: platform.systemNotifications,
       }),
+      maps: chooseMapsAdapter(window, { simulator: config.build.SIMULATOR, apiRoot: config.initial.ROOT_POINT }),
     },
     transport: fetchTransport(),
     screens: screenTable,

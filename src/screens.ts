@@ -12,6 +12,7 @@ import { profileCtrl } from './session/profileCtrl';
 import { settingCtrl } from './i18n/settingCtrl';
 import { orderPrintCtrl } from './orders/orderPrintCtrl';
 import { orderSearchCtrl } from './orders/orderSearchCtrl';
+import { orderLocationCtrl } from './orders/orderLocationCtrl';
 import PopupNoInternet from './templates/popup-no-internet.vue';
 
 /** A layout loaded when its screen is first entered. */
@@ -79,8 +80,7 @@ export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
     },
     {
       name: 'order-page.location', frame: 'order-page', slot: 'orderContainer',
-      layout: placeholder,
-      logic: () => placeholderCtrl(app, 'MOBILE_BUSINESS_LIST_LOCATION', 'detail'),
+      layout: view(() => import('./templates/order-location.vue')), logic: () => orderLocationCtrl(app),
     },
   ];
   return new Map(defs.map((d) => [d.name, d]));

@@ -16,6 +16,7 @@ import { businessMarkerOf, prepareDriverSection, updateDriver, type BusinessMark
 import { chargeLines, dishRows, footerOf, type ChargeLine, type DetailFooter, type DishRow } from './detailViews';
 import { displayText as text } from './displayText';
 import { initialMyOrderState } from './myOrderState';
+import { driverTracking, type TrackingView } from './driverTracking';
 
 /** The order detail screen (`detail`). */
 export interface OrderDetailScope extends ScreenScope {
@@ -83,6 +84,11 @@ export interface OrderDetailScope extends ScreenScope {
   onClickBack(): Completion | undefined;
   /** Entry step, run on every entry. */
   enter(): void;
+  /** The tracking view's state, bound by its layout. */
+  tracking: TrackingView;
+  /** Footer tracking button: opens the tracking view (at most once per 1000 ms). */
+  showModal(): void;
+  hideModal(): void;
   /** Stops the screen's own timers. */
   leave(): void;
 }
@@ -225,10 +231,25 @@ export function orderDetailCtrl(app: App): OrderDetailScope {
 
       requestBusinessMarker(record);
     },
+    tracking: undefined as unknown as TrackingView,
+    showModal: () => tracker.showModal(),
+    hideModal: () => tracker.hideModal(),
     leave() {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
+      tracker.dispose();
     },
   });
+  const tracker = driverTracking(app, {
+    get busy() {
+      return scope.busy;
+    },
+    set busy(value: boolean) {
+      scope.busy = value;
+    },
+    order: () => order.value,
+    businessMarker: () => scope.businessMarker,
+  });
+  scope.tracking = tracker.view;
   return scope;
 }

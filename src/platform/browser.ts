@@ -1,5 +1,6 @@
 import type { Platform } from './types';
-import { createMapsAdapter } from './maps';
+import { googleMapsAdapter } from './mapsGoogle';
+import { offDeviceLauncher } from './mapsLauncher';
 import { historyBackButton } from './backButton';
 import { audioElementSound } from './sound';
 import { browserNetwork } from './network';
@@ -16,7 +17,9 @@ export function browserPlatform(win: Window): Platform {
     clipboard: nav.clipboard ? { write: (text) => nav.clipboard.writeText(text) } : undefined,
     dialler: { open: (address) => win.location.assign(address) },
     printer: framePrinter(win.document),
-    maps: createMapsAdapter(),
+    maps: googleMapsAdapter(win),
+    launcher: offDeviceLauncher,
+    plainAlert: (text) => win.alert(text),
     sound: audioElementSound(win.document),
     document: {
       setDirection(rtl) {

@@ -1,14 +1,85 @@
-import type { MapsAdapter } from './types';
+/** The maps service as the app uses it: maps, markers, geocoding both ways and driving routes. */
 
-/** Records the maps key; the maps service itself is built when the map screens arrive. */
-export function createMapsAdapter(): MapsAdapter & { readonly key: string } {
-  let key = '';
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+export interface MarkerPicture {
+  url: string;
+  width: number;
+  height: number;
+  /** Where the picture touches the position, from its top left corner. */
+  anchorX: number;
+  anchorY: number;
+}
+
+export interface MapOptions {
+  center: LatLng;
+  zoom: number;
+  /** Switches off the service's default controls. */
+  disableDefaultUI: boolean;
+}
+
+export interface MapMarker {
+  setPosition(position: LatLng): void;
+}
+
+export interface MapView {
+  panTo(position: LatLng): void;
+  /** Takes the map off its area. */
+  remove(): void;
+}
+
+export interface AreaSize {
+  width: number;
+  height: number;
+}
+
+/** One geocoder answer: the service's status code and its results, best first. */
+export interface GeocodeAnswer {
+  status: string;
+  results: { position: LatLng; placeId: string }[];
+}
+
+export type GeocodeRequest = { address: string } | { location: LatLng };
+
+export interface MapsService {
+  /** A map in the element with this id, with the road-map type and without the type, scale, wheel-zoom and street-view controls. */
+  createMap(elementId: string, options: MapOptions): MapView;
+  addMarker(map: MapView, position: LatLng, picture: MarkerPicture): MapMarker;
+  geocode(request: GeocodeRequest): Promise<GeocodeAnswer>;
+  /** Draws the route between two places on the map, fitted to it; answers the service's status code. */
+  drawRoute(map: MapView, originPlaceId: string, destinationPlaceId: string, travelMode: 'DRIVING'): Promise<string>;
+  /** The size of an element (the content area around a map); undefined when it is not in the page. */
+  areaSize(elementId: string): AreaSize | undefined;
+  setAreaSize(elementId: string, size: AreaSize): void;
+}
+
+export interface MapsAdapter {
+  /** Makes the loaded service unavailable and loads it anew with this key. */
+  loadGoogleMaps(key: string): void;
+  /** The service once the latest load has finished; fails with a code when it cannot load. */
+  whenReady(): Promise<MapsService>;
+}
+
+/** The failure code of a maps service that has not been loaded or could not load. */
+export const MAPS_NOT_LOADED = 'MAPS_NOT_LOADED';
+
+/** Tracks the latest of a series of loads: earlier ones that finish late are ignored. */
+export function latestLoad<T>() {
+  let current: Promise<T> = Promise.reject(new Error(MAPS_NOT_LOADED));
+  current.catch(() => {});
+  let seq = 0;
   return {
-    get key() {
-      return key;
+    start(load: () => Promise<T>): void {
+      const mine = ++seq;
+      current = load().then((value) => {
+        if (mine !== seq) throw new Error(MAPS_NOT_LOADED);
+        return value;
+      });
+      current.catch(() => {});
     },
-    loadGoogleMaps(k) {
-      key = k;
-    },
+    current: () => current,
   };
 }

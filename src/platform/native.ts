@@ -10,6 +10,7 @@ import { hardwareBackButton } from './backButton';
 import { capacitorNetwork } from './network';
 import { nativeShell, nativeUpdates } from './nativeUpdate';
 import { pluginPrinter } from './printerNative';
+import { nativeLauncher } from './mapsLauncher';
 
 export const isNativeShell = (): boolean => Capacitor.isNativePlatform();
 
@@ -24,6 +25,7 @@ export function nativePlatform(win: Window): Platform {
     shell: nativeShell(win),
     liveUpdate: nativeUpdates(),
     printer: pluginPrinter(() => win.document.documentElement.dir === 'rtl'),
+    launcher: nativeLauncher(win),
     clipboard: { write: async (text) => void (await Clipboard.write({ string: text })) },
     // Capacitor's bridge has loaded before the app's script runs, so the shell is ready at once.
     onReady: (callback) => queueMicrotask(callback),

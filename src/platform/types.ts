@@ -6,6 +6,8 @@ import type { NetworkAdapter } from './network';
 import type { LiveUpdateService, ShellAdapter } from './liveUpdate';
 import type { SystemNotifications } from './systemNotifications';
 import type { PrinterAdapter } from './printer';
+import type { MapsAdapter } from './maps';
+import type { NavigationLauncher } from './mapsLauncher';
 
 export interface ClipboardAdapter {
   write(text: string): Promise<void>;
@@ -16,10 +18,6 @@ export interface DiallerAdapter {
   open(address: string): void;
 }
 
-export interface MapsAdapter {
-  /** (Re)loads the maps service with this key; until the maps are built it may only record the key. */
-  loadGoogleMaps(key: string): void;
-}
 
 export interface KeyboardAdapter {
   hideAccessoryBar(): void;
@@ -52,6 +50,10 @@ export interface Platform {
   /** Prints a receipt; absent where nothing can print. */
   printer?: PrinterAdapter;
   maps: MapsAdapter;
+  /** Hands a route to the phone's navigation app. */
+  launcher?: NavigationLauncher;
+  /** The web view's own plain alert box, without the app's title. */
+  plainAlert?(text: string): void;
   keyboard?: KeyboardAdapter;
   statusBar?: StatusBarAdapter;
   document?: DocumentAdapter;

@@ -1,4 +1,5 @@
 /** The platform's drivers: who can take an order, assignment, and live position. */
+import { driverPosition } from '../../maps/driving';
 import { accountOf, manages, ok, refused, type CallContext, type CallReply } from '../context';
 
 /** States in which an order waits for a driver to be assigned. */
@@ -29,9 +30,6 @@ export function driverAssignmentCall(ctx: CallContext): CallReply {
   return { body: { status: 1, message: `${driver.caption} will deliver order ${order.id}` } };
 }
 
-/** Each answer moves the driver a short way, about 50 m north-east. */
-const STEP_LAT = 0.0004;
-const STEP_LNG = 0.0003;
 
 export function driverPositionCall(ctx: CallContext): CallReply {
   const id = ctx.fields.int('driverId');
@@ -39,6 +37,7 @@ export function driverPositionCall(ctx: CallContext): CallReply {
   if (!driver) return refused('Driver not found');
   const step = (ctx.state.driverSteps.get(driver.id) ?? 0) + 1;
   ctx.state.driverSteps.set(driver.id, step);
-  const round6 = (n: number) => Math.round(n * 1e6) / 1e6;
-  return ok({ pos_lat: round6(driver.latitude + step * STEP_LAT), pos_lnt: round6(driver.longitude + step * STEP_LNG) });
+  // Each answer finds the driver a stretch further along the streets of the round.
+  const [lat, lng] = driverPosition(driver, step);
+  return ok({ pos_lat: lat, pos_lnt: lng });
 }

@@ -11,6 +11,8 @@ import { translate } from '../../../src/app/translate';
 import { connectionWatch } from '../../../src/api/health';
 import type { App } from '../../../src/app/context';
 import { scriptedTransport, type ScriptedTransport } from './scriptedTransport';
+import { fakeMaps, type FakeMaps } from './fakeMaps';
+import type { NavigationLauncher } from '../../../src/platform/mapsLauncher';
 
 export interface TestAppOptions {
   addons?: Partial<Addons>;
@@ -22,6 +24,8 @@ export interface TestAppOptions {
   clipboardFails?: boolean;
   /** The network reports no connection (what the health record notes at a failed call). */
   offline?: boolean;
+  /** The navigation-app launcher; absent when not given. */
+  launcher?: NavigationLauncher;
 }
 
 export interface NavRecord {
@@ -54,6 +58,10 @@ export interface TestHarness {
   dialled: string[];
   mapsKeys: string[];
   directions: boolean[];
+  /** The maps service the app talks to. */
+  maps: FakeMaps;
+  /** Texts shown in the plain alert box, in order. */
+  plainAlerts: string[];
 }
 
 /** A fresh App with a scripted transport, recorded dialogs and navigation, and in-memory settings. */
@@ -115,6 +123,8 @@ export function testApp(options: TestAppOptions = {}): TestHarness {
   const dialled: string[] = [];
   const mapsKeys: string[] = [];
   const directions: boolean[] = [];
+  const maps = fakeMaps();
+  const plainAlerts: string[] = [];
   const app: App = {
     build,
     consts,
@@ -136,7 +146,15 @@ export function testApp(options: TestAppOptions = {}): TestHarness {
         },
       },
       dialler: { open: (address) => void dialled.push(address) },
-      maps: { loadGoogleMaps: (key) => void mapsKeys.push(key) },
+      maps: {
+        loadGoogleMaps(key) {
+          mapsKeys.push(key);
+          maps.adapter.loadGoogleMaps(key);
+        },
+        whenReady: () => maps.adapter.whenReady(),
+      },
+      launcher: options.launcher,
+      plainAlert: (text) => void plainAlerts.push(text),
       document: { setDirection: (rtl) => void directions.push(rtl) },
       onReady: (cb) => cb(),
     },
@@ -171,5 +189,7 @@ export function testApp(options: TestAppOptions = {}): TestHarness {
     dialled,
     mapsKeys,
     directions,
+    maps,
+    plainAlerts,
   };
 }

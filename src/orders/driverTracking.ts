@@ -1,0 +1,175 @@
+/** The tracking view of the order detail: a map that follows the order's driver, asking every 3 s. */
+import { reactive } from 'vue';
+import type { App } from '../app/context';
+import type { LatLng } from '../app/appState';
+import type { MapMarker, MapsService, MapView } from '../platform/maps';
+import { resultOf } from '../api/reply';
+import type { OrderRecord } from './orderTypes';
+import type { BusinessMarker } from './driverSection';
+
+export const TRACKING_CENTRE: LatLng = { lat: 35.397, lng: -80.644 };
+export const TRACKING_ZOOM = 13;
+export const RESIZE_EVERY_MS = 100;
+export const POSITION_EVERY_MS = 3000;
+export const BUSY_MS = 1000;
+export const CAR_PICTURE = { url: 'img/car_blue.png', width: 40, height: 40, anchorX: 15, anchorY: 15 } as const;
+
+/** What the tracking view's layout binds. */
+export interface TrackingView {
+  /** The view is on screen (or coming up). */
+  open: boolean;
+  /** A new view for every opening. */
+  key: number;
+  readonly contentId: string;
+  readonly mapId: string;
+  /** The view has come up: size the map area and start the map and the timers. */
+  shown(key: number): void;
+  hideModal(): void;
+}
+
+export interface TrackingHost {
+  /** The detail screen's busy flag. */
+  busy: boolean;
+  order(): OrderRecord;
+  businessMarker(): BusinessMarker | undefined;
+}
+
+export interface DriverTracking {
+  view: TrackingView;
+  showModal(): void;
+  hideModal(): void;
+  setMarker(position: LatLng): void;
+  /** The detail screen is left: the view closes and no timer of it stays. */
+  dispose(): void;
+}
+
+const real = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
+
+export function driverTracking(app: App, host: TrackingHost): DriverTracking {
+  let map: MapView | undefined;
+  let mapService: MapsService | undefined;
+  let driverMarker: MapMarker | undefined;
+  let resizeTimer: ReturnType<typeof setInterval> | undefined;
+  let positionTimer: ReturnType<typeof setInterval> | undefined;
+  let busyTimer: ReturnType<typeof setTimeout> | undefined;
+  let measured = { width: 0, height: 0 };
+  /** The indicator of the opening is still up: the first reply of any kind takes it down. */
+  let waitingForReply = false;
+
+  function stopTimers(): void {
+    clearInterval(resizeTimer);
+    clearInterval(positionTimer);
+    resizeTimer = positionTimer = undefined;
+  }
+
+  function dropMap(): void {
+    map?.remove();
+    map = mapService = undefined;
+    driverMarker = undefined;
+  }
+
+  function firstReply(key: number): void {
+    if (key !== view.key || !waitingForReply) return;
+    waitingForReply = false;
+    app.loading.hide();
+  }
+
+  function askPosition(key: number): void {
+    app.api.services.DriverSvc.currentPosition(
+      { driverId: host.order().driverId },
+      (reply) => {
+        if (key !== view.key || !view.open) return;
+        firstReply(key);
+        if (reply.error !== 'false') return;
+        const lat = real(resultOf(reply).pos_lat);
+        const lng = real(resultOf(reply).pos_lnt);
+        if (Number.isFinite(lat) && Number.isFinite(lng)) tracking.setMarker({ lat, lng });
+      },
+      () => firstReply(key),
+    );
+  }
+
+  const view: TrackingView = reactive({
+    open: false,
+    key: 0,
+    contentId: 'track-position-content',
+    mapId: 'track-position-map',
+    shown(key: number) {
+      if (key !== view.key || !view.open || resizeTimer !== undefined) return;
+      const maps = app.platform.maps;
+      measured = { width: 0, height: 0 };
+      const fit = () => {
+        void maps.whenReady().then((service) => {
+          const size = service.areaSize(view.contentId);
+          if (!size || (size.width === measured.width && size.height === measured.height)) return;
+          measured = size;
+          service.setAreaSize(view.mapId, size);
+        }, () => {});
+      };
+      void maps.whenReady().then(
+        (service) => {
+          if (key !== view.key || !view.open) return;
+          const size = service.areaSize(view.contentId);
+          if (size) {
+            measured = size;
+            service.setAreaSize(view.mapId, size);
+          }
+          map = service.createMap(view.mapId, { center: TRACKING_CENTRE, zoom: TRACKING_ZOOM, disableDefaultUI: false });
+          mapService = service;
+        },
+        (e: unknown) => {
+          if (key !== view.key || !view.open) return;
+          firstReply(key);
+          app.alert.alert(`Maps could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
+        },
+      );
+      resizeTimer = setInterval(fit, RESIZE_EVERY_MS);
+      positionTimer = setInterval(() => askPosition(key), POSITION_EVERY_MS);
+    },
+    hideModal: () => tracking.hideModal(),
+  });
+
+  const tracking: DriverTracking = {
+    view,
+    showModal() {
+      app.loading.show('');
+      if (host.busy) {
+        // A refused press: only an open view's first reply would take the indicator down.
+        if (!view.open) app.loading.hide();
+        return;
+      }
+      host.busy = true;
+      clearTimeout(busyTimer);
+      busyTimer = setTimeout(() => (host.busy = false), BUSY_MS);
+      stopTimers();
+      dropMap();
+      view.open = true;
+      view.key += 1;
+      waitingForReply = true;
+    },
+    hideModal() {
+      const wasOpen = view.open;
+      view.open = false;
+      view.key += 1;
+      stopTimers();
+      dropMap();
+      if (wasOpen && waitingForReply) app.loading.hide();
+      waitingForReply = false;
+    },
+    dispose() {
+      clearTimeout(busyTimer);
+      if (view.open) tracking.hideModal();
+    },
+    setMarker(position) {
+      if (!map || !mapService) return;
+      if (!driverMarker) {
+        driverMarker = mapService.addMarker(map, position, CAR_PICTURE);
+        const business = host.businessMarker();
+        if (business) mapService.addMarker(map, business.position, business.icon);
+      }
+      driverMarker.setPosition(position);
+      map.panTo(position);
+    },
+  };
+  return tracking;
+}
