@@ -8,6 +8,9 @@ import { orderDetailCtrl } from './orders/orderDetailCtrl';
 import { orderPageCtrl } from './orders/orderPageCtrl';
 import { orderAcceptCtrl } from './orders/orderAcceptCtrl';
 import { orderRejectCtrl } from './orders/orderRejectCtrl';
+import { businessCtrl } from './catalogue/businessCtrl';
+import { productCtrl } from './catalogue/productCtrl';
+import { productDetailCtrl } from './catalogue/productDetailCtrl';
 import PopupNoInternet from './templates/popup-no-internet.vue';
 
 /** A layout loaded when its screen is first entered. */
@@ -28,21 +31,18 @@ export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
     },
     {
       name: 'side-menu.business', frame: 'side-menu', slot: 'menuContent',
-      layout: placeholder,
-      logic: () => placeholderCtrl(app, 'PANEL_PRODUCT_LISTING_BY_BUSINESS', 'side-menu.my-order'),
+      layout: view(() => import('./templates/menu-business-list.vue')), logic: () => businessCtrl(app),
       title: () => app.t('PANEL_PRODUCT_LISTING_BY_BUSINESS'),
     },
     {
       name: 'side-menu.product', frame: 'side-menu', slot: 'menuContent',
-      layout: placeholder,
-      logic: () => placeholderCtrl(app, 'Items_V2', 'side-menu.business'),
+      layout: view(() => import('./templates/product-list.vue')), logic: () => productCtrl(app),
       title: () => app.t('Items_V2'),
     },
     {
       name: 'side-menu.productdetail', frame: 'side-menu', slot: 'menuContent',
-      layout: placeholder,
-      logic: () => placeholderCtrl(app, 'EDIT_PRODUCT', 'side-menu.business'),
-      title: () => app.t('EDIT_PRODUCT'),
+      layout: view(() => import('./templates/product.vue')), logic: () => productDetailCtrl(app),
+      title: () => app.t(app.state.ProductId ? 'EDIT_PRODUCT' : 'ADD_PRODUCT'),
     },
     {
       name: 'side-menu.profile', frame: 'side-menu', slot: 'menuContent',

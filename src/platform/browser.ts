@@ -5,6 +5,8 @@ import { audioElementSound } from './sound';
 import { browserNetwork } from './network';
 import { browserShell } from './browserShell';
 import { serviceWorkerUpdates } from './serviceWorkerUpdate';
+import { ionicActionSheet } from './actionSheet';
+import { browserCamera } from './cameraBrowser';
 
 /** The platform as a desktop or phone browser offers it; the native-only facilities are absent. */
 export function browserPlatform(win: Window): Platform {
@@ -23,6 +25,8 @@ export function browserPlatform(win: Window): Platform {
     back: historyBackButton(win),
     network: browserNetwork(win),
     shell: browserShell(win),
+    actionSheet: ionicActionSheet(),
+    camera: browserCamera(win.document),
     // The development server builds no service worker.
     liveUpdate: import.meta.env.PROD ? serviceWorkerUpdates(win) : undefined,
     onReady(callback) {

@@ -9,6 +9,7 @@ import { browserPlatform } from './browser';
 import { hardwareBackButton } from './backButton';
 import { capacitorNetwork } from './network';
 import { nativeShell, nativeUpdates } from './nativeUpdate';
+import { nativeCamera } from './cameraNative';
 
 export const isNativeShell = (): boolean => Capacitor.isNativePlatform();
 
@@ -22,6 +23,7 @@ export function nativePlatform(win: Window): Platform {
     network: capacitorNetwork(),
     shell: nativeShell(win),
     liveUpdate: nativeUpdates(),
+    camera: nativeCamera(),
     clipboard: { write: async (text) => void (await Clipboard.write({ string: text })) },
     // Capacitor's bridge has loaded before the app's script runs, so the shell is ready at once.
     onReady: (callback) => queueMicrotask(callback),

@@ -4,6 +4,8 @@ import type { AlertSound } from './sound';
 import type { VolumeControlAdapter, VolumeFacilityAdapter } from './volume';
 import type { NetworkAdapter } from './network';
 import type { LiveUpdateService, ShellAdapter } from './liveUpdate';
+import type { ActionSheetAdapter } from './actionSheet';
+import type { CameraAdapter } from './camera';
 
 export interface ClipboardAdapter {
   write(text: string): Promise<void>;
@@ -53,6 +55,10 @@ export interface Platform {
   network?: NetworkAdapter;
   liveUpdate?: LiveUpdateService;
   shell?: ShellAdapter;
+  /** A sheet of choices at the bottom of the window. */
+  actionSheet?: ActionSheetAdapter;
+  /** Camera and photo library, one JPEG picture at a time. */
+  camera?: CameraAdapter;
   /** Calls back once when the platform reports that it is ready. */
   onReady(callback: () => void): void;
 }
