@@ -128,7 +128,7 @@ export function productDetailCtrl(app: App): ProductDetailScope {
       }
       const sheet = app.platform.actionSheet;
       if (!sheet) return;
-      void sheet.choose(PHOTO_SOURCES.map(({ text, icon }) => ({ text, icon })), app.t('cancel_V2')).then((choice) => {
+      void sheet.choose(PHOTO_SOURCES.map(({ text, icon }) => ({ text, icon })), app.t('cancel_V2'), app.t('UPLOAD_IMAGE')).then((choice) => {
         const chosen = choice === undefined ? undefined : PHOTO_SOURCES[choice];
         if (chosen) takePicture(chosen.source);
       });

@@ -11,9 +11,9 @@ export interface SheetButton {
 export interface ActionSheetAdapter {
   /**
    * Shows a sheet with these buttons and a cancel entry. Resolves with the position of the chosen
-   * button as soon as it is tapped, or undefined when the sheet is cancelled or dismissed.
+   * button once the sheet has closed, or undefined when it was cancelled or dismissed.
    */
-  choose(buttons: SheetButton[], cancelText: string): Promise<number | undefined>;
+  choose(buttons: SheetButton[], cancelText: string, label: string): Promise<number | undefined>;
 }
 
 const ICONS: Record<SheetIcon, string> = { camera, images };
@@ -21,25 +21,19 @@ const ICONS: Record<SheetIcon, string> = { camera, images };
 /** Ionic's own action sheet, in the browser and in the native shell alike. */
 export function ionicActionSheet(): ActionSheetAdapter {
   return {
-    async choose(buttons, cancelText) {
-      let report: (choice: number | undefined) => void = () => {};
-      const choice = new Promise<number | undefined>((resolve) => {
-        report = resolve;
-      });
+    async choose(buttons, cancelText, label) {
       const sheet = await actionSheetController.create({
+        // The sheet shows no title; screen readers still name it.
+        htmlAttributes: { 'aria-label': label },
         buttons: [
-          // The choice is reported as soon as it is tapped, while the sheet closes.
-          ...buttons.map((b, position) => ({
-            text: b.text,
-            icon: b.icon ? ICONS[b.icon] : undefined,
-            handler: () => report(position),
-          })),
+          ...buttons.map((b, position) => ({ text: b.text, icon: b.icon ? ICONS[b.icon] : undefined, data: position })),
           { text: cancelText, role: 'cancel', icon: close },
         ],
       });
-      void sheet.onDidDismiss().then(() => report(undefined));
       await sheet.present();
-      return choice;
+      // The choice is acted on once the sheet has closed, so a picker never opens beneath it.
+      const { data, role } = await sheet.onDidDismiss<number>();
+      return role === 'cancel' || role === 'backdrop' || typeof data !== 'number' ? undefined : data;
     },
   };
 }

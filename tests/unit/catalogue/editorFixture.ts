@@ -17,16 +17,17 @@ export const TABLE = {
   SAVED_SUCCESSFUL: 'Saved',
   UPDATE_SUCCESSFUL: 'Updated',
   cancel_V2: 'Cancel',
+  UPLOAD_IMAGE: 'Upload image',
 };
 
 /** An action sheet that waits for the test to choose. */
 export function fakeSheet() {
-  const shown: { buttons: SheetButton[]; cancelText: string; choose(position: number | undefined): void }[] = [];
+  const shown: { buttons: SheetButton[]; cancelText: string; label: string; choose(position: number | undefined): void }[] = [];
   return {
     shown,
     adapter: {
-      choose: (buttons: SheetButton[], cancelText: string) =>
-        new Promise<number | undefined>((resolve) => shown.push({ buttons, cancelText, choose: resolve })),
+      choose: (buttons: SheetButton[], cancelText: string, label: string) =>
+        new Promise<number | undefined>((resolve) => shown.push({ buttons, cancelText, label, choose: resolve })),
     },
   };
 }

@@ -32,7 +32,7 @@ describe('the photo button', () => {
       { text: 'Take a photo from camera', icon: 'camera' },
       { text: 'Photo Library', icon: 'images' },
     ]);
-    expect(h.sheet.shown[0].cancelText).toBe('Cancel');
+    expect([h.sheet.shown[0].cancelText, h.sheet.shown[0].label]).toEqual(['Cancel', 'Upload image']);
   });
 
   it.each([
