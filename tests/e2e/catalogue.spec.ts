@@ -1,6 +1,7 @@
-import { test, expect, dismissAlert, expectAccessible, loadingIndicator, logIn, shot } from './fixtures';
+import { test, expect, dismissAlert, expectAccessible, loadingIndicator, logIn, shot, storeSettings } from './fixtures';
 import { backTo, chooseCategory, drawnPicture, logInWithoutOrders, openBusinessList, productNames, productRow } from './catalogueHelpers';
 import { EN } from '../../sim/translations/en';
+import { AR } from '../../sim/translations/ar';
 
 const LISTED = (names: string[]) => [...names].sort((a, b) => a.localeCompare(b, undefined, { sensitivity: 'base' }));
 
@@ -114,4 +115,39 @@ test.describe('catalogue', () => {
     await dismissAlert(page, EN.UPDATE_SUCCESSFUL);
     await expect(productRow(page, 'Green <b>Juice</b>').locator('img')).toHaveAttribute('src', uploaded!);
   });
+});
+
+test('in Arabic the business list, product list, editor and photo sheet are laid out right to left and stay accessible', async ({ page }) => {
+  await storeSettings(page, { lang: '19' });
+  await logIn(page, AR);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await openBusinessList(page, AR);
+  const row = page.locator('.business-row').first();
+  const [rowBox, nameBox] = [await row.boundingBox(), await row.locator('.catalogue-name').boundingBox()];
+  expect(nameBox!.x + nameBox!.width).toBeGreaterThan(rowBox!.x + rowBox!.width * 0.6);
+  await page.screenshot({ path: shot('business-list-ar'), animations: 'disabled' });
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Trattoria Bella Vista' }).click();
+  await expect(page.getByRole('heading', { name: AR.Items_V2, level: 1 })).toBeVisible();
+  await expect(loadingIndicator(page)).toBeHidden();
+  await page.screenshot({ path: shot('product-list-ar'), animations: 'disabled' });
+  await expectAccessible(page);
+
+  await productRow(page, 'Tiramisu').getByRole('button').click();
+  await expect(page.getByRole('heading', { name: AR.EDIT_PRODUCT, level: 1 })).toBeVisible();
+  await expect(loadingIndicator(page)).toBeHidden();
+  await expect(page.getByLabel(AR.CONTROL_PANEL_BUSINESS_NAME_HEADER)).toHaveValue('Tiramisu');
+  await page.screenshot({ path: shot('product-edit-ar'), animations: 'disabled' });
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: AR.UPLOAD_IMAGE }).click();
+  const sheet = page.getByRole('dialog', { name: AR.UPLOAD_IMAGE });
+  await expect(sheet.getByRole('button', { name: AR.cancel_V2 })).toBeVisible();
+  await page.screenshot({ path: shot('photo-sheet-ar'), animations: 'disabled' });
+  await expectAccessible(page);
+  // Cancelling only closes the sheet.
+  await sheet.getByRole('button', { name: AR.cancel_V2 }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('input.photo-picker')).toHaveCount(0);
 });
