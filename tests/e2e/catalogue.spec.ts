@@ -72,7 +72,7 @@ test.describe('catalogue', () => {
     await chooseCategory(page, 'Juices', EN.OK);
     await sim.clearLog();
     await page.getByRole('button', { name: EN.ADD_BUTTON }).click();
-    await dismissAlert(page, EN.SAVED_SUCCESSFUL);
+  await dismissAlert(page, EN.SAVED_SUCCESSFUL);
     const save = (await sim.log()).filter((e) => e.path.endsWith('/product/demo/save'));
     expect(save.map((e) => e.query)).toEqual(['bid=4&cat=401&description=Kale,+apple+%26+ginger&img=img%2Fproduct-image.png&langId=1&name=Green+%3Cb%3EJuice%3C%2Fb%3E&price=5.50']);
     await expect(page.getByRole('heading', { name: EN.Items_V2, level: 1 })).toBeVisible();
@@ -150,4 +150,44 @@ test('in Arabic the business list, product list, editor and photo sheet are laid
   await sheet.getByRole('button', { name: AR.cancel_V2 }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.locator('input.photo-picker')).toHaveCount(0);
+});
+
+test('bad input: a price with letters is refused with the server message, a 10,000-character name fits, 2,000 products open', async ({ page, baseURL }) => {
+  const save = (name: string) =>
+    fetch(`${baseURL}/sys/data/product/demo/save?${new URLSearchParams({ bid: '2', cat: '202', description: 'Bulk', img: 'img/product-image.png', langId: '1', name, price: '1' })}`, {
+      method: 'POST', body: '{}', headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+  for (let start = 0; start < 2000; start += 100) {
+    await Promise.all(Array.from({ length: 100 }, (_, i) => save(`Bulk item ${String(start + i).padStart(4, '0')}`)));
+  }
+  await logIn(page, EN);
+  await openBusinessList(page, EN);
+  await page.getByRole('button', { name: 'Sakura Sushi Bar' }).click();
+  await expect(page.getByRole('heading', { name: EN.Items_V2, level: 1 })).toBeVisible();
+  await expect(page.locator('.product-row').first()).toContainText('Bulk item 0000');
+  await expect(page.locator('.product-row')).toHaveCount(2007);
+
+  await page.getByRole('button', { name: EN.ADD_BUTTON }).click();
+  await expect(page.getByRole('heading', { name: EN.ADD_PRODUCT, level: 1 })).toBeVisible();
+  await expect(loadingIndicator(page)).toBeHidden();
+  const longName = 'Ramen '.repeat(1700).slice(0, 10_000);
+  await page.getByLabel(EN.CONTROL_PANEL_BUSINESS_NAME_HEADER).fill(longName);
+  await page.getByLabel(EN.Description_V2).fill('Very long');
+  await page.getByLabel(EN.CONTROL_PANEL_BUSINESS_DISHES_PRICE_HEADER).fill('twelve');
+  await chooseCategory(page, 'Hot dishes', EN.OK);
+  await page.getByRole('button', { name: EN.ADD_BUTTON }).click();
+  await dismissAlert(page, 'The price must be an amount such as 9.50');
+  await expect(page.getByRole('heading', { name: EN.ADD_PRODUCT, level: 1 })).toBeVisible();
+
+  await page.getByLabel(EN.CONTROL_PANEL_BUSINESS_DISHES_PRICE_HEADER).fill('12.80');
+  await page.getByRole('button', { name: EN.ADD_BUTTON }).click();
+  await dismissAlert(page, EN.SAVED_SUCCESSFUL);
+  const row = page.locator('.product-row', { hasText: 'Ramen Ramen' });
+  await expect(row).toBeVisible();
+  // The long name stays on one line inside the row instead of pushing the toggle off screen.
+  const [rowBox, toggleBox] = [await row.boundingBox(), await row.getByRole('switch').boundingBox()];
+  expect(toggleBox!.x + toggleBox!.width).toBeLessThanOrEqual(rowBox!.x + rowBox!.width);
+  await row.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: shot('product-list-long-en'), animations: 'disabled' });
+  await expect(page.getByText(/undefined|NaN/)).toHaveCount(0);
 });
