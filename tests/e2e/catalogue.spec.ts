@@ -191,3 +191,61 @@ test('bad input: a price with letters is refused with the server message, a 10,0
   await page.screenshot({ path: shot('product-list-long-en'), animations: 'disabled' });
   await expect(page.getByText(/undefined|NaN/)).toHaveCount(0);
 });
+
+test('the camera asks the picker for a capture; cancelling it sends nothing and the next choice opens it again', async ({ page, sim }) => {
+  await logIn(page, EN);
+  await openBusinessList(page, EN);
+  await page.getByRole('button', { name: 'Sakura Sushi Bar' }).click();
+  await productRow(page, 'Edamame').getByRole('button').click();
+  await expect(loadingIndicator(page)).toBeHidden();
+  await sim.clearLog();
+  for (let round = 0; round < 2; round++) {
+    const sheet = page.getByRole('dialog', { name: EN.UPLOAD_IMAGE });
+    await expect(async () => {
+      await page.getByRole('button', { name: EN.UPLOAD_IMAGE }).click();
+      await expect(sheet.getByRole('button', { name: 'Take a photo from camera' })).toBeVisible({ timeout: 1500 });
+    }).toPass();
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Take a photo from camera' }).click();
+    const picker = (await chooser).element();
+    expect([await picker.getAttribute('capture'), await picker.getAttribute('accept')]).toEqual(['environment', 'image/*']);
+    await picker.dispatchEvent('cancel');
+    await expect(page.locator('input.photo-picker')).toHaveCount(0);
+  }
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect((await sim.log()).filter((e) => e.path.endsWith('/upload/demo/upload'))).toEqual([]);
+});
+
+test('a picture of about 20 MB is re-encoded as JPEG and sent', async ({ page, sim }) => {
+  test.slow();
+  await logIn(page, EN);
+  await openBusinessList(page, EN);
+  await page.getByRole('button', { name: 'Sakura Sushi Bar' }).click();
+  await productRow(page, 'Miso Soup').getByRole('button').click();
+  await expect(loadingIndicator(page)).toBeHidden();
+  // Noise does not compress: a 3,000 x 2,300 PNG of it weighs about 20 MB.
+  const big = Buffer.from(await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 3000;
+    canvas.height = 2300;
+    const ctx = canvas.getContext('2d')!;
+    const pixels = ctx.createImageData(canvas.width, canvas.height);
+    for (let i = 0; i < pixels.data.length; i++) pixels.data[i] = i % 4 === 3 ? 255 : Math.floor(Math.random() * 256);
+    ctx.putImageData(pixels, 0, 0);
+    const url = canvas.toDataURL('image/png');
+    return url.slice(url.indexOf(',') + 1);
+  }), 'base64');
+  expect(big.length).toBeGreaterThan(15_000_000);
+  await sim.clearLog();
+  const sheet = page.getByRole('dialog', { name: EN.UPLOAD_IMAGE });
+  await page.getByRole('button', { name: EN.UPLOAD_IMAGE }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Photo Library' }).click();
+  await (await chooser).setFiles({ name: 'noise.png', mimeType: 'image/png', buffer: big });
+  // Re-encoded at quality 50 it is small enough for the server to take.
+  await expect(page.locator('.product-picture')).toHaveAttribute('src', /^\/sim-assets\/uploads\//, { timeout: 30_000 });
+  const [upload] = (await sim.log()).filter((e) => e.path.endsWith('/upload/demo/upload'));
+  expect(upload.body.length).toBeLessThan(big.length / 2);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByLabel(EN.CONTROL_PANEL_BUSINESS_NAME_HEADER)).toHaveValue('Miso Soup');
+});
