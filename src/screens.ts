@@ -1,6 +1,5 @@
 import type { App } from './app/context';
 import type { ScreenDef } from './app/navigation';
-import { placeholderCtrl } from './placeholderCtrl';
 import { loginCtrl } from './session/loginCtrl';
 import { sideMenuCtrl } from './catalogue/sideMenuCtrl';
 import { myOrderCtrl } from './orders/myOrderCtrl';
@@ -13,13 +12,15 @@ import { settingCtrl } from './i18n/settingCtrl';
 import { orderPrintCtrl } from './orders/orderPrintCtrl';
 import { orderSearchCtrl } from './orders/orderSearchCtrl';
 import { orderLocationCtrl } from './orders/orderLocationCtrl';
+import { businessCtrl } from './catalogue/businessCtrl';
+import { productCtrl } from './catalogue/productCtrl';
+import { productDetailCtrl } from './catalogue/productDetailCtrl';
 import PopupNoInternet from './templates/popup-no-internet.vue';
 
 /** A layout loaded when its screen is first entered. */
 const view = (load: () => Promise<{ default: unknown }>) => () => load().then((m) => m.default);
 
 /** The layout of the screens whose features are not built yet. */
-const placeholder = view(() => import('./ui/PlaceholderScreen.vue'));
 
 /** The screen table: name, frame and slot, layout and logic of every screen. */
 export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
@@ -33,21 +34,18 @@ export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
     },
     {
       name: 'side-menu.business', frame: 'side-menu', slot: 'menuContent',
-      layout: placeholder,
-      logic: () => placeholderCtrl(app, 'PANEL_PRODUCT_LISTING_BY_BUSINESS', 'side-menu.my-order'),
+      layout: view(() => import('./templates/menu-business-list.vue')), logic: () => businessCtrl(app),
       title: () => app.t('PANEL_PRODUCT_LISTING_BY_BUSINESS'),
     },
     {
       name: 'side-menu.product', frame: 'side-menu', slot: 'menuContent',
-      layout: placeholder,
-      logic: () => placeholderCtrl(app, 'Items_V2', 'side-menu.business'),
+      layout: view(() => import('./templates/product-list.vue')), logic: () => productCtrl(app),
       title: () => app.t('Items_V2'),
     },
     {
       name: 'side-menu.productdetail', frame: 'side-menu', slot: 'menuContent',
-      layout: placeholder,
-      logic: () => placeholderCtrl(app, 'EDIT_PRODUCT', 'side-menu.business'),
-      title: () => app.t('EDIT_PRODUCT'),
+      layout: view(() => import('./templates/product.vue')), logic: () => productDetailCtrl(app),
+      title: () => app.t(app.state.ProductId ? 'EDIT_PRODUCT' : 'ADD_PRODUCT'),
     },
     {
       name: 'side-menu.profile', frame: 'side-menu', slot: 'menuContent',

@@ -43,6 +43,20 @@ export function seedBusinesses(): StoredBusiness[] {
       currency: '$',
       tax: { rate: 7, type: 1 },
     },
+    {
+      // just signed up: categories but no products yet, and not open
+      id: 4,
+      enabled: false,
+      logo: '/sim-assets/logo-4.svg',
+      displayName: 'Green Leaf Juice Bar',
+      name: 'Juice Bar Green Leaf',
+      latitude: '35.411920',
+      longitude: '-80.582310',
+      address: '12 Barbrick Ave NW, Concord, NC 28025',
+      tel: '+1 704-555-0160',
+      currency: '$',
+      tax: { rate: 7, type: 1 },
+    },
   ];
 }
 
@@ -59,6 +73,8 @@ export function seedCategories(): StoredCategory[] {
     { id: 301, businessId: 3, name: 'Bread & Pastry', enabled: true },
     { id: 302, businessId: 3, name: 'Coffee', enabled: true },
     { id: 303, businessId: 3, name: 'Breakfast', enabled: true },
+    { id: 401, businessId: 4, name: 'Juices', enabled: true },
+    { id: 402, businessId: 4, name: 'Smoothies', enabled: true },
   ];
 }
 

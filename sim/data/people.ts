@@ -3,6 +3,8 @@ import type { BuyerDraft } from '../orders/compose';
 
 export const DEMO_ACCOUNT = { email: 'demo@orders.test', password: 'demo1234' } as const;
 export const EMPTY_ACCOUNT = { email: 'empty@orders.test', password: 'demo1234' } as const;
+/** Manages one new business that has no products yet. */
+export const NEW_SHOP_ACCOUNT = { email: 'newshop@orders.test', password: 'demo1234' } as const;
 
 export function seedAccounts(): Account[] {
   return [
@@ -39,6 +41,23 @@ export function seedAccounts(): Account[] {
         api: '',
       },
       businessIds: [],
+    },
+    {
+      user: {
+        id: 9,
+        name: 'Priya',
+        lastname: 'Raman',
+        email: NEW_SHOP_ACCOUNT.email,
+        password: NEW_SHOP_ACCOUNT.password,
+        country: 'United States',
+        city: 'Concord',
+        street: '12 Barbrick Ave NW',
+        cp: '28025',
+        tel: '+1 704-555-0160',
+        cel: '+1 704-555-0161',
+        api: '',
+      },
+      businessIds: [4],
     },
   ];
 }

@@ -8,6 +8,8 @@ import { browserShell } from './browserShell';
 import { serviceWorkerUpdates } from './serviceWorkerUpdate';
 import { serviceWorkerNotifications } from './systemNotifications';
 import { framePrinter } from './printer';
+import { ionicActionSheet } from './actionSheet';
+import { browserCamera } from './cameraBrowser';
 
 /** The platform as a desktop or phone browser offers it; the native-only facilities are absent. */
 export function browserPlatform(win: Window): Platform {
@@ -29,6 +31,8 @@ export function browserPlatform(win: Window): Platform {
     back: historyBackButton(win),
     network: browserNetwork(win),
     shell: browserShell(win),
+    actionSheet: ionicActionSheet(),
+    camera: browserCamera(win.document),
     // The development server builds no service worker.
     liveUpdate: import.meta.env.PROD ? serviceWorkerUpdates(win) : undefined,
     systemNotifications: import.meta.env.PROD ? serviceWorkerNotifications(win, win.document.title) : undefined,

@@ -11,6 +11,7 @@ import { capacitorNetwork } from './network';
 import { nativeShell, nativeUpdates } from './nativeUpdate';
 import { pluginPrinter } from './printerNative';
 import { nativeLauncher } from './mapsLauncher';
+import { nativeCamera } from './cameraNative';
 
 export const isNativeShell = (): boolean => Capacitor.isNativePlatform();
 
@@ -26,6 +27,7 @@ export function nativePlatform(win: Window): Platform {
     liveUpdate: nativeUpdates(),
     printer: pluginPrinter(() => win.document.documentElement.dir === 'rtl'),
     launcher: nativeLauncher(win),
+    camera: nativeCamera(),
     clipboard: { write: async (text) => void (await Clipboard.write({ string: text })) },
     // Capacitor's bridge has loaded before the app's script runs, so the shell is ready at once.
     onReady: (callback) => queueMicrotask(callback),

@@ -8,6 +8,8 @@ import type { SystemNotifications } from './systemNotifications';
 import type { PrinterAdapter } from './printer';
 import type { MapsAdapter } from './maps';
 import type { NavigationLauncher } from './mapsLauncher';
+import type { ActionSheetAdapter } from './actionSheet';
+import type { CameraAdapter } from './camera';
 
 export interface ClipboardAdapter {
   write(text: string): Promise<void>;
@@ -61,6 +63,10 @@ export interface Platform {
   network?: NetworkAdapter;
   liveUpdate?: LiveUpdateService;
   shell?: ShellAdapter;
+  /** A sheet of choices at the bottom of the window. */
+  actionSheet?: ActionSheetAdapter;
+  /** Camera and photo library, one JPEG picture at a time. */
+  camera?: CameraAdapter;
   /** Calls back once when the platform reports that it is ready. */
   onReady(callback: () => void): void;
 }

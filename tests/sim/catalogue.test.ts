@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { NEW_SHOP_ACCOUNT } from '../../sim/seed';
 import { form, json, result, useSimulator } from './harness';
 
 const client = useSimulator();
@@ -30,7 +31,7 @@ describe('businesses', () => {
     const foreign = await client.api('business/demo/enabled', form(`businessId=99&enabled=0&token=${token}`));
     expect(foreign.body.error).toBe('true');
     const state = await client.admin<AdminState>('GET', 'state');
-    expect(state.businesses.map((b) => [b.id, b.enabled])).toEqual([[1, false], [2, true], [3, true]]);
+    expect(state.businesses.map((b) => [b.id, b.enabled]).slice(0, 3)).toEqual([[1, false], [2, true], [3, true]]);
   });
 
   it('business info answers the location and logo of one business', async () => {
@@ -68,6 +69,43 @@ describe('products', () => {
     expect(reply.body.error).toBe('true');
   });
 
+  it('a new shop lists its business with no products, and its categories with one disabled elsewhere', async () => {
+    const token = await client.login(NEW_SHOP_ACCOUNT.email);
+    const { businesses } = result<{ businesses: { id: number }[] }>(await client.api('business/demo/all', { query: `lang=1&token=${token}` }));
+    expect(businesses.map((b) => b.id)).toEqual([4]);
+    expect(await list(token, 4)).toEqual([]);
+    expect(await list(token, 1).catch(() => 'refused')).toBe('refused');
+    const categories = async (businessId: number) =>
+      result<{ category: { id: number; enabled: boolean }[] }>(await client.api('business/demo/allCategoryByBusiness', json({ langId: 1, businessId }))).category;
+    expect((await categories(4)).map((c) => c.id)).toEqual([401, 402]);
+    expect((await categories(1)).filter((c) => !c.enabled).map((c) => c.id)).toEqual([105]);
+  });
+
+  it('a saved product starts off sale and is listed for its business only', async () => {
+    const token = await client.login(NEW_SHOP_ACCOUNT.email);
+    const saved = await client.api('product/demo/save', form('bid=4&cat=401&description=Kale+and+apple&img=img%2Fproduct-image.png&langId=1&name=Green+Juice&price=5'));
+    expect(await list(token, 4)).toEqual([expect.objectContaining({ id: saved.body.id, busid: 4, enabled: false })]);
+  });
+
+  it.each([
+    ['the product list', 'product/demo/allProductByBusiness', { query: 'id=1&lang=1&token=nope' }],
+    ['the product enabling', 'product/demo/enabled', { query: 'enabled=0&id=501&token=nope' }],
+    ['the photo upload', 'upload/demo/upload', json({ type: 3, data: { image: 'data:image/jpeg;base64,/9j/2Q==', dish: 501 }, token: 'nope' })],
+  ])('%s refuses an unknown token', async (_, call, request) => {
+    const reply = await client.api(call, request);
+    expect(reply.body.error).toBe('true');
+  });
+
+  it.each([
+    ['an unknown product', 'enabled=0&id=9999', undefined],
+    ['a product of another account', 'enabled=0&id=501', NEW_SHOP_ACCOUNT.email],
+    ['an enabled value that is not 1 or 0', 'enabled=yes&id=601', undefined],
+  ])('enabling refuses %s', async (_, query, email) => {
+    const token = await client.login(email);
+    const reply = await client.api('product/demo/enabled', { query: `${query}&token=${token}` });
+    expect(reply.body).toMatchObject({ error: 'true', message: expect.any(String) });
+  });
+
   it('update and enabling change the stored product', async () => {
     const token = await client.login();
     const updated = await client.api('product/demo/update', form('bid=1&cat=102&description=With+truffle&id=501&img=%2Fsim-assets%2Fdish-501.svg&langId=1&name=Margherita+Deluxe&price=12.75'));
@@ -86,10 +124,15 @@ describe('products', () => {
     expect(Buffer.from(await photo.arrayBuffer())).toEqual(jpeg);
   });
 
-  it('refuses an upload that is not a picture data URL', async () => {
+  it.each([
+    ['an address that is not a data URL', { image: 'https://example.com/a.jpg', dish: 501 }],
+    ['a PNG data URL', { image: 'data:image/png;base64,iVBORw0KGgo=', dish: 501 }],
+    ['an unknown product', { image: 'data:image/jpeg;base64,/9j/2Q==', dish: 9999 }],
+    ['no product', { image: 'data:image/jpeg;base64,/9j/2Q==' }],
+  ])('refuses an upload with %s', async (_, data) => {
     const token = await client.login();
-    const reply = await client.api('upload/demo/upload', json({ type: 3, data: { image: 'https://example.com/a.jpg', dish: 501 }, token }));
-    expect(reply.body.error).toBe('true');
+    const reply = await client.api('upload/demo/upload', json({ type: 3, data, token }));
+    expect(reply.body).toMatchObject({ error: 'true', message: expect.any(String) });
   });
 });
 

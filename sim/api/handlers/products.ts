@@ -47,7 +47,8 @@ function productForm(ctx: CallContext): ProductForm | string {
 export function productSaveCall(ctx: CallContext): CallReply {
   const form = productForm(ctx);
   if (typeof form === 'string') return refused(form);
-  const product: StoredProduct = { id: nextId(ctx.state.products), enabled: true, ...form };
+  // A new product is off sale until the business switches it on.
+  const product: StoredProduct = { id: nextId(ctx.state.products), enabled: false, ...form };
   ctx.state.products.push(product);
   return { body: { error: 'false', message: 'Product saved', id: product.id, result: productRecord(product) } };
 }
@@ -62,7 +63,7 @@ export function productUpdateCall(ctx: CallContext): CallReply {
   return ok(productRecord(product), 'Product updated');
 }
 
-const DATA_URL = /^data:image\/(jpeg|png);base64,([A-Za-z0-9+/]+={0,2})$/;
+const DATA_URL = /^data:image\/jpeg;base64,([A-Za-z0-9+/]+={0,2})$/;
 
 /**
  * The photo upload answers success with `error` as the JSON boolean false: its callers read
@@ -73,13 +74,12 @@ export function imageUploadCall(ctx: CallContext): CallReply {
   const data = typeof body.data === 'object' && body.data !== null ? (body.data as Record<string, unknown>) : {};
   if (Number(body.type) !== 3) return refused('Unsupported upload type');
   const match = typeof data.image === 'string' ? DATA_URL.exec(data.image) : null;
-  if (!match) return refused('The image must be a JPEG or PNG data URL');
-  const bytes = Buffer.from(match[2], 'base64');
+  if (!match) return refused('The image must be a JPEG data URL');
+  const bytes = Buffer.from(match[1], 'base64');
   if (bytes.length === 0) return refused('The image is empty');
   const product = ctx.state.products.find((p) => String(p.id) === String(data.dish));
   if (!product || !manages(accountOf(ctx), product.busid)) return refused('Product not found');
-  const ext = match[1] === 'png' ? 'png' : 'jpg';
-  const name = `dish-${product.id}-${ctx.state.images.size + 1}.${ext}`;
-  ctx.state.images.set(name, { contentType: `image/${match[1]}`, bytes });
+  const name = `dish-${product.id}-${ctx.state.images.size + 1}.jpg`;
+  ctx.state.images.set(name, { contentType: 'image/jpeg', bytes });
   return { body: { error: false, message: 'Image uploaded', result: `/sim-assets/uploads/${name}` } };
 }

@@ -1,0 +1,211 @@
+import { reactive } from 'vue';
+import { USER } from '../config/constants';
+import type { App } from '../app/context';
+import type { ScreenScope } from '../app/navigation';
+import { isDone, isRecord, replyMessage } from '../api/reply';
+import type { PhotoSource } from '../platform/camera';
+import { idNumber, sameId } from './productRecord';
+import {
+  categoriesOf, isComplete, newProductForm, productFormOf, recordFields, uploadRefused,
+  type CategoryEntry, type ProductForm, type TextField,
+} from './productForm';
+
+const PRODUCT_LIST = 'side-menu.product';
+const BUTTON_GUARD_MS = 1000;
+export const UNSAVED_PRODUCT_MESSAGE = 'You must add the product first.';
+export const PHOTO_SOURCES: { text: string; icon: 'camera' | 'images'; source: PhotoSource }[] = [
+  { text: 'Take a photo from camera', icon: 'camera', source: 'camera' },
+  { text: 'Photo Library', icon: 'images', source: 'library' },
+];
+
+/** The image upload request: type 3, the JPEG as a data address and the product it belongs to. */
+export interface UploadRequest {
+  type: 3;
+  data: { image: string; dish: number | string };
+}
+
+export interface ProductDetailScope extends ScreenScope {
+  productDetail: ProductForm;
+  catlist: CategoryEntry[];
+  /** A new product (ProductId 0): the footer adds instead of updating. */
+  readonly isNew: boolean;
+  /** The categories the drop-down offers: the enabled entries, the placeholder first. */
+  readonly categoryChoices: CategoryEntry[];
+  setText(field: TextField, value: string): void;
+  /** A category was chosen by its id as the drop-down gives it back (as text). */
+  chooseCategory(value: string): void;
+  /** The photo button: after the guard, the action sheet of photo sources. */
+  onClickAdd(): void;
+  uploadImage(request: UploadRequest): void;
+  saveProduct(): void;
+  updateProduct(): void;
+}
+
+export function productDetailCtrl(app: App): ProductDetailScope {
+  const { state } = app;
+  let busyClick = false;
+  let capturing = false;
+  const lang = () => app.settings.getItem(USER.LANG);
+
+  const backToList = () => {
+    app.nav.nextViewOptions({ historyRoot: true });
+    void app.nav.go(PRODUCT_LIST);
+  };
+
+  const takePicture = (source: PhotoSource) => {
+    const camera = app.platform.camera;
+    // A second choice while a capture is still open is ignored.
+    if (!camera || capturing) return;
+    capturing = true;
+    void camera.getPicture(source).then(
+      (base64) => {
+        capturing = false;
+        if (!base64) return;
+        scope.uploadImage({ type: 3, data: { image: `data:image/jpeg;base64,${base64}`, dish: scope.productDetail.id } });
+      },
+      () => {
+        capturing = false;
+      },
+    );
+  };
+
+  const scope: ProductDetailScope = reactive({
+    productDetail: newProductForm(0),
+    catlist: [],
+
+    get isNew() {
+      return !state.ProductId;
+    },
+
+    get categoryChoices() {
+      return scope.catlist.filter((c) => c.enabled);
+    },
+
+    enter() {
+      app.loading.show(() => app.t('MOBILE_UPDATING'));
+      state.historyState = PRODUCT_LIST;
+      const businessId = state.CurrentBusinessId ?? 0;
+      if (!state.ProductId) {
+        scope.productDetail = newProductForm(businessId);
+      } else {
+        const products = state.productdata ?? [];
+        let at = -1;
+        products.forEach((p, position) => {
+          if (sameId(p.id, state.ProductId)) at = position;
+        });
+        state.ProductIndex = at;
+        scope.productDetail = at >= 0 ? productFormOf(products[at], businessId) : { ...newProductForm(businessId), id: state.ProductId };
+      }
+      scope.catlist = [{ id: 0, name: app.t('MENU_LIST_SELECT_CATEGORIES'), enabled: true }];
+      app.api.services.BusinessSvc.allCategories(
+        { langId: lang(), businessId },
+        (reply) => {
+          scope.catlist.push(...categoriesOf(reply.result));
+          app.loading.hide();
+        },
+        () => app.loading.hide(),
+      );
+    },
+
+    setText(field: TextField, value: string) {
+      scope.productDetail[field] = value;
+    },
+
+    chooseCategory(value: string) {
+      const entry = scope.catlist.find((c) => String(c.id) === value);
+      if (entry) scope.productDetail.cat = entry.id;
+    },
+
+    onClickAdd() {
+      if (busyClick) return;
+      busyClick = true;
+      setTimeout(() => {
+        busyClick = false;
+      }, BUTTON_GUARD_MS);
+      if (!idNumber(scope.productDetail.id)) {
+        app.alert.alert(UNSAVED_PRODUCT_MESSAGE);
+        return;
+      }
+      const sheet = app.platform.actionSheet;
+      if (!sheet) return;
+      void sheet.choose(PHOTO_SOURCES.map(({ text, icon }) => ({ text, icon })), app.t('cancel_V2'), app.t('UPLOAD_IMAGE')).then((choice) => {
+        const chosen = choice === undefined ? undefined : PHOTO_SOURCES[choice];
+        if (chosen) takePicture(chosen.source);
+      });
+    },
+
+    uploadImage(request: UploadRequest) {
+      app.loading.show(() => `${app.t('MOBILE_UPLOADING_PHOTO')}...`);
+      app.api.services.api_Product.uploadImage({ ...request }).then(
+        (response) => {
+          app.loading.hide();
+          if (uploadRefused(response.body)) {
+            app.alert.alert(replyMessage(response.body));
+            return;
+          }
+          const address = isRecord(response.body) ? response.body.result : undefined;
+          if (typeof address === 'string' && address !== '') scope.productDetail.img = address;
+        },
+        (failure: { body?: unknown } | undefined) => {
+          app.loading.hide();
+          app.alert.alert(replyMessage(failure?.body));
+        },
+      );
+    },
+
+    saveProduct() {
+      if (!isComplete(scope.productDetail)) {
+        app.alert.alert(app.t('MAIN_PAGE_SEARCH_VALIDATION_MSG'));
+        return;
+      }
+      const form = scope.productDetail;
+      app.loading.show(() => app.t('MOBILE_UPDATING'));
+      app.api.services.ProductSvc.productSave(
+        { name: form.name, description: form.description, cat: form.cat, img: form.img, price: form.price, bid: form.bid, langId: lang() },
+        (reply) => {
+          app.loading.hide();
+          if (!isDone(reply)) {
+            app.alert.alert(replyMessage(reply));
+            return;
+          }
+          app.alert.alert(app.t('SAVED_SUCCESSFUL'));
+          backToList();
+          const newId = typeof reply.id === 'number' || typeof reply.id === 'string' ? reply.id : 0;
+          const products = (state.productdata ??= []);
+          products.push({ ...recordFields(form), id: newId });
+          form.id = newId;
+          state.ProductId = idNumber(newId);
+          state.ProductIndex = products.length - 1;
+        },
+        () => app.loading.hide(),
+      );
+    },
+
+    updateProduct() {
+      if (!isComplete(scope.productDetail)) {
+        app.alert.alert(app.t('MAIN_PAGE_SEARCH_VALIDATION_MSG'));
+        return;
+      }
+      const form = scope.productDetail;
+      app.loading.show(() => app.t('MOBILE_UPDATING'));
+      app.api.services.ProductSvc.productUpdate(
+        { id: form.id, name: form.name, description: form.description, cat: form.cat, img: form.img, price: form.price, bid: form.bid, langId: lang() },
+        (reply) => {
+          app.loading.hide();
+          if (!isDone(reply)) {
+            app.alert.alert(replyMessage(reply));
+            return;
+          }
+          app.alert.alert(app.t('UPDATE_SUCCESSFUL'));
+          const products = state.productdata ?? [];
+          const opened = products[state.ProductIndex ?? -1];
+          const product = opened && sameId(opened.id, state.ProductId) ? opened : products.find((p) => sameId(p.id, state.ProductId));
+          if (product) Object.assign(product, recordFields(form));
+          backToList();
+        },
+        () => app.loading.hide(),
+      );
+    },
+  });
+  return scope;
+}

@@ -1,0 +1,25 @@
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import type { CameraAdapter } from './camera';
+import { PICTURE_QUALITY } from './camera';
+
+/** The phone's camera and photo library through Capacitor's camera plugin. */
+export function nativeCamera(): CameraAdapter {
+  return {
+    async getPicture(source) {
+      try {
+        const photo = await Camera.getPhoto({
+          quality: PICTURE_QUALITY,
+          resultType: CameraResultType.Base64,
+          source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+          allowEditing: false,
+          correctOrientation: true,
+          saveToGallery: false,
+        });
+        return photo.base64String || undefined;
+      } catch {
+        // Cancelled by the user, or no permission: nothing to upload and nothing to say.
+        return undefined;
+      }
+    },
+  };
+}
