@@ -17,21 +17,20 @@ export interface PolicyOptions {
  */
 export function apiSource(root: string): string | undefined {
   const trimmed = root.trim();
-  let absolute: URL | undefined;
-  try {
-    absolute = new URL(trimmed);
-  } catch {
-    absolute = undefined;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed)) {
+    const url = parsedUrl(trimmed);
+    return url && (url.protocol === 'https:' || url.protocol === 'http:') ? url.origin : undefined;
   }
-  if (absolute) return absolute.protocol === 'https:' || absolute.protocol === 'http:' ? absolute.origin : undefined;
-  if (trimmed.startsWith('//')) {
-    try {
-      return new URL(trimmed, 'https://page.invalid').host || undefined;
-    } catch {
-      return undefined;
-    }
-  }
+  if (trimmed.startsWith('//')) return parsedUrl(trimmed, 'https://page.invalid')?.host || undefined;
   return "'self'";
+}
+
+function parsedUrl(text: string, base?: string): URL | undefined {
+  try {
+    return new URL(text, base);
+  } catch {
+    return undefined;
+  }
 }
 
 /**

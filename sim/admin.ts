@@ -3,6 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseFaultRule, type FaultTable } from './faults';
 import { BodyTooLarge, parseJsonObject, readBody, sendJson, splitTarget } from './http';
 import { newOrder } from './orders/newOrder';
+import { mergeOverride } from './orders/override';
+import type { OrderData } from '../src/orders/orderTypes';
 import type { RequestLog } from './requestLog';
 import { nextId, type SimState } from './state';
 import { businessRecord, orderRecordParsed } from './wire';
@@ -23,12 +25,22 @@ export interface AdminEnv {
 
 const LAST_STATE = 12;
 
-/** Adds a new order to a business; returns the record, or the reason it cannot. */
-export function addOrder(state: SimState, businessId: number, status: number, now: Date): Record<string, unknown> | string {
+/**
+ * Adds a new order to a business; returns the record, or the reason it cannot. `data` replaces parts
+ * of the order's content (see mergeOverride), for orders with texts a test chooses.
+ */
+export function addOrder(
+  state: SimState,
+  businessId: number,
+  status: number,
+  now: Date,
+  data?: Record<string, unknown>,
+): Record<string, unknown> | string {
   const business = state.businesses.find((b) => b.id === businessId);
   if (!business) return `no business ${businessId}`;
   if (!Number.isInteger(status) || status < 0 || status > LAST_STATE) return 'status must be a state from 0 to 12';
   const order = newOrder(nextId(state.orders), business, status, state.products, now);
+  if (data) order.data = mergeOverride(order.data, data) as OrderData;
   state.orders.push(order);
   return orderRecordParsed(order);
 }
@@ -64,7 +76,13 @@ export async function handleAdmin(req: IncomingMessage, res: ServerResponse, env
       const b = body();
       if (!b || typeof b.businessId !== 'number') return sendJson(res, 400, { message: 'businessId must be a number' });
       const status = b.status === undefined ? 0 : b.status;
-      const added = typeof status === 'number' ? addOrder(state, b.businessId, status, env.now()) : 'status must be a number';
+      const data = b.data;
+      const added =
+        typeof status !== 'number'
+          ? 'status must be a number'
+          : data !== undefined && (typeof data !== 'object' || data === null || Array.isArray(data))
+            ? 'data must be an object'
+            : addOrder(state, b.businessId, status, env.now(), data as Record<string, unknown> | undefined);
       if (typeof added === 'string') return sendJson(res, 400, { message: added });
       notifyNewOrder(env.push, state, Number(added.id), b.businessId);
       return sendJson(res, 200, added);
