@@ -23,8 +23,9 @@ export class SimAdmin {
   fault(f: { call: string; match?: Record<string, string>; latencyMs?: number; status?: number; drop?: boolean; refuse?: string; times?: number }) {
     return this.call<{ id: number }>('POST', '/__sim/faults', f);
   }
-  addOrder(businessId: number, status = 0) {
-    return this.call<Record<string, unknown>>('POST', '/__sim/orders', { businessId, status });
+  /** `data` replaces parts of the new order's content: objects member by member, arrays element by element. */
+  addOrder(businessId: number, status = 0, data?: Record<string, unknown>) {
+    return this.call<Record<string, unknown>>('POST', '/__sim/orders', { businessId, status, ...(data ? { data } : {}) });
   }
   order(id: number) {
     return this.call<Record<string, unknown>>('GET', `/__sim/orders/${id}`);
