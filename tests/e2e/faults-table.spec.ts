@@ -1,4 +1,4 @@
-import { test, expect, loadingIndicator, logIn, openLogin, openSidePanel, dismissAlert } from './fixtures';
+import { test, expect, shot, loadingIndicator, logIn, openLogin, openSidePanel, dismissAlert } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import {
   REFUSAL,
@@ -230,6 +230,7 @@ test.describe('calls under faults', () => {
         const bound = (kind === 'latency' ? LATENCY_MS : 0) + INDICATOR_BOUND_MS;
         await expect(loadingIndicator(page)).toBeHidden({ timeout: bound });
         await expectNoTechnicalText(page);
+        await page.screenshot({ path: shot(`fault-${c.call.replace('/', '-')}-${kind}`), animations: 'disabled' });
         await c.after[kind](ctx);
         await expectNoTechnicalText(page);
         await expect(loadingIndicator(page)).toBeHidden();
