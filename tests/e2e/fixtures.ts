@@ -40,6 +40,8 @@ export interface BrowserProblems {
    * those reports are the policy at work, not a fault. Every other problem still fails the test.
    */
   expectBlockedHandlers(): void;
+  /** Hands over what was recorded so far, which then no longer fails the test: for tests of the watch itself. */
+  drain(): string[];
 }
 
 interface Problem {
@@ -67,7 +69,10 @@ async function watchForProblems(context: BrowserContext, use: (problems: Browser
     page.on('pageerror', (error) => problems.push({ text: `page error in ${page.url()}: ${error.stack ?? error.message}`, blockedHandler: false }));
   context.pages().forEach(watch);
   context.on('page', watch);
-  await use({ expectBlockedHandlers: () => void (handlersExpected = true) });
+  await use({
+    expectBlockedHandlers: () => void (handlersExpected = true),
+    drain: () => problems.splice(0).map((p) => p.text),
+  });
   const unexpected = problems.filter((p) => !(handlersExpected && p.blockedHandler)).map((p) => p.text);
   expect(unexpected, 'the browser reported problems during the test').toEqual([]);
 }
