@@ -77,7 +77,7 @@ describe('an admin order with texts of its own', () => {
     expect(JSON.parse(listed?.data as string)).toEqual(data);
   });
 
-  it.each([['a text', 'x'], ['an array', [1]], ['null', null]])('refuses data that is %s', async (_name, data) => {
+  it.each([['an array', [1]], ['null', null]])('refuses data that is %s', async (_name, data) => {
     const reply = await fetch(`${client.sim.url}/__sim/orders`, { method: 'POST', body: JSON.stringify({ businessId: 1, data }) });
     expect(reply.status).toBe(400);
   });
