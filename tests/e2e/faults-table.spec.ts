@@ -214,7 +214,6 @@ const CASES: CallCase[] = [
   },
 ];
 
-
 test.describe('calls under faults', () => {
   for (const c of CASES) {
     for (const kind of Object.keys(FAULTS) as FaultKind[]) {
@@ -236,5 +235,32 @@ test.describe('calls under faults', () => {
         await expect(loadingIndicator(page)).toBeHidden();
       });
     }
+  }
+});
+
+/** The server carries out the call and the connection drops before its reply arrives. */
+const REPLY_LOST: { name: string; call: string; before: (ctx: Ctx) => Promise<void>; send: (ctx: Ctx) => Promise<void>; status: number; label: string }[] = [
+  { name: 'accept', call: 'order/accept', before: readyToAccept, send: confirmAccept, status: 7, label: EN.ORDER_STATUS_ACCEPTEDBYRESTAURANT },
+  { name: 'reject', call: 'order/reject', before: readyToReject, send: confirmReject, status: 5, label: EN.ORDER_REJECTED_RESTAURANT },
+];
+
+test.describe('a reply lost after the server acted', () => {
+  for (const c of REPLY_LOST) {
+    test(`${c.name} is read back and shown as done`, async ({ page, sim, baseURL }) => {
+      test.fixme(true, 'accept and reject are not yet read back before a failure is reported');
+      const ctx: Ctx = { page, sim, baseURL: baseURL!, serverPending: [] };
+      await c.before(ctx);
+      await sim.fault({ call: c.call, dropAfter: true, times: 1 });
+      await sim.clearLog();
+      await c.send(ctx);
+      await expect(loadingIndicator(page)).toBeHidden({ timeout: INDICATOR_BOUND_MS });
+      // after an accept the count update follows, as after any successful accept
+      if (c.status === 7) await acceptedWithCountdown(ctx);
+      else {
+        await dismissAlert(page, EN.MOBILE_ORDER_UPDATE);
+        await orderStays(ctx, c.status, c.label);
+      }
+      await expectNoTechnicalText(page);
+    });
   }
 });
