@@ -3,6 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseFaultRule, type FaultTable } from './faults';
 import { BodyTooLarge, parseJsonObject, readBody, sendJson, splitTarget } from './http';
 import { newOrder } from './orders/newOrder';
+import { mergeOverride } from './orders/override';
+import type { OrderData } from '../src/orders/orderTypes';
 import type { RequestLog } from './requestLog';
 import { nextId, type SimState } from './state';
 import { businessRecord, orderRecordParsed } from './wire';
@@ -24,21 +26,23 @@ export interface AdminEnv {
 const LAST_STATE = 12;
 
 /**
- * Adds a new order to a business; returns the record, or the reason it cannot. `wireData` makes a
- * damaged record: the API then sends that text as its `data` (null: no `data` member at all).
+ * Adds a new order to a business; returns the record, or the reason it cannot. `data` as an object
+ * replaces parts of the order's content (see mergeOverride), for orders with texts a test chooses;
+ * as a text (or null: no `data` member at all) it makes a damaged record whose `data` the API sends.
  */
 export function addOrder(
   state: SimState,
   businessId: number,
   status: number,
   now: Date,
-  wireData?: string | null,
+  data?: Record<string, unknown> | string | null,
 ): Record<string, unknown> | string {
   const business = state.businesses.find((b) => b.id === businessId);
   if (!business) return `no business ${businessId}`;
   if (!Number.isInteger(status) || status < 0 || status > LAST_STATE) return 'status must be a state from 0 to 12';
   const order = newOrder(nextId(state.orders), business, status, state.products, now);
-  if (wireData !== undefined) order.wireData = wireData;
+  if (typeof data === 'string' || data === null) order.wireData = data;
+  else if (data) order.data = mergeOverride(order.data, data) as OrderData;
   state.orders.push(order);
   return orderRecordParsed(order);
 }
@@ -75,10 +79,12 @@ export async function handleAdmin(req: IncomingMessage, res: ServerResponse, env
       if (!b || typeof b.businessId !== 'number') return sendJson(res, 400, { message: 'businessId must be a number' });
       const status = b.status === undefined ? 0 : b.status;
       const data = b.data;
-      if (data !== undefined && data !== null && typeof data !== 'string') {
-        return sendJson(res, 400, { message: 'data must be a text or null' });
-      }
-      const added = typeof status === 'number' ? addOrder(state, b.businessId, status, env.now(), data) : 'status must be a number';
+      const added =
+        typeof status !== 'number'
+          ? 'status must be a number'
+          : data !== undefined && data !== null && typeof data !== 'string' && (typeof data !== 'object' || Array.isArray(data))
+            ? 'data must be an object, a text or null'
+            : addOrder(state, b.businessId, status, env.now(), data as Record<string, unknown> | string | null | undefined);
       if (typeof added === 'string') return sendJson(res, 400, { message: added });
       notifyNewOrder(env.push, state, Number(added.id), b.businessId);
       return sendJson(res, 200, added);

@@ -42,6 +42,15 @@ const HASHED_ASSET = /^assets\/.+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 
 export type Encoding = 'br' | 'gzip';
 
+/**
+ * Only the app's own pages may frame it (the phone preview does). A policy in a meta tag cannot say
+ * this, so the host sends it: the policy header for current browsers, X-Frame-Options for older ones.
+ */
+export const FRAMING_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+};
+
 // Brotli quality 9 comes within a tenth of the best size at a small part of its time, so the first
 // request for a file of a freshly started simulator is not held up.
 const ENCODERS: Record<Encoding, (data: Buffer) => Promise<Buffer>> = {
@@ -149,6 +158,7 @@ export function createStaticFiles(root: string): StaticFiles {
     const headers: Record<string, string | number> = {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Cache-Control': cacheControl(relative(base, file)),
+      ...FRAMING_HEADERS,
     };
     const compressible = COMPRESSIBLE.has(ext);
     const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : undefined;

@@ -1,9 +1,9 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { test as base, expect } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { startSimulator, type Simulator } from '../../sim/server';
-import { DEMO, expectAccessible, shot } from './fixtures';
+import { DEMO, expectAccessible, shot, watchedBase as base } from './fixtures';
 import { EN } from '../../sim/translations/en';
 
 /** Builds the app with another build configuration into its own folder. */

@@ -70,7 +70,8 @@ test.describe('dialogs', () => {
     });
   }
 
-  test('a message with markup shows its line break and never runs a script', async ({ page, sim }) => {
+  test('a message with markup shows its line break and never runs a script', async ({ page, sim, browserProblems }) => {
+    browserProblems.expectBlockedHandlers();
     await sim.fault({
       call: 'user/login',
       refuse: 'Wrong<br>password<img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script><b onclick="window.__ran = 3">!</b>',

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { startSimulator, type Simulator } from '../../sim/server';
 import { simJson } from '../simRequest';
@@ -20,18 +20,69 @@ export class SimAdmin {
   clearLog() {
     return this.call<void>('DELETE', '/__sim/log');
   }
-  fault(f: { call: string; match?: Record<string, string>; latencyMs?: number; status?: number; drop?: boolean; refuse?: string; times?: number }) {
+  fault(f: { call: string; match?: Record<string, string>; latencyMs?: number; status?: number; drop?: boolean; dropAfter?: boolean; refuse?: string; times?: number }) {
     return this.call<{ id: number }>('POST', '/__sim/faults', f);
   }
-  addOrder(businessId: number, status = 0) {
-    return this.call<Record<string, unknown>>('POST', '/__sim/orders', { businessId, status });
+  /** `data` replaces parts of the new order's content: objects member by member, arrays element by element. */
+  addOrder(businessId: number, status = 0, data?: Record<string, unknown>) {
+    return this.call<Record<string, unknown>>('POST', '/__sim/orders', { businessId, status, ...(data ? { data } : {}) });
   }
   order(id: number) {
     return this.call<Record<string, unknown>>('GET', `/__sim/orders/${id}`);
   }
 }
 
-export const test = base.extend<{ sim: SimAdmin }, { simServer: Simulator }>({
+/** What the automatic watch lets a test say about the problems it expects. */
+export interface BrowserProblems {
+  /**
+   * The test feeds hostile markup into a text shown as formatted text. Chromium reports an inline
+   * event handler as blocked while parsing it, even in a document that never runs it (the sanitiser's);
+   * those reports are the policy at work, not a fault. Every other problem still fails the test.
+   */
+  expectBlockedHandlers(): void;
+  /** Hands over what was recorded so far, which then no longer fails the test: for tests of the watch itself. */
+  drain(): string[];
+}
+
+interface Problem {
+  text: string;
+  blockedHandler: boolean;
+}
+
+/**
+ * Everything that went wrong in the browser during a test: content security policy violations in any
+ * frame and uncaught page errors. A test that caused any of them fails after it ends.
+ */
+async function watchForProblems(context: BrowserContext, use: (problems: BrowserProblems) => Promise<void>): Promise<void> {
+  const problems: Problem[] = [];
+  let handlersExpected = false;
+  await context.exposeBinding('__reportPolicyViolation', ({ frame }, directive: string, text: string) => {
+    problems.push({ text: `policy violation in ${frame.url()}: ${text}`, blockedHandler: directive === 'script-src-attr' });
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __reportPolicyViolation?: (d: string, t: string) => void }).__reportPolicyViolation;
+      report?.(e.effectiveDirective, `${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber}:${e.columnNumber}) ${e.sample}`);
+    });
+  });
+  const watch = (page: Page) =>
+    page.on('pageerror', (error) => problems.push({ text: `page error in ${page.url()}: ${error.stack ?? error.message}`, blockedHandler: false }));
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  await use({
+    expectBlockedHandlers: () => void (handlersExpected = true),
+    drain: () => problems.splice(0).map((p) => p.text),
+  });
+  const unexpected = problems.filter((p) => !(handlersExpected && p.blockedHandler)).map((p) => p.text);
+  expect(unexpected, 'the browser reported problems during the test').toEqual([]);
+}
+
+/** Playwright's own test type with the automatic watch for browser problems. */
+export const watchedBase = base.extend<{ browserProblems: BrowserProblems }>({
+  browserProblems: [async ({ context }, use) => watchForProblems(context, use), { auto: true }],
+});
+
+export const test = watchedBase.extend<{ sim: SimAdmin }, { simServer: Simulator }>({
   simServer: [
     async ({}, use) => {
       const server = await startSimulator({ staticDir: 'dist', quiet: true });

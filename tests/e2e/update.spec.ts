@@ -1,10 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { startSimulator, type Simulator } from '../../sim/server';
 import { EN } from '../../sim/translations/en';
-import { loadingIndicator } from './fixtures';
+import { loadingIndicator, watchedBase as base } from './fixtures';
 
 const BUILDS = resolve('test-results/live-update-builds');
 const OLDER = join(BUILDS, 'older');

@@ -59,6 +59,31 @@ describe('order list and detail', () => {
   });
 });
 
+describe('an admin order with texts of its own', () => {
+  const hostile = '<img src=x onerror=alert(1)>';
+
+  it('replaces only the named members, arrays element by element, and serves them as JSON text', async () => {
+    const added = await client.admin<WireOrder>('POST', 'orders', {
+      businessId: 1,
+      data: { buyer: { name: hostile }, business: [{ name: 'Renamed', dishes: [{ name: hostile, comments: 'no onions' }] }] },
+    });
+    const data = added.data as { buyer: Record<string, unknown>; business: { id: number; name: string; currency: string; dishes: Record<string, unknown>[] }[] };
+    expect(data.buyer.name).toBe(hostile);
+    // untouched members keep the composed content
+    expect(data.buyer.tel).toEqual(expect.any(String));
+    expect(data.business[0]).toMatchObject({ id: 1, name: 'Renamed', currency: expect.any(String) });
+    expect(data.business[0].dishes[0]).toMatchObject({ name: hostile, comments: 'no onions', quantity: expect.any(Number) });
+    const token = await client.login();
+    const listed = (await orderList(token, 1)).find((o) => o.id === added.id);
+    expect(JSON.parse(listed?.data as string)).toEqual(data);
+  });
+
+  it.each([['an array', [1]], ['a number', 5]])('refuses data that is %s', async (_name, data) => {
+    const reply = await fetch(`${client.sim.url}/__sim/orders`, { method: 'POST', body: JSON.stringify({ businessId: 1, data }) });
+    expect(reply.status).toBe(400);
+  });
+});
+
 describe('accept, reject and countdown', () => {
   it('accept makes a pending order accepted for good; a second accept is refused', async () => {
     const token = await client.login();
@@ -132,10 +157,10 @@ describe('damaged orders added through the admin interface', () => {
     expect(accepted.body.error).toBe('false');
   });
 
-  it('refuses data that is neither a text nor null', async () => {
+  it('refuses data that is neither a text, null nor an object of content', async () => {
     const res = await simRequest(`${client.sim.url}/__sim/orders`, {
       method: 'POST',
-      body: JSON.stringify({ businessId: 2, data: { Total: 1 } }),
+      body: JSON.stringify({ businessId: 2, data: true }),
     });
     expect(res.status).toBe(400);
   });

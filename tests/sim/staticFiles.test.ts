@@ -125,6 +125,12 @@ describe('the built app served compressed and cacheable', () => {
     expect(reply.headers['cache-control']).toBe(expected);
   });
 
+  it.each([['/'], ['/side-menu/my-order'], ['/img/photo.png']])('lets only pages of its own origin frame %s', async (path) => {
+    const reply = await raw(`${sim.url}${path}`);
+    expect(reply.headers['x-frame-options']).toBe('SAMEORIGIN');
+    expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+  });
+
   it('compresses a file once for many requests, and again once it changes', async () => {
     const file = join(root, 'assets/fresh-Q1w2E3r4.js');
     const original = text('fresh');

@@ -1,0 +1,102 @@
+import type { Plugin } from 'vite';
+import { parseBuildConfig } from '../src/config/buildConfig.ts';
+
+/** The origin of the maps service's script, which customer builds load. */
+export const MAPS_SCRIPT_ORIGIN = 'https://maps.googleapis.com';
+
+export interface PolicyOptions {
+  /** The page embeds the app's own pages in frames (the phone preview). */
+  framesSelf?: boolean;
+}
+
+/**
+ * The origin that API calls go to, as a policy source: 'self' for a root on the page's own origin
+ * (a relative root such as "/sys"), the origin of an absolute http(s) root, the host of a
+ * scheme-relative one, and nothing for any other root, so that no part of the configured text
+ * reaches the policy unparsed.
+ */
+export function apiSource(root: string): string | undefined {
+  const trimmed = root.trim();
+  if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed)) {
+    const url = parsedUrl(trimmed);
+    return url && (url.protocol === 'https:' || url.protocol === 'http:') ? url.origin : undefined;
+  }
+  if (trimmed.startsWith('//')) return parsedUrl(trimmed, 'https://page.invalid')?.host || undefined;
+  return "'self'";
+}
+
+function parsedUrl(text: string, base?: string): URL | undefined {
+  try {
+    return new URL(text, base);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The content security policy of a built page. Scripts come only from the app (and the maps service in
+ * customer builds), connections only to the API root (the simulator's paths share the page's origin in a
+ * demo build), pictures also from data:, blob: and https hosts. Ionic writes style elements and style
+ * attributes at run time, so styles allow inline; scripts never do, and no eval.
+ */
+export function contentSecurityPolicy(buildConfigText: string, options: PolicyOptions = {}): string {
+  let root = '';
+  let simulator = false;
+  try {
+    const parsed = parseBuildConfig(buildConfigText);
+    root = parsed.initial.ROOT_POINT;
+    simulator = parsed.build.SIMULATOR;
+  } catch {
+    // A configuration that is not an object builds a page that only shows its fixed failure text.
+  }
+  const scripts = simulator ? ["'self'"] : ["'self'", MAPS_SCRIPT_ORIGIN];
+  const connections = new Set<string>();
+  const api = apiSource(root);
+  if (api) connections.add(api);
+  if (simulator) connections.add("'self'");
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', scripts],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", 'data:', 'blob:', 'https:']],
+    ['connect-src', connections.size > 0 ? [...connections] : ["'none'"]],
+    ['media-src', ["'self'"]],
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
+    // Only the phone preview frames a page; the app itself keeps the default.
+    ...(options.framesSelf ? ([['frame-src', ["'self'"]]] as [string, string[]][]) : []),
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
+
+/** The page that embeds the app in a phone frame; every other page is the app itself. */
+const FRAMING_PAGES = /(^|\/)mobile-frame\.html$/;
+
+const CHARSET_META = /<meta\s+charset=[^>]*>/i;
+
+const attributeText = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/** Puts the policy's meta tag right after the charset declaration, which must stay near the start. */
+export function withPolicyMeta(html: string, policy: string): string {
+  const tag = `<meta http-equiv="Content-Security-Policy" content="${attributeText(policy)}" />`;
+  if (CHARSET_META.test(html)) return html.replace(CHARSET_META, (charset) => `${charset}\n    ${tag}`);
+  return html.replace(/<head[^>]*>/i, (head) => `${head}\n    ${tag}`);
+}
+
+/** Writes the policy into every built page, ahead of every script and style of the page. */
+export function contentSecurityPolicyPlugin(buildConfigText: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    // The dev server injects its own client and reloads through a socket; the policy is for built pages.
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return withPolicyMeta(html, contentSecurityPolicy(buildConfigText, { framesSelf: FRAMING_PAGES.test(ctx.filename) }));
+      },
+    },
+  };
+}
