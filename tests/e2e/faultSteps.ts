@@ -134,8 +134,8 @@ export async function acceptedWithCountdown(ctx: Ctx): Promise<void> {
 export const COUNT_RETRIES_MS = 14_000;
 
 /** The accept is done; the countdown that the server never stored is reported, not claimed. */
+/** The accept is confirmed only once its countdown is stored: here the retries end in the failure text. */
 export async function countdownLost(ctx: Ctx): Promise<void> {
-  await dismissAlert(ctx.page, EN.MOBILE_ORDER_UPDATE);
   await expect(ctx.page.getByRole('alertdialog')).toContainText(EN.MOBILE_FAIL_UPDATE_TRY_AGAIN, { timeout: COUNT_RETRIES_MS + 5000 });
   await dismissAlert(ctx.page, EN.MOBILE_FAIL_UPDATE_TRY_AGAIN);
   await orderStays(ctx, 7, EN.ORDER_STATUS_ACCEPTEDBYRESTAURANT);

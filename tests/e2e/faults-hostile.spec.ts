@@ -96,7 +96,6 @@ test.describe('hostile texts in an order', () => {
   });
 
   test('a right-to-left override in the phone number does not reverse it', async ({ page, sim }) => {
-    test.fixme(true, 'left-to-right data is not yet isolated from a right-to-left override');
     await openHostileOrder(page, sim, () => `${RLO}+1 704-555-0182`);
     // the visual order of the digits: the first one typed stands left of the last one
     const [first, last] = await page.locator('.phone').first().evaluate((el) => {

@@ -16,8 +16,6 @@ interface ShapeCase {
   shows?: string[];
   /** Words the detail must not show: values that are neither texts nor numbers show as empty. */
   hides?: RegExp;
-  /** Still being built elsewhere, with the reason. */
-  pending?: string;
 }
 
 const dish = (fields: Record<string, unknown>) => ({ business: [{ dishes: [fields] }] });
@@ -54,7 +52,6 @@ const SHAPES: ShapeCase[] = [
     name: 'truth values where texts belong',
     data: { buyer: { name: true, tel: false }, ...dish({ name: true }) },
     hides: /\b(true|false)\b/,
-    pending: 'truth values in text fields still show as "true" and "false" instead of empty',
   },
 ];
 
@@ -72,7 +69,6 @@ async function openOrder(page: Page, sim: SimAdmin, data: Record<string, unknown
 test.describe('orders of the wrong shape', () => {
   for (const c of SHAPES) {
     test(`${c.name}: the order shows with only texts and numbers, and can be accepted`, async ({ page, sim }) => {
-      test.fixme(c.pending !== undefined, c.pending);
       const id = await openOrder(page, sim, c.data);
       await expectNoTechnicalText(page);
       const shown = await page.locator('ion-content').first().innerText();

@@ -86,7 +86,6 @@ const CASES: CallCase[] = [
       },
       latency: listEqualsServer,
     },
-    pending: { '500': 'the degraded-mode bar is being built', drop: 'the degraded-mode bar is being built' },
   },
   {
     name: 'business list',
@@ -105,7 +104,6 @@ const CASES: CallCase[] = [
       refusal: (ctx) => backAtTheForm(ctx, [REFUSAL]),
       latency: listEqualsServer,
     },
-    pending: { '500': 'the degraded-mode bar is being built', drop: 'the degraded-mode bar is being built' },
   },
   {
     name: 'order list reload',
@@ -127,7 +125,6 @@ const CASES: CallCase[] = [
       },
       latency: listEqualsServer,
     },
-    pending: { '500': 'the degraded-mode bar is being built', drop: 'the degraded-mode bar is being built' },
   },
   {
     name: 'order detail of a notified order',
@@ -176,7 +173,6 @@ const CASES: CallCase[] = [
         await switchAgreesWithServer(ctx, false);
       },
     },
-    pending: { '500': 'the switch does not yet return on a failed call', drop: 'the switch does not yet return on a failed call' },
   },
   {
     name: 'accept',
@@ -206,20 +202,13 @@ const CASES: CallCase[] = [
     before: readyToAccept,
     send: confirmAccept,
     after: { '500': countdownLost, drop: countdownLost, refusal: countdownLost, latency: acceptedWithCountdown },
-    pending: {
-      '500': 'the count update is not yet retried nor its failure shown',
-      drop: 'the count update is not yet retried nor its failure shown',
-      refusal: 'the count update is not yet retried nor its failure shown',
-    },
   },
 ];
 
 test.describe('calls under faults', () => {
   for (const c of CASES) {
     for (const kind of Object.keys(FAULTS) as FaultKind[]) {
-      const reason = c.pending?.[kind];
       test(`${c.name} under ${kind}`, async ({ page, sim, baseURL }) => {
-        test.fixme(reason !== undefined, reason);
         const ctx: Ctx = { page, sim, baseURL: baseURL!, serverPending: await serverPending(baseURL!) };
         await c.before(ctx);
         await sim.fault({ call: c.call, ...FAULTS[kind] });
@@ -247,7 +236,6 @@ const REPLY_LOST: { name: string; call: string; before: (ctx: Ctx) => Promise<vo
 test.describe('a reply lost after the server acted', () => {
   for (const c of REPLY_LOST) {
     test(`${c.name} is read back and shown as done`, async ({ page, sim, baseURL }) => {
-      test.fixme(true, 'accept and reject are not yet read back before a failure is reported');
       const ctx: Ctx = { page, sim, baseURL: baseURL!, serverPending: [] };
       await c.before(ctx);
       await sim.fault({ call: c.call, dropAfter: true, times: 1 });

@@ -11,7 +11,8 @@ describe('values written unchanged', () => {
     [null, ''],
     [NaN, ''],
     [0, '0'],
-    [false, 'false'],
+    [false, ''],
+    [true, ''],
     [{ name: 'x' }, ''],
     [['a', 'b'], ''],
   ])('displayText(%j) is %j', (v, expected) => {
