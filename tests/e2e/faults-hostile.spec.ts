@@ -59,6 +59,8 @@ async function openHostileOrder(page: Page, sim: SimAdmin, text: (f: string) => 
   await expectNothingInjected(page);
   await expectNoTechnicalText(page);
   await row.click();
+  // the list's row names the order too: wait until the list has given way to the detail
+  await expect(row).toHaveCount(0);
   await expect(page.getByText(`${EN.Order_V2} ${String(added.id)}`)).toBeVisible();
   return Number(added.id);
 }
