@@ -44,6 +44,8 @@ export interface ProductDetailScope extends ScreenScope {
 export function productDetailCtrl(app: App): ProductDetailScope {
   const { state } = app;
   let busyClick = false;
+  // A save or update in flight: a second tap before its reply would store the product twice.
+  let sending = false;
   let capturing = false;
   const lang = () => app.settings.getItem(USER.LANG);
 
@@ -158,11 +160,14 @@ export function productDetailCtrl(app: App): ProductDetailScope {
         app.alert.alert(app.t('MAIN_PAGE_SEARCH_VALIDATION_MSG'));
         return;
       }
+      if (sending) return;
+      sending = true;
       const form = scope.productDetail;
       app.loading.show(() => app.t('MOBILE_UPDATING'));
       app.api.services.ProductSvc.productSave(
         { name: form.name, description: form.description, cat: form.cat, img: form.img, price: form.price, bid: form.bid, langId: lang() },
         (reply) => {
+          sending = false;
           app.loading.hide();
           if (!isDone(reply)) {
             app.alert.alert(replyMessage(reply));
@@ -177,7 +182,10 @@ export function productDetailCtrl(app: App): ProductDetailScope {
           state.ProductId = idNumber(newId);
           state.ProductIndex = products.length - 1;
         },
-        () => app.loading.hide(),
+        () => {
+          sending = false;
+          app.loading.hide();
+        },
       );
     },
 
@@ -186,11 +194,14 @@ export function productDetailCtrl(app: App): ProductDetailScope {
         app.alert.alert(app.t('MAIN_PAGE_SEARCH_VALIDATION_MSG'));
         return;
       }
+      if (sending) return;
+      sending = true;
       const form = scope.productDetail;
       app.loading.show(() => app.t('MOBILE_UPDATING'));
       app.api.services.ProductSvc.productUpdate(
         { id: form.id, name: form.name, description: form.description, cat: form.cat, img: form.img, price: form.price, bid: form.bid, langId: lang() },
         (reply) => {
+          sending = false;
           app.loading.hide();
           if (!isDone(reply)) {
             app.alert.alert(replyMessage(reply));
@@ -203,7 +214,10 @@ export function productDetailCtrl(app: App): ProductDetailScope {
           if (product) Object.assign(product, recordFields(form));
           backToList();
         },
-        () => app.loading.hide(),
+        () => {
+          sending = false;
+          app.loading.hide();
+        },
       );
     },
   });

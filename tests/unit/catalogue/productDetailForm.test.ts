@@ -101,6 +101,18 @@ describe('saving a new product', () => {
   });
 });
 
+describe('a second tap while the product is being sent', () => {
+  it('sends one save; after its failure a new tap sends again', async () => {
+    const h = await filledNew();
+    h.scope.saveProduct();
+    h.scope.saveProduct();
+    expect(h.net.sent(SAVE)).toHaveLength(1);
+    await h.net.next(SAVE).fail();
+    h.scope.saveProduct();
+    expect(h.net.sent(SAVE)).toHaveLength(2);
+  });
+});
+
 describe('updating a product', () => {
   it('sends the form with the id and changes the shared record, category included', async () => {
     const h = editor(501);
