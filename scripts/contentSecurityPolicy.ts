@@ -4,6 +4,18 @@ import { parseBuildConfig } from '../src/config/buildConfig.ts';
 /** The origin of the maps service's script, which customer builds load. */
 export const MAPS_SCRIPT_ORIGIN = 'https://maps.googleapis.com';
 
+/**
+ * What the maps service's script needs besides itself in customer builds: its further scripts, its
+ * own calls (geocoding, directions, tiles metadata) and its fonts. Its pictures come over https,
+ * which img-src already allows.
+ */
+export const MAPS_SOURCES = {
+  script: [MAPS_SCRIPT_ORIGIN, 'https://maps.gstatic.com'],
+  connect: [MAPS_SCRIPT_ORIGIN],
+  style: ['https://fonts.googleapis.com'],
+  font: ['https://fonts.gstatic.com'],
+} as const;
+
 export interface PolicyOptions {
   /** The page embeds the app's own pages in frames (the phone preview). */
   framesSelf?: boolean;
@@ -49,15 +61,18 @@ export function contentSecurityPolicy(buildConfigText: string, options: PolicyOp
   } catch {
     // A configuration that is not an object builds a page that only shows its fixed failure text.
   }
-  const scripts = simulator ? ["'self'"] : ["'self'", MAPS_SCRIPT_ORIGIN];
+  const maps = !simulator;
+  const scripts = maps ? ["'self'", ...MAPS_SOURCES.script] : ["'self'"];
   const connections = new Set<string>();
   const api = apiSource(root);
   if (api) connections.add(api);
   if (simulator) connections.add("'self'");
+  if (maps) for (const source of MAPS_SOURCES.connect) connections.add(source);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', scripts],
-    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['style-src', maps ? ["'self'", "'unsafe-inline'", ...MAPS_SOURCES.style] : ["'self'", "'unsafe-inline'"]],
+    ...(maps ? ([['font-src', ["'self'", ...MAPS_SOURCES.font]]] as [string, string[]][]) : []),
     ['img-src', ["'self'", 'data:', 'blob:', 'https:']],
     ['connect-src', connections.size > 0 ? [...connections] : ["'none'"]],
     ['media-src', ["'self'"]],

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { apiSource, contentSecurityPolicy, MAPS_SCRIPT_ORIGIN, withPolicyMeta } from '../../../scripts/contentSecurityPolicy';
+import { apiSource, contentSecurityPolicy, MAPS_SOURCES, withPolicyMeta } from '../../../scripts/contentSecurityPolicy';
 
 /** The policy as a map from directive to its sources. */
 function directives(policy: string): Map<string, string[]> {
@@ -44,7 +44,7 @@ describe('the built page policy', () => {
     const d = directives(contentSecurityPolicy(text));
     const scripts = d.get('script-src') ?? [];
     expect(scripts[0]).toBe("'self'");
-    expect(scripts.filter((s) => s !== "'self'" && s !== MAPS_SCRIPT_ORIGIN)).toEqual([]);
+    expect(scripts.filter((s) => s !== "'self'" && !(MAPS_SOURCES.script as readonly string[]).includes(s))).toEqual([]);
     expect(d.get('default-src')).toEqual(["'self'"]);
     expect(d.get('object-src')).toEqual(["'none'"]);
     expect(d.get('base-uri')).toEqual(["'self'"]);
@@ -57,19 +57,26 @@ describe('the built page policy', () => {
 
   it.each([
     ['demo build on the simulator', demo, ["'self'"], ["'self'"]],
-    ['customer build with its API elsewhere', customer, ["'self'", MAPS_SCRIPT_ORIGIN], ['https://api.example.com']],
-    ['customer build with a relative root', configText({ api_url: '/sys' }), ["'self'", MAPS_SCRIPT_ORIGIN], ["'self'"]],
+    ['customer build with its API elsewhere', customer, ["'self'", ...MAPS_SOURCES.script], ['https://api.example.com', ...MAPS_SOURCES.connect]],
+    ['customer build with a relative root', configText({ api_url: '/sys' }), ["'self'", ...MAPS_SOURCES.script], ["'self'", ...MAPS_SOURCES.connect]],
     [
       'simulator build whose API root is absolute',
       configText({ api_url: 'http://127.0.0.1:8100/sys', simulator: true }),
       ["'self'"],
       ['http://127.0.0.1:8100', "'self'"],
     ],
-    ['customer build with an unusable root', configText({ api_url: 'javascript:alert(1)' }), ["'self'", MAPS_SCRIPT_ORIGIN], ["'none'"]],
+    ['customer build with an unusable root', configText({ api_url: 'javascript:alert(1)' }), ["'self'", ...MAPS_SOURCES.script], [...MAPS_SOURCES.connect]],
   ])('%s: scripts and connections', (_name, text, scripts, connections) => {
     const d = directives(contentSecurityPolicy(text));
     expect(d.get('script-src')).toEqual(scripts);
     expect(d.get('connect-src')).toEqual(connections);
+  });
+
+  it('lets customer builds reach the maps service\'s fonts and styles; the simulator build needs none', () => {
+    const customerPolicy = directives(contentSecurityPolicy(customer));
+    expect(customerPolicy.get('font-src')).toEqual(["'self'", ...MAPS_SOURCES.font]);
+    expect(customerPolicy.get('style-src')).toEqual(expect.arrayContaining([...MAPS_SOURCES.style]));
+    expect(directives(contentSecurityPolicy(demo)).has('font-src')).toBe(false);
   });
 
   it('lets only the phone preview frame the app, and only from its own origin', () => {
