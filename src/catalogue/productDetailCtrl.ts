@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { USER } from '../config/constants';
 import type { App } from '../app/context';
 import type { ScreenScope } from '../app/navigation';
+import type { ApiReply } from '../api/types';
 import { isDone, isRecord, replyMessage } from '../api/reply';
 import type { PhotoSource } from '../platform/camera';
 import { idNumber, sameId } from './productRecord';
@@ -44,7 +45,6 @@ export interface ProductDetailScope extends ScreenScope {
 export function productDetailCtrl(app: App): ProductDetailScope {
   const { state } = app;
   let busyClick = false;
-  // A save or update in flight: a second tap before its reply would store the product twice.
   let sending = false;
   let capturing = false;
   const lang = () => app.settings.getItem(USER.LANG);
@@ -67,6 +67,44 @@ export function productDetailCtrl(app: App): ProductDetailScope {
       },
       () => {
         capturing = false;
+      },
+    );
+  };
+
+  /**
+   * Checks the form and sends it with the save or update call; a refusal shows its message, a
+   * transport failure only hides the indicator. A second tap before the reply sends nothing, so a
+   * product is never stored twice.
+   */
+  const sendForm = (
+    operation: 'productSave' | 'productUpdate',
+    extra: Record<string, unknown>,
+    doneKey: string,
+    onDone: (reply: ApiReply) => void,
+  ) => {
+    if (!isComplete(scope.productDetail)) {
+      app.alert.alert(app.t('MAIN_PAGE_SEARCH_VALIDATION_MSG'));
+      return;
+    }
+    if (sending) return;
+    sending = true;
+    const form = scope.productDetail;
+    app.loading.show(() => app.t('MOBILE_UPDATING'));
+    app.api.services.ProductSvc[operation](
+      { ...extra, name: form.name, description: form.description, cat: form.cat, img: form.img, price: form.price, bid: form.bid, langId: lang() },
+      (reply) => {
+        sending = false;
+        app.loading.hide();
+        if (!isDone(reply)) {
+          app.alert.alert(replyMessage(reply));
+          return;
+        }
+        app.alert.alert(app.t(doneKey));
+        onDone(reply);
+      },
+      () => {
+        sending = false;
+        app.loading.hide();
       },
     );
   };
@@ -156,69 +194,27 @@ export function productDetailCtrl(app: App): ProductDetailScope {
     },
 
     saveProduct() {
-      if (!isComplete(scope.productDetail)) {
-        app.alert.alert(app.t('MAIN_PAGE_SEARCH_VALIDATION_MSG'));
-        return;
-      }
-      if (sending) return;
-      sending = true;
       const form = scope.productDetail;
-      app.loading.show(() => app.t('MOBILE_UPDATING'));
-      app.api.services.ProductSvc.productSave(
-        { name: form.name, description: form.description, cat: form.cat, img: form.img, price: form.price, bid: form.bid, langId: lang() },
-        (reply) => {
-          sending = false;
-          app.loading.hide();
-          if (!isDone(reply)) {
-            app.alert.alert(replyMessage(reply));
-            return;
-          }
-          app.alert.alert(app.t('SAVED_SUCCESSFUL'));
-          backToList();
-          const newId = typeof reply.id === 'number' || typeof reply.id === 'string' ? reply.id : 0;
-          const products = (state.productdata ??= []);
-          products.push({ ...recordFields(form), id: newId });
-          form.id = newId;
-          state.ProductId = idNumber(newId);
-          state.ProductIndex = products.length - 1;
-        },
-        () => {
-          sending = false;
-          app.loading.hide();
-        },
-      );
+      sendForm('productSave', {}, 'SAVED_SUCCESSFUL', (reply) => {
+        backToList();
+        const newId = typeof reply.id === 'number' || typeof reply.id === 'string' ? reply.id : 0;
+        const products = (state.productdata ??= []);
+        products.push({ ...recordFields(form), id: newId });
+        form.id = newId;
+        state.ProductId = idNumber(newId);
+        state.ProductIndex = products.length - 1;
+      });
     },
 
     updateProduct() {
-      if (!isComplete(scope.productDetail)) {
-        app.alert.alert(app.t('MAIN_PAGE_SEARCH_VALIDATION_MSG'));
-        return;
-      }
-      if (sending) return;
-      sending = true;
       const form = scope.productDetail;
-      app.loading.show(() => app.t('MOBILE_UPDATING'));
-      app.api.services.ProductSvc.productUpdate(
-        { id: form.id, name: form.name, description: form.description, cat: form.cat, img: form.img, price: form.price, bid: form.bid, langId: lang() },
-        (reply) => {
-          sending = false;
-          app.loading.hide();
-          if (!isDone(reply)) {
-            app.alert.alert(replyMessage(reply));
-            return;
-          }
-          app.alert.alert(app.t('UPDATE_SUCCESSFUL'));
-          const products = state.productdata ?? [];
-          const opened = products[state.ProductIndex ?? -1];
-          const product = opened && sameId(opened.id, state.ProductId) ? opened : products.find((p) => sameId(p.id, state.ProductId));
-          if (product) Object.assign(product, recordFields(form));
-          backToList();
-        },
-        () => {
-          sending = false;
-          app.loading.hide();
-        },
-      );
+      sendForm('productUpdate', { id: form.id }, 'UPDATE_SUCCESSFUL', () => {
+        const products = state.productdata ?? [];
+        const opened = products[state.ProductIndex ?? -1];
+        const product = opened && sameId(opened.id, state.ProductId) ? opened : products.find((p) => sameId(p.id, state.ProductId));
+        if (product) Object.assign(product, recordFields(form));
+        backToList();
+      });
     },
   });
   return scope;
