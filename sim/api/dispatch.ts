@@ -1,6 +1,7 @@
 /** Serves one request under the API prefix: log, route, faults, token, handler. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FaultTable } from '../faults';
+import { answerFault } from '../faultAnswer';
 import { BodyTooLarge, decodeQuery, headerRecord, parseJsonObject, readBody, sendJson, splitTarget } from '../http';
 import type { RequestLog } from '../requestLog';
 import type { SimState } from '../state';
@@ -54,17 +55,11 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, env: 
 
   const names = [call.key, [area, ...rest].join('/')];
   const plan = env.faults.plan(names, (name) => fields.get(name));
-  if (plan.latencyMs > 0) await env.sleep(plan.latencyMs);
-  if (res.destroyed) return;
-  switch (plan.outcome?.kind) {
-    case 'drop':
-      req.socket.destroy();
-      return;
-    case 'status':
-      return sendJson(res, plan.outcome.status, { message: 'Simulated failure' });
-    case 'refuse':
-      return sendJson(res, 200, { error: 'true', message: plan.outcome.message });
-  }
+  const answered = await answerFault(plan, req, res, env.sleep, {
+    status: { message: 'Simulated failure' },
+    refuse: (message) => ({ error: 'true', message }),
+  });
+  if (answered) return;
 
   // Under dropAfter the request is handled as usual and whatever it answers is lost on the way back.
   const answer = (status: number, replyBody: unknown) => {

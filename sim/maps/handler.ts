@@ -6,6 +6,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FaultTable } from '../faults';
+import { answerFault } from '../faultAnswer';
 import { decodeQuery, headerRecord, sendJson, splitTarget } from '../http';
 import type { RequestLog } from '../requestLog';
 import { geocodeAddress, nodeOfPlace, reverseGeocode } from './places';
@@ -29,17 +30,11 @@ export async function handleMaps(req: IncomingMessage, res: ServerResponse, env:
   const name = path.slice(MAPS_PREFIX.length).replace(/\/+$/, '');
   const query = decodeQuery(rawQuery);
   const plan = env.faults.plan([`maps/${name}`], (field) => query[field]);
-  if (plan.latencyMs > 0) await env.sleep(plan.latencyMs);
-  if (res.destroyed) return;
-  switch (plan.outcome?.kind) {
-    case 'drop':
-      req.socket.destroy();
-      return;
-    case 'status':
-      return sendJson(res, plan.outcome.status, { status: 'UNKNOWN_ERROR' });
-    case 'refuse':
-      return sendJson(res, 200, { status: plan.outcome.message, results: [], routes: [] });
-  }
+  const answered = await answerFault(plan, req, res, env.sleep, {
+    status: { status: 'UNKNOWN_ERROR' },
+    refuse: (message) => ({ status: message, results: [], routes: [] }),
+  });
+  if (answered) return;
   if (method !== 'GET') return sendJson(res, 405, { status: 'INVALID_REQUEST' });
   switch (name) {
     case 'town':
