@@ -2,11 +2,23 @@ import { computed, onMounted, ref, shallowRef, type Ref } from 'vue';
 import { useVirtualizer } from '@tanstack/vue-virtual';
 
 /** Height of a row before it has been measured: the common three-line row. */
-export const ESTIMATED_ROW_PX = 92;
+export const ESTIMATED_ROW_PX = 81;
 /** Rows drawn beyond each edge of the view, so a fling or a Tab press finds them in place. */
 export const OVERSCAN_ROWS = 6;
 /** The view's height assumed until the scroll container has been measured: a tall phone. */
 const FIRST_VIEW_PX = 900;
+
+/** The window's settings for a list of `count` rows that starts `margin` px into its scroller. */
+export function orderWindowOptions(count: number, keyAt: (index: number) => string | number, margin: number) {
+  return {
+    count,
+    estimateSize: () => ESTIMATED_ROW_PX,
+    getItemKey: keyAt,
+    overscan: OVERSCAN_ROWS,
+    scrollMargin: margin,
+    initialRect: { width: 0, height: FIRST_VIEW_PX },
+  };
+}
 
 interface IonContentElement extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>;
@@ -32,13 +44,8 @@ export function useOrderWindow(count: Ref<number>, keyAt: (index: number) => str
 
   const virtualizer = useVirtualizer(
     computed(() => ({
-      count: count.value,
+      ...orderWindowOptions(count.value, keyAt, margin.value),
       getScrollElement: () => scrollEl.value,
-      estimateSize: () => ESTIMATED_ROW_PX,
-      getItemKey: keyAt,
-      overscan: OVERSCAN_ROWS,
-      scrollMargin: margin.value,
-      initialRect: { width: 0, height: FIRST_VIEW_PX },
     })),
   );
 
