@@ -17,13 +17,20 @@ async function addPendingOrders(sim: SimAdmin, count: number): Promise<void> {
 const list = (page: Page) => page.locator('ul.order-rows').filter({ visible: true });
 const row = (page: Page, id: number) => page.locator('.order-row', { hasText: ` - Order ${id} - ` });
 
-/** Scrolls the list's own scroller (Ionic's inner scroll element) to its very end at once. */
-async function jumpToEnd(page: Page): Promise<void> {
-  await list(page).evaluate(async (ul) => {
-    const content = ul.closest('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-    const scroller = await content.getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-  });
+/**
+ * Scrolls the list's own scroller (Ionic's inner scroll element) to its very end at once and waits
+ * for that order's row in view. The list's entry reload scrolls back to the top when it ends, so a
+ * jump made before that is made again.
+ */
+async function jumpToEnd(page: Page, id: number): Promise<void> {
+  await expect(async () => {
+    await list(page).evaluate(async (ul) => {
+      const content = ul.closest('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect(row(page, id)).toBeInViewport({ timeout: 1000 });
+  }).toPass();
 }
 
 test.describe('a list of thousands of orders', () => {
@@ -45,8 +52,7 @@ test.describe('a list of thousands of orders', () => {
     expect(await slots.count()).toBeLessThan(60);
     await expectAccessible(page);
 
-    await jumpToEnd(page);
-    await expect(row(page, Math.min(...pending))).toBeInViewport();
+    await jumpToEnd(page, Math.min(...pending));
     await expect(list(page).locator('li').last()).toHaveAttribute('aria-posinset', String(pending.length));
     expect(await list(page).locator('li').count()).toBeLessThan(60);
     await page.screenshot({ path: shot('long-list-end-en'), animations: 'disabled' });
@@ -74,8 +80,7 @@ test.describe('a list of thousands of orders', () => {
     await storeSettings(page, { lang: '19' });
     await logIn(page, AR);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await jumpToEnd(page);
-    await expect(row(page, Math.min(...pending))).toBeInViewport();
+    await jumpToEnd(page, Math.min(...pending));
     // The rows' text still starts at the right edge.
     const last = row(page, Math.min(...pending));
     const [rowBox, textBox] = [await last.boundingBox(), await last.locator('.row-business').boundingBox()];
