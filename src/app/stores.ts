@@ -1,4 +1,4 @@
-import { markRaw, reactive } from 'vue';
+import { markRaw, reactive, shallowReactive } from 'vue';
 import type { OrderRecord } from '../orders/orderTypes';
 import type { BusinessRecord } from '../catalogue/businessTypes';
 
@@ -26,6 +26,23 @@ function listStore<T>(): ListStore<T> {
   };
 }
 
+/**
+ * The order list holds its records unwrapped: each record is reactive in its own members only
+ * (`status`, `countDown`, ... that screens change) and its parsed `data` stays a plain object, so
+ * thousands of orders cost no deep proxies and no tracked reads of every member they show. The
+ * record handed in is the one kept (wrapped once), shared by every list that holds it.
+ */
+function orderListStore(): ListStore<OrderRecord> {
+  let list = shallowReactive<OrderRecord[]>([]);
+  return {
+    setData: (obj) => void list.push(shallowReactive(obj)),
+    getData: () => list,
+    initData: () => {
+      list = shallowReactive<OrderRecord[]>([]);
+    },
+  };
+}
+
 function valueStore<T>(initial: T): ValueStore<T> {
   let value = initial;
   return {
@@ -45,7 +62,7 @@ export interface Stores {
 
 export function createStores(): Stores {
   return markRaw({
-    gMyOrders: listStore<OrderRecord>(),
+    gMyOrders: orderListStore(),
     gSingleOrder: valueStore<OrderRecord>({}),
     gMyBusiness: listStore<BusinessRecord>(),
     gAllBusiness: valueStore<BusinessRecord[]>([]),

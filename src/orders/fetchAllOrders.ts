@@ -1,7 +1,7 @@
 import type { App } from '../app/context';
 import type { ApiFailure, FieldValue } from '../api/types';
 import { isDone, resultOf } from '../api/reply';
-import { acceptRecords } from './orderData';
+import { recordPool } from './orderIdentity';
 import { leadingInteger } from './numbers';
 
 export interface OrderFetch {
@@ -26,6 +26,7 @@ export function businessIdField(id: string): number | string {
 /**
  * Starts a new list in gMyOrders and sends the order-list call of every business at once. Each
  * reply counts once it arrives, whatever it says; a successful one appends its orders to the list.
+ * An order that arrives exactly as the previous list holds it is appended as that same record.
  *
  * The fetch owns the list it started: once a later fetch (a newer login or reload) has started a
  * newer one, every reply and failure of this fetch is dropped, uncounted, and reaches no handler
@@ -35,6 +36,7 @@ export function businessIdField(id: string): number | string {
  */
 export function fetchAllOrders(app: App, fetch: OrderFetch): () => boolean {
   const { gMyOrders } = app.stores;
+  const pool = recordPool(gMyOrders.getData());
   gMyOrders.initData();
   const list = gMyOrders.getData();
   const overtaken = () => gMyOrders.getData() !== list;
@@ -54,7 +56,7 @@ export function fetchAllOrders(app: App, fetch: OrderFetch): () => boolean {
         if (overtaken()) return fetch.onOvertaken?.();
         counted += 1;
         const done = isDone(reply);
-        if (done) for (const record of acceptRecords(resultOf(reply).orderList)) gMyOrders.setData(record);
+        if (done) for (const record of pool.accept(resultOf(reply).orderList)) gMyOrders.setData(record);
         if (counted === ids.length) fetch.onLastReply(done);
       },
       (failure) => {

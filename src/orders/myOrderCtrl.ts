@@ -1,4 +1,4 @@
-import { computed, reactive, toRaw } from 'vue';
+import { computed, reactive, shallowReactive, toRaw } from 'vue';
 import type { App } from '../app/context';
 import type { Completion, ScreenScope } from '../app/navigation';
 import { ORDER_STATE, PENDING_KEY, USER } from '../config/constants';
@@ -21,6 +21,8 @@ export interface OrderTab {
 export interface OrderRowView {
   key: string;
   order: OrderRecord;
+  /** The status the view was worked out for. */
+  status: OrderRecord['status'];
   picture: string | null;
   isNew: boolean;
   stateIcon: 'attention' | 'check' | 'cross' | null;
@@ -45,8 +47,8 @@ export interface MyOrderScope extends ScreenScope {
   selectedTab: number;
   /** The rows to show: the visible orders, highest id first. */
   rows: OrderRecord[];
-  /** The same rows with everything a row shows worked out once, as plain values. */
-  rowViews: OrderRowView[];
+  /** Everything the row of an order shows, as plain values; worked out only for the rows drawn. */
+  rowView(order: OrderRecord): OrderRowView;
   /** Currency position read from the settings at entry ("left", "right" or anything else: no unit). */
   cur_position: string | undefined;
   /** Grows by one each time the list must scroll back to its top; the layout follows it. */
@@ -94,7 +96,7 @@ export function myOrderCtrl(app: App): MyOrderScope {
     const tab = index ?? 0;
     state.segNumber = tab;
     const kept = ordersOfTab(acceptRecords(stores.gMyOrders.getData()), tab);
-    state.myOrderList = kept;
+    state.myOrderList = shallowReactive(kept);
     if (kept.length === 0) app.alert.alert(app.t('MOBILE_NO_ORDERS'));
     scope.scrollToTopRequests += 1;
     state.backBusy = false;
@@ -154,32 +156,47 @@ export function myOrderCtrl(app: App): MyOrderScope {
     if (order) goDetailPage(order);
   }
 
+  // One view per record, kept while its status and everything else a row reads stay the same: a
+  // reload that brings the same records (or a tab switch back) finds its rows already worked out.
+  const viewCache = computed(() => {
+    void state.c_unit;
+    void state.MLanguages;
+    void scope.cur_position;
+    return new WeakMap<OrderRecord, OrderRowView>();
+  });
+
+  function rowView(order: OrderRecord): OrderRowView {
+    const cache = viewCache.value;
+    // Read tracked, so a status changed on another screen redraws the row.
+    const status = order.status;
+    const raw = toRaw(order);
+    const held = cache.get(raw);
+    if (held && held.status === status) return held;
+    const readable = isReadableOrder(raw);
+    const view: OrderRowView = {
+      key: String(raw.id),
+      order,
+      status,
+      picture: scope.rowPicture(raw),
+      isNew: leadingInteger(status) === ORDER_STATE.PENDING,
+      stateIcon: stateIcon(status),
+      businessName: scope.rowBusinessName(raw),
+      address: scope.rowAddress(raw),
+      total: scope.rowTotal(raw),
+      textLead: textLead(raw),
+      dateText: dateOnList(raw),
+      unreadable: !readable,
+      unreadableMark: readable ? '' : app.t('MOBILE_GET_BUSINESS_DATA'),
+    };
+    cache.set(raw, view);
+    return view;
+  }
+
   const scope: MyOrderScope = reactive({
     tabs: computed(() => TABS.map((tab) => ({ index: tab.index, title: app.t(tab.titleKey) }))),
     selectedTab: computed(() => state.segNumber ?? 0),
     rows: computed(() => sortByIdDesc(state.myOrderList ?? [])),
-    // Rows read their record's content without reactive tracking (a long list would otherwise pay
-    // for a tracked read of every member); the status is read tracked so a change shows at once.
-    rowViews: computed(() =>
-      scope.rows.map((order): OrderRowView => {
-        const status = order.status;
-        const raw = toRaw(order);
-        return {
-          key: String(raw.id),
-          order,
-          picture: scope.rowPicture(raw),
-          isNew: leadingInteger(status) === ORDER_STATE.PENDING,
-          stateIcon: stateIcon(status),
-          businessName: scope.rowBusinessName(raw),
-          address: scope.rowAddress(raw),
-          total: scope.rowTotal(raw),
-          textLead: textLead(raw),
-          dateText: dateOnList(raw),
-          unreadable: !isReadableOrder(raw),
-          unreadableMark: isReadableOrder(raw) ? '' : app.t('MOBILE_GET_BUSINESS_DATA'),
-        };
-      }),
-    ),
+    rowView: (order: OrderRecord) => rowView(order),
     cur_position: undefined as string | undefined,
     scrollToTopRequests: 0,
     rowPicture: (order: OrderRecord) => deliveryPicture(buyerOf(order).deliveryType),
@@ -200,7 +217,7 @@ export function myOrderCtrl(app: App): MyOrderScope {
       scope.cur_position = settings.getItem(USER.CUR_POS);
       // The records held so far, already narrowed to the chosen tab: showing every state under
       // the chosen tab until the reload ends would be plainly wrong.
-      state.myOrderList = ordersOfTab(acceptRecords(stores.gMyOrders.getData()), state.segNumber ?? 0);
+      state.myOrderList = shallowReactive(ordersOfTab(acceptRecords(stores.gMyOrders.getData()), state.segNumber ?? 0));
       state.registerDeviceToken?.();
       reloadOrders();
       openPendingOrder();

@@ -13,8 +13,10 @@ import { sortByIdDesc } from './tabs';
 
 /** The search results screen (`side-menu.search`). */
 export interface OrderSearchScope extends ScreenScope {
-  /** One row per order found, highest id first. */
-  rowViews: OrderRowView[];
+  /** The orders found, highest id first. */
+  rows: OrderRecord[];
+  /** What the row of an order shows; worked out only for the rows drawn. */
+  rowView(order: OrderRecord): OrderRowView;
   /** Currency position read at entry ("left" when none is stored). */
   cur_position: string;
   /** Opens an order's detail (row tap). */
@@ -33,6 +35,7 @@ export function orderSearchCtrl(app: App): OrderSearchScope {
     return {
       key: String(raw.id),
       order,
+      status,
       // Every result shows the bag, whatever its delivery type.
       picture: 'img/icon-order-bag.png',
       isNew: leadingInteger(status) === ORDER_STATE.PENDING,
@@ -48,7 +51,8 @@ export function orderSearchCtrl(app: App): OrderSearchScope {
   };
 
   const scope: OrderSearchScope = reactive({
-    rowViews: computed(() => sortByIdDesc(state.searchOrderList ?? []).map((o) => rowOf(o, scope.cur_position))),
+    rows: computed(() => sortByIdDesc(state.searchOrderList ?? [])),
+    rowView: (order: OrderRecord) => rowOf(order, scope.cur_position),
     cur_position: 'left',
     goDetailPage(order: OrderRecord) {
       state.goDetailPage?.(order);

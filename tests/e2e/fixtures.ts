@@ -172,11 +172,40 @@ export async function logIn(page: Page, texts: Record<string, string>): Promise<
   await expect(loadingIndicator(page)).toBeHidden();
 }
 
-/** The order ids shown by the list, top to bottom. */
+/**
+ * The order ids of the list on screen, top to bottom. Only the rows near the view exist in the
+ * page, so the list is walked a screen at a time (each row tells its place) and left where it was.
+ */
 export async function listedIds(page: Page): Promise<number[]> {
-  // textContent, not innerText: rows far below the fold skip rendering and have no inner text.
-  const texts = await page.locator('.order-row .row-state').allTextContents();
-  return texts.map((t) => Number(/ - Order (\d+) - /.exec(t)?.[1]));
+  return page.evaluate(async () => {
+    const list = [...document.querySelectorAll<HTMLElement>('ul.order-rows')].find((l) => l.getClientRects().length > 0);
+    if (!list) return [];
+    const content = list.closest('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+    if (!content) return [];
+    const scroller = await content.getScrollElement();
+    const byPlace = new Map<number, number>();
+    const collect = () => {
+      for (const slot of list.querySelectorAll('li[aria-posinset]')) {
+        const text = slot.querySelector('.row-state')?.textContent ?? '';
+        byPlace.set(Number(slot.getAttribute('aria-posinset')), Number(/ - Order (\d+) - /.exec(text)?.[1]));
+      }
+    };
+    const drawn = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const start = scroller.scrollTop;
+    scroller.scrollTop = 0;
+    await drawn();
+    collect();
+    for (;;) {
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + scroller.clientHeight;
+      await drawn();
+      if (scroller.scrollTop === before) break;
+      collect();
+    }
+    scroller.scrollTop = start;
+    await drawn();
+    return [...byPlace.entries()].sort((a, b) => a[0] - b[0]).map(([, id]) => id);
+  });
 }
 
 /** Dismisses the alert on screen after checking its text. */

@@ -77,9 +77,10 @@ describe('an order whose details cannot be read', () => {
     h.scope.enter();
     await h.net.next(LIST).respond({ error: 'false', result: { orderList: [...damaged.map((d) => ({ ...d })), wireRecord({ id: 42, status: 0 })] } });
     vi.advanceTimersByTime(200);
-    const rows = h.scope.rowViews.map((r) => [r.key, r.textLead + r.dateText, r.unreadable, r.unreadableMark, r.total, r.isNew]);
+    const views = h.scope.rows.map((o) => h.scope.rowView(o));
+    const rows = views.map((r) => [r.key, r.textLead + r.dateText, r.unreadable, r.unreadableMark, r.total, r.isNew]);
     expect(rows).toEqual([
-      ['42', '{ORDER_STATUS_PENDING} - Order 42 - ' + h.scope.rowViews[0].dateText, false, '', '$ 12.50', true],
+      ['42', '{ORDER_STATUS_PENDING} - Order 42 - ' + views[0].dateText, false, '', '$ 12.50', true],
       ['41', '{ORDER_STATUS_PENDING} - Order 41 - 01/05/24 12:31', true, '{MOBILE_GET_BUSINESS_DATA}', '', true],
       ['40', '{ORDER_STATUS_PENDING} - Order 40 - 01/05/24 12:30', true, '{MOBILE_GET_BUSINESS_DATA}', '', true],
     ]);

@@ -104,7 +104,7 @@ describe('results screen', () => {
     const results = orderSearchCtrl(h.app);
     results.enter();
     expect(h.app.state.historyState).toBe('side-menu.my-order');
-    expect(results.rowViews.map((r) => [r.key, r.picture, r.stateIcon, r.isNew, r.textLead + r.dateText, r.total])).toEqual([
+    expect(results.rows.map((o) => results.rowView(o)).map((r) => [r.key, r.picture, r.stateIcon, r.isNew, r.textLead + r.dateText, r.total])).toEqual([
       ['12', 'img/icon-order-bag.png', 'attention', true, 'Pending - Pedido 12 - 14/03/26 10:05', '$ 12.50'],
       // State 8's label is missing from this table: it shows empty.
       ['9', 'img/icon-order-bag.png', null, false, ' - Pedido 9 - 24/04/16 10:05', '$ 5.00'],
@@ -119,8 +119,9 @@ describe('results screen', () => {
     myOrderCtrl(h.app);
     const results = orderSearchCtrl(h.app);
     results.enter();
-    expect(results.rowViews[0].total).toBe('5.00 $');
-    results.goDetailPage(results.rowViews[0].order);
+    const first = results.rowView(results.rows[0]);
+    expect(first.total).toBe('5.00 $');
+    results.goDetailPage(first.order);
     expect(toRaw(h.app.state.singleOrder)).toBe(order);
     expect(h.navigations.at(-1)?.name).toBe('detail');
   });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
+import { flushPromises } from '@vue/test-utils';
 import type { VueWrapper } from '@vue/test-utils';
 import MenuMyOrder from '../../../src/templates/menu-my-order.vue';
 import { myOrderCtrl } from '../../../src/orders/myOrderCtrl';
@@ -86,5 +87,53 @@ describe('a row whose details cannot be read', () => {
     expect(rows[0].find('.row-unreadable').text()).toBe('Cannot read this order');
     expect(rows[1].find('.row-unreadable').exists()).toBe(false);
     expect(wrapper.text()).not.toMatch(/\[object|undefined|NaN/);
+  });
+});
+
+describe('a long list', () => {
+  function longList(count: number) {
+    const h = testApp({ translations: TABLE, stored: { cur_pos: 'left' } });
+    const scope = myOrderCtrl(h.app);
+    const orders = Array.from({ length: count }, (_, i) => orderRecord({ id: i + 1, status: 0 }));
+    h.app.state.myOrderList = orders;
+    wrapper = mountLayout(MenuMyOrder, h.app, scope);
+    return { ...h, scope, orders };
+  }
+
+  it('draws the first rows only, each telling its place in the whole list', () => {
+    longList(500);
+    const slots = wrapper!.findAll('ul.order-rows > li');
+    expect(slots.length).toBeGreaterThan(5);
+    expect(slots.length).toBeLessThan(40);
+    expect(slots[0].attributes()).toMatchObject({ 'aria-setsize': '500', 'aria-posinset': '1' });
+    expect(slots[0].find('.row-text').text()).toContain('Order 500 ');
+  });
+
+  it('a new list of the same records keeps the rows drawn; a changed status redraws only its row', async () => {
+    // happy-dom lays nothing out: the scroller shows 400 px, and every row measures 81 px.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 360, 81));
+    const h = longList(30);
+    await flushPromises();
+    const drawn = () =>
+      new Map(wrapper!.findAll('ul.order-rows > li').map((li) => [li.attributes('aria-posinset'), li.find('.order-row')]));
+    const before = drawn();
+    expect(before.size).toBeGreaterThan(3);
+
+    h.app.state.myOrderList = [...h.orders];
+    await flushPromises();
+    const same = drawn();
+    expect([...same.keys()]).toEqual([...before.keys()]);
+    expect([...before].every(([place, row]) => same.get(place)!.element === row.element)).toBe(true);
+
+    // The first row drawn, and the one after it; the highest id is listed first.
+    const [place, next] = [...before.keys()] as string[];
+    h.app.state.myOrderList!.find((o) => o.id === 31 - Number(place))!.status = 5;
+    await flushPromises();
+    const after = drawn();
+    expect(after.get(place)!.element).toBe(before.get(place)!.element);
+    expect(after.get(place)!.find('.icon-cross').exists()).toBe(true);
+    expect(after.get(next)!.find('.icon-attention').exists()).toBe(true);
+    vi.restoreAllMocks();
   });
 });

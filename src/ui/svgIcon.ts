@@ -1,0 +1,47 @@
+/** An ionicons picture taken apart into its shapes, to be drawn as inline SVG in the text colour. */
+export interface SvgShape {
+  tag: 'path' | 'circle' | 'rect' | 'ellipse' | 'line' | 'polyline' | 'polygon';
+  attrs: Record<string, string>;
+}
+
+export interface SvgIcon {
+  viewBox: string;
+  shapes: SvgShape[];
+}
+
+const SHAPE = /<(path|circle|rect|ellipse|line|polyline|polygon)\b([^>]*?)\/?>/g;
+const ATTRIBUTE = /([a-zA-Z][\w-]*)\s*=\s*(?:'([^']*)'|"([^"]*)")/g;
+// Geometry and paint only: the icon set's own class names mean nothing here.
+const KEPT = new Set([
+  'd', 'cx', 'cy', 'r', 'rx', 'ry', 'x', 'y', 'x1', 'y1', 'x2', 'y2', 'width', 'height', 'points',
+  'fill', 'stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin', 'stroke-miterlimit',
+]);
+
+function attributesOf(text: string): Record<string, string> {
+  const attrs: Record<string, string> = {};
+  for (const [, name, single, double] of text.matchAll(ATTRIBUTE)) attrs[name] = single ?? double ?? '';
+  return attrs;
+}
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The viewBox and shapes of an SVG given as a data URL (the form the icon set exports). */
+export function svgIconOf(dataUrl: string): SvgIcon {
+  const comma = dataUrl.indexOf(',');
+  const body = dataUrl.slice(comma + 1);
+  const svg = dataUrl.slice(0, comma).endsWith(';base64') ? atob(body) : decoded(body);
+  const root = /<svg\b([^>]*)>/.exec(svg);
+  const viewBox = (root && attributesOf(root[1]).viewBox) || '0 0 512 512';
+  const shapes: SvgShape[] = [];
+  for (const [, tag, rest] of svg.matchAll(SHAPE)) {
+    const attrs = Object.fromEntries(Object.entries(attributesOf(rest)).filter(([name]) => KEPT.has(name)));
+    shapes.push({ tag: tag as SvgShape['tag'], attrs });
+  }
+  return { viewBox, shapes };
+}

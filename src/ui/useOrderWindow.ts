@@ -1,0 +1,68 @@
+import { computed, onMounted, ref, shallowRef, type Ref } from 'vue';
+import { useVirtualizer } from '@tanstack/vue-virtual';
+
+/** Height of a row before it has been measured: the common three-line row. */
+export const ESTIMATED_ROW_PX = 81;
+/** Rows drawn beyond each edge of the view, so a fling or a Tab press finds them in place. */
+export const OVERSCAN_ROWS = 6;
+/** The view's height assumed until the scroll container has been measured: a tall phone. */
+const FIRST_VIEW_PX = 900;
+
+/** The window's settings for a list of `count` rows that starts `margin` px into its scroller. */
+export function orderWindowOptions(count: number, keyAt: (index: number) => string | number, margin: number) {
+  return {
+    count,
+    estimateSize: () => ESTIMATED_ROW_PX,
+    getItemKey: keyAt,
+    overscan: OVERSCAN_ROWS,
+    scrollMargin: margin,
+    initialRect: { width: 0, height: FIRST_VIEW_PX },
+  };
+}
+
+interface IonContentElement extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+const isIonContent = (el: Element | null): el is IonContentElement =>
+  !!el && typeof (el as Partial<IonContentElement>).getScrollElement === 'function';
+
+/**
+ * The window of a long list of rows inside an ion-content: which rows exist in the page, where
+ * each sits, and the full height of the list, so that every row can be reached at once.
+ *
+ * Built on TanStack Virtual (a maintained virtual-scroll library for Vue 3), told to follow
+ * Ionic's inner scroll element (from ion-content's `getScrollElement()`), which is not the page's
+ * own scroller. Rows are measured once drawn, so a row that wraps or carries a mark keeps its
+ * height; the others are estimated until seen.
+ */
+export function useOrderWindow(count: Ref<number>, keyAt: (index: number) => string | number) {
+  const listEl = ref<HTMLElement | null>(null);
+  const scrollEl = shallowRef<HTMLElement | null>(null);
+  // Where the list starts inside the scroll container (anything drawn above it).
+  const margin = ref(0);
+
+  const virtualizer = useVirtualizer(
+    computed(() => ({
+      ...orderWindowOptions(count.value, keyAt, margin.value),
+      getScrollElement: () => scrollEl.value,
+    })),
+  );
+
+  onMounted(async () => {
+    const host = listEl.value?.closest('ion-content') ?? null;
+    if (!isIonContent(host)) return;
+    const scroller = await host.getScrollElement();
+    if (!listEl.value) return;
+    margin.value = listEl.value.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    scrollEl.value = scroller;
+  });
+
+  const items = computed(() => virtualizer.value.getVirtualItems());
+  const totalSize = computed(() => virtualizer.value.getTotalSize());
+  /** Ref callback of a drawn row: it is measured and followed when its size changes. */
+  const measure = (el: unknown) => {
+    if (el instanceof Element) virtualizer.value.measureElement(el);
+  };
+  return { listEl, items, totalSize, margin, measure };
+}
