@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, listedIds, logIn, shot, type SimAdmin } from './fixtures';
+import { test, expect, drawnIds, listedIds, logIn, shot, type SimAdmin } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { expectNoTechnicalText, serverPending } from './faultSteps';
 
@@ -95,17 +95,18 @@ test.describe('orders of the wrong shape', () => {
     }
     await logIn(page, EN);
     const newest = Math.max(...ids);
-    await expect.poll(async () => (await listedIds(page))[0]).toBe(newest);
+    await expect.poll(async () => (await drawnIds(page))[0]).toBe(newest);
     await expectNoTechnicalText(page);
     await page.screenshot({ path: shot('list-5000-orders'), animations: 'disabled' });
     // scrolled to its end, the list shows the oldest pending order as its last row
     const oldestPending = (await serverPending(baseURL!)).at(-1);
     await expect(async () => {
-      await page.locator('ion-content').first().evaluate(async (el) => {
-        const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      await page.locator('ul.order-rows').evaluate(async (ul) => {
+        const content = ul.closest('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+        const scroller = await content.getScrollElement();
         scroller.scrollTop = scroller.scrollHeight;
       });
-      expect((await listedIds(page)).at(-1)).toBe(oldestPending);
+      expect((await drawnIds(page)).at(-1)).toBe(oldestPending);
     }).toPass({ timeout: 20_000 });
   });
 });

@@ -172,6 +172,18 @@ export async function logIn(page: Page, texts: Record<string, string>): Promise<
   await expect(loadingIndicator(page)).toBeHidden();
 }
 
+/** The order ids of the rows the list has drawn now (those in and near the view), top to bottom. */
+export async function drawnIds(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const list = [...document.querySelectorAll<HTMLElement>('ul.order-rows')].find((l) => l.getClientRects().length > 0);
+    if (!list) return [];
+    return [...list.querySelectorAll('li[aria-posinset]')]
+      .map((slot) => [Number(slot.getAttribute('aria-posinset')), Number(/ - Order (\d+) - /.exec(slot.querySelector('.row-state')?.textContent ?? '')?.[1])])
+      .sort((a, b) => a[0] - b[0])
+      .map(([, id]) => id);
+  });
+}
+
 /**
  * The order ids of the list on screen, top to bottom. Only the rows near the view exist in the
  * page, so the list is walked a screen at a time (each row tells its place) and left where it was.
