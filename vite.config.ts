@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { readBuildConfigText } from './scripts/buildConfigFile.ts';
 import { installableApp } from './scripts/pwaOptions.ts';
+import { ionicVueSplit } from './scripts/ionicVueSplit.ts';
 
 // The build configuration text is embedded verbatim. A file that is not JSON, or holds a value of the
 // wrong type, stops the build here; a customer configuration without a push, live-update or maps id
@@ -14,6 +15,7 @@ export default defineConfig({
     // Asset paths in layouts name files of public/, which the build copies unchanged.
     vue({ template: { transformAssetUrls: false } }),
     installableApp(buildConfigText),
+    ionicVueSplit(),
   ],
   define: {
     __BUILD_CONFIG_TEXT__: JSON.stringify(buildConfigText),
