@@ -66,6 +66,9 @@ async function loginRun(page: Page, url: string, lastText: string, full: boolean
 
   await tabButton(page, EN.IN_PROGRESS).click();
   await page.waitForFunction(`!document.querySelector('.order-rows .order-row')`, undefined, WAIT);
+  // The empty tab says so in an alert, dismissed before the touch that is timed.
+  await page.locator('ion-alert.app-alert button.alert-ok').click();
+  await page.locator('ion-alert.app-alert').waitFor({ state: 'detached' });
   await page.evaluate(RESET_MARKS);
   await page.evaluate(NOTE_NEXT_TOUCH);
   await tabButton(page, EN.PENDING).click();
