@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { readBuildConfigText } from './scripts/buildConfigFile.ts';
 import { installableApp } from './scripts/pwaOptions.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
+import { ionicVueSplit } from './scripts/ionicVueSplit.ts';
 
 // The build configuration text is embedded verbatim. A file that is not JSON, or holds a value of the
 // wrong type, stops the build here; a customer configuration without a push, live-update or maps id
@@ -16,6 +17,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: false } }),
     installableApp(buildConfigText),
     contentSecurityPolicyPlugin(buildConfigText),
+    ionicVueSplit(),
   ],
   define: {
     __BUILD_CONFIG_TEXT__: JSON.stringify(buildConfigText),

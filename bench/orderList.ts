@@ -1,68 +1,171 @@
 /**
- * How long a restaurant group's long order list takes to open and to switch tabs, in Chromium
- * against the simulator. Prints figures; asserts nothing. Run: npm run build && npm run bench
+ * A restaurant group's order list at scale (50 businesses of 100 current orders each) in headless
+ * Chromium on a phone viewport against the simulator, over HTTP/1.1, with 100 ms added to every
+ * call and with none. Each figure is the median of several runs after a warm-up run, printed beside
+ * its floor or limit, measured in the same page in the same run, and their ratio. Prints figures;
+ * asserts nothing. Run: npm run build && npm run bench
  */
-import { execFileSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { startSimulator } from '../sim/server';
-import { DEMO_ACCOUNT } from '../sim/seed';
+import { chromium, type Page } from '@playwright/test';
 import { EN } from '../sim/translations/en';
+import { fmt, median, printTable, ratioFigure, type Figure } from './support/figures';
+import { measureFirstLoad } from './support/firstLoad';
+import { countDomNodes, PARSE_ORDERS_ALONE, usedHeapMb } from './support/heap';
+import { lighthouseOnList } from './support/lighthouseRun';
+import {
+  drawFloor, LIST_SCROLLER, lastRowReachable, NOTE_NEXT_TOUCH, REMOVE_FLOOR, RESET_MARKS, ROWS_PAINTED, scrollFrames,
+} from './support/pageProbes';
+import { chromiumPath, fillLogin, freshPage, GROUP, groupSimulator, loginButton, openLogin, rowTexts, setLatency, tabButton } from './support/session';
 
-const ORDERS = Number(process.env.BENCH_ORDERS ?? 2000);
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+const WARM_UP = 1;
+const LATENCY_MS = 100;
+/** Login, translations (2) and the business list one after the other, then 50 order lists over 6 connections (9), and their connections. */
+const ROUND_TRIPS = 22;
+const SETTLE_MS = 200;
+const SCROLL_FRAMES = 300;
+const SCROLL_STEP_PX = 60;
+const LONG_FRAME_MS = 50;
+const ORDERS = GROUP.businesses * GROUP.ordersPerBusiness;
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+interface Run {
+  login: number;
+  /** From the last order-list reply to the first rows painted, and to every row reachable. */
+  firstRows: number;
+  allRows: number;
+  tabFirst: number;
+  tabAll: number;
+  frames: number[];
+  floorPaint: number;
+  floorFrames: number[];
+}
+
+const WAIT = { polling: 'raf' as const, timeout: 120_000 };
+
+/** When the last order-list reply of the login arrived, from the page's resource timing. */
+const LAST_LIST_REPLY = `Math.max(...performance.getEntriesByType('resource').filter((e) => e.name.includes('/order/demo/list')).map((e) => e.responseEnd))`;
+
+async function loginRun(page: Page, url: string, lastText: string, full: boolean, heap?: { base: number; list: number; nodes: number }): Promise<Run> {
+  await openLogin(page, url);
+  await fillLogin(page);
+  if (heap) heap.base = await usedHeapMb(page);
+  await page.evaluate(RESET_MARKS);
+  await page.evaluate(NOTE_NEXT_TOUCH);
+  await loginButton(page).click();
+  await page.waitForFunction(ROWS_PAINTED, undefined, WAIT);
+  const login = (await page.evaluate('window.__rows - window.__down')) as number;
+  const run: Run = { login, firstRows: 0, allRows: 0, tabFirst: 0, tabAll: 0, frames: [], floorPaint: 0, floorFrames: [] };
+  if (!full) return run;
+  await page.waitForFunction(lastRowReachable(lastText), undefined, WAIT);
+  const lastReply = (await page.evaluate(LAST_LIST_REPLY)) as number;
+  run.firstRows = ((await page.evaluate('window.__rows')) as number) - lastReply;
+  run.allRows = ((await page.evaluate('window.__all')) as number) - lastReply;
+  if (heap) {
+    heap.list = await usedHeapMb(page);
+    heap.nodes = await countDomNodes(page);
+  }
+
+  await tabButton(page, EN.IN_PROGRESS).click();
+  await page.waitForFunction(`!document.querySelector('.order-rows .order-row')`, undefined, WAIT);
+  // The empty tab says so in an alert, dismissed before the touch that is timed.
+  await page.locator('ion-alert.app-alert button.alert-ok').click();
+  await page.locator('ion-alert.app-alert').waitFor({ state: 'detached' });
+  await page.evaluate(RESET_MARKS);
+  await page.evaluate(NOTE_NEXT_TOUCH);
+  await tabButton(page, EN.PENDING).click();
+  await page.waitForFunction(ROWS_PAINTED, undefined, WAIT);
+  await page.waitForFunction(lastRowReachable(lastText), undefined, WAIT);
+  run.tabFirst = ((await page.evaluate('window.__rows - window.__down')) as number);
+  run.tabAll = ((await page.evaluate('window.__all - window.__down')) as number);
+
+  run.frames = (await page.evaluate(scrollFrames(LIST_SCROLLER, SCROLL_FRAMES, SCROLL_STEP_PX))) as number[];
+  return run;
+}
+
+async function floorRun(page: Page, texts: string[], run: Run): Promise<void> {
+  run.floorPaint = (await page.evaluate(drawFloor(texts))) as number;
+  run.floorFrames = (await page.evaluate(scrollFrames(`document.getElementById('bench-floor')`, SCROLL_FRAMES, SCROLL_STEP_PX))) as number[];
+  await page.evaluate(REMOVE_FLOOR);
 }
 
 async function main(): Promise<void> {
-  const sim = await startSimulator({ staticDir: 'dist', quiet: true });
+  const started = performance.now();
+  const sim = await groupSimulator();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+  const figures: Figure[] = [];
   try {
-    for (let i = 0; i < ORDERS; i++) {
-      await fetch(`${sim.url}/__sim/orders`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ businessId: (i % 3) + 1, status: [0, 7, 11][i % 3] }),
-      });
-    }
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(sim.url);
-    await page.getByLabel(EN.MOBILE_FRONT_EMAIL).fill(DEMO_ACCOUNT.email);
-    await page.getByLabel(EN.MOBILE_FRONT_PASSWORD).fill(DEMO_ACCOUNT.password);
-    const t0 = performance.now();
-    await page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN }).click();
-    await page.locator('.order-row').first().waitFor();
-    await page.locator('ion-loading.app-loading').waitFor({ state: 'hidden' });
-    const open = performance.now() - t0;
-    await page.waitForTimeout(1000); // the rest of the tab is drawn in slices
-    const rows = await page.locator('.order-row').count();
+    const { texts, lastText } = await rowTexts(sim);
+    const runsAt = async (latency: number, full: boolean, heap?: { base: number; list: number; nodes: number }) => {
+      await setLatency(sim, latency);
+      const runs: Run[] = [];
+      for (let i = 0; i < WARM_UP + RUNS; i++) {
+        const { context, page } = await freshPage(browser);
+        const run = await loginRun(page, sim.url, lastText, full, i === WARM_UP + RUNS - 1 ? heap : undefined);
+        if (full) await floorRun(page, texts, run);
+        await context.close();
+        if (i >= WARM_UP) runs.push(run);
+      }
+      await setLatency(sim, 0);
+      return runs;
+    };
 
-    // Measured in the page: from the finger touching the tab to the first frame painted after the
-    // list changed (Playwright's own click bookkeeping stays out of the figure).
-    const switches: number[] = [];
-    for (const tab of [EN.IN_PROGRESS, EN.DONE, EN.PENDING, EN.IN_PROGRESS, EN.DONE]) {
-      await page.evaluate(`(() => {
-        window.__down = 0; window.__paint = 0;
-        document.addEventListener('pointerdown', () => { window.__down = performance.now(); }, { once: true, capture: true });
-        const list = document.querySelector('.order-rows');
-        const seen = new MutationObserver(() => {
-          seen.disconnect();
-          requestAnimationFrame(() => setTimeout(() => { window.__paint = performance.now(); }));
-        });
-        seen.observe(list, { childList: true });
-      })()`);
-      await page.locator('ion-segment-button', { has: page.getByRole('tab', { name: tab }) }).click();
-      await page.waitForFunction('window.__paint > 0');
-      switches.push((await page.evaluate('window.__paint - window.__down')) as number);
-      await page.waitForTimeout(300);
+    const slow = await runsAt(LATENCY_MS, false);
+    const limit = ROUND_TRIPS * LATENCY_MS + SETTLE_MS;
+    figures.push(ratioFigure(`tap on log in to the filtered list, HTTP/1.1 at ${LATENCY_MS} ms`, median(slow.map((r) => r.login)), limit, fmt.ms, `${ROUND_TRIPS} round trips + ${SETTLE_MS} ms`, 1.05));
+
+    const heap = { base: 0, list: 0, nodes: 0 };
+    const fast = await runsAt(0, true, heap);
+    const m = (pick: (r: Run) => number) => median(fast.map(pick));
+    const floorPaint = m((r) => r.floorPaint);
+    const floorNote = `${ORDERS.toLocaleString('en-US')} rows as plain markup`;
+    figures.push(ratioFigure('the same with no added latency (the app\'s own work)', m((r) => r.login), 2 * SETTLE_MS, fmt.ms, `2 x the ${SETTLE_MS} ms settle`, 1));
+    figures.push(ratioFigure('first rows painted after the last order-list reply', m((r) => r.firstRows), floorPaint, fmt.ms, floorNote, 0.5));
+    figures.push(ratioFigure(`all ${ORDERS.toLocaleString('en-US')} rows reachable after the last reply (a jump to the end shows the oldest)`, m((r) => r.allRows), floorPaint, fmt.ms, floorNote, 0.5));
+    figures.push(ratioFigure('tab switch, touch to the first rows painted', m((r) => r.tabFirst), floorPaint, fmt.ms, floorNote, 0.5));
+    figures.push(ratioFigure('tab switch, touch to all rows reachable', m((r) => r.tabAll), floorPaint, fmt.ms, floorNote, 0.5));
+    const frame = m((r) => median(r.frames));
+    const floorFrame = m((r) => median(r.floorFrames));
+    const long = m((r) => r.frames.filter((f) => f > LONG_FRAME_MS).length);
+    const floorLong = m((r) => r.floorFrames.filter((f) => f > LONG_FRAME_MS).length);
+    const scroll = ratioFigure(`scrolling, median frame (${SCROLL_FRAMES} frames)`, frame, floorFrame, (v) => `${v.toFixed(1)} ms`, 'the plain markup scrolled', 1.1);
+    scroll.value += ` (${long} of ${SCROLL_FRAMES} over ${LONG_FRAME_MS} ms)`;
+    scroll.floor += ` (${floorLong} over ${LONG_FRAME_MS} ms)`;
+    scroll.met = scroll.met && long === 0;
+    figures.push(scroll);
+
+    const { context, page } = await freshPage(browser);
+    await openLogin(page, sim.url);
+    const parsedBase = await usedHeapMb(page);
+    await page.evaluate(PARSE_ORDERS_ALONE(sim.url));
+    const parsed = (await usedHeapMb(page)) - parsedBase;
+    await context.close();
+    const heapFigure = ratioFigure(`JS heap for ${ORDERS.toLocaleString('en-US')} orders on the list`, heap.list - heap.base, parsed, fmt.mb, 'the orders parsed, nothing drawn', 2);
+    heapFigure.value += ` (${heap.nodes.toLocaleString('en-US')} DOM nodes)`;
+    figures.push(heapFigure);
+
+    const load = await measureFirstLoad(browser, sim.url);
+    figures.push({
+      measured: 'JS loaded before the login screen works (gzipped)',
+      value: `${fmt.kb(load.loginKb)} in ${load.files} files (${Math.round((100 * load.loginKb) / load.allKb)} % of all JS, ${fmt.kb(load.allKb)})`,
+      floor: '100 kB (limit)',
+      ratio: load.loginKb / 100,
+      goal: '<= 1',
+      met: load.loginKb <= 100,
+    });
+
+    try {
+      const lh = await lighthouseOnList(sim.url);
+      figures.push({ measured: 'Lighthouse mobile on the order list (automatic login), score', value: lh.score.toFixed(2), floor: '0.90 (limit)', ratio: lh.score / 0.9, goal: '>= 1', met: lh.score >= 0.9 });
+      figures.push(ratioFigure('Lighthouse mobile, total blocking time', lh.totalBlockingMs, 200, fmt.ms, 'limit', 1));
+      figures.push({ measured: 'Lighthouse mobile, largest contentful paint', value: fmt.ms(lh.largestPaintMs), floor: '–', ratio: null });
+    } catch (e) {
+      figures.push({ measured: 'Lighthouse mobile on the order list', value: `not run: ${(e as Error).message.split('\n')[0]}`, floor: '–', ratio: null });
     }
-    console.log(`orders held: ${ORDERS} added + seeded`);
-    console.log(`login to first rows painted (pending tab, ${rows} rows): ${open.toFixed(0)} ms`);
-    console.log(`tab switches, touch to the new tab painted: ${switches.map((s) => s.toFixed(0)).join(', ')} ms`);
   } finally {
     await browser.close();
     await sim.close();
   }
+  printTable(`Order list, ${GROUP.businesses} businesses x ${GROUP.ordersPerBusiness} current orders, median of ${RUNS} runs after ${WARM_UP} warm-up`, figures);
+  console.log(`\n(bench took ${((performance.now() - started) / 1000).toFixed(0)} s)`);
 }
 
 void main();

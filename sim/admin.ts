@@ -1,10 +1,11 @@
-/** The admin interface for tests: request log, faults, orders, state and reset. */
+/** The admin interface for tests: request log, faults, orders, a group seed, state and reset. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseFaultRule, type FaultTable } from './faults';
 import { BodyTooLarge, parseJsonObject, readBody, sendJson, splitTarget } from './http';
 import { newOrder } from './orders/newOrder';
 import { mergeOverride } from './orders/override';
 import type { OrderData } from '../src/orders/orderTypes';
+import { parseGroupSeed, seedGroup } from './data/group';
 import type { RequestLog } from './requestLog';
 import { nextId, type SimState } from './state';
 import { businessRecord, orderRecordParsed } from './wire';
@@ -105,6 +106,13 @@ export async function handleAdmin(req: IncomingMessage, res: ServerResponse, env
     case 'POST push': {
       const outcome = sendAdminNotification(env.push, state, body());
       return typeof outcome === 'string' ? sendJson(res, 400, { message: outcome }) : sendJson(res, 200, outcome);
+    }
+    case 'POST seed': {
+      const b = body();
+      const seed = b ? parseGroupSeed(b) : 'the body must be a JSON object';
+      if (typeof seed === 'string') return sendJson(res, 400, { message: seed });
+      seedGroup(state, seed, env.now());
+      return sendJson(res, 200, { businesses: state.businesses.length, orders: state.orders.length });
     }
     case 'POST reset':
       env.reset();

@@ -1,7 +1,7 @@
 /** Faults a test can ask for: slow, failing, dropped or refused calls. */
 
 export interface FaultRule {
-  /** The path after the project, e.g. "order/list" or "business/business/info". */
+  /** The path after the project, e.g. "order/list" or "business/business/info"; "*" hits every call. */
   call: string;
   /** Only requests whose query (or JSON body) fields equal these values. */
   match?: Record<string, string>;
@@ -34,6 +34,8 @@ interface ActiveFault extends FaultRule {
   id: number;
   remaining: number;
 }
+
+export const ANY_CALL = '*';
 
 const KNOWN = new Set(['call', 'match', 'latencyMs', 'status', 'drop', 'dropAfter', 'refuse', 'times']);
 
@@ -101,7 +103,7 @@ export class FaultTable {
   plan(callNames: string[], field: (name: string) => string | undefined): FaultPlan {
     const plan: FaultPlan = { latencyMs: 0 };
     for (const f of this.faults) {
-      if (f.remaining <= 0 || !callNames.includes(f.call)) continue;
+      if (f.remaining <= 0 || (f.call !== ANY_CALL && !callNames.includes(f.call))) continue;
       if (f.match && !Object.entries(f.match).every(([k, v]) => field(k) === v)) continue;
       f.remaining -= 1;
       plan.latencyMs += f.latencyMs ?? 0;

@@ -26,6 +26,7 @@ import { liveUpdateLaunchHook } from './app/liveUpdateBundle';
 import { startupSnapshotCheck } from './app/liveUpdateStartup';
 import { arrangeDelayedUpdate } from './app/liveUpdateDelayed';
 import AppRoot from './ui/AppRoot.vue';
+import { loadSanitizer } from './app/sanitize';
 import { APP_KEY, VIEWS_KEY } from './ui/useApp';
 
 /** The one page shown when the embedded configuration cannot be read: nothing else starts. */
@@ -96,6 +97,8 @@ async function launch(): Promise<void> {
   vueApp.provide(APP_KEY, app);
   vueApp.provide(VIEWS_KEY, views);
   vueApp.mount('#app');
+  // The sanitiser is not needed for the first paint; until it is there, markup shows as plain text.
+  requestAnimationFrame(() => setTimeout(() => void loadSanitizer()));
   if (app.platform.back) connectSystemBack(app.platform.back, views);
   app.platform.onReady(() =>
     platformReady(app, {

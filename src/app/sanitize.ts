@@ -1,16 +1,32 @@
-import DOMPurify from 'dompurify';
+import { shallowRef } from 'vue';
+import type { DOMPurify } from 'dompurify';
 import { escapeHtml } from './escape';
 
 const ALLOWED_TAGS = ['b', 'i', 'em', 'strong', 'br', 'p', 'span', 'small', 'u', 'ul', 'ol', 'li'];
 
+// DOMPurify loads after the first screen is up (see loadSanitizer). The loaded library is a cache of
+// stateless code, shared by every app in the page; it is reactive so that markup drawn while it was
+// missing is drawn again, formatted, once it is there.
+const purifier = shallowRef<DOMPurify | null>(null);
+let loading: Promise<void> | undefined;
+
+/** Loads the sanitiser; the same promise for every call. */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('dompurify').then((m) => {
+    purifier.value = m.default;
+  });
+  return loading;
+}
+
 /**
  * The one helper that every v-html goes through: keeps simple formatting tags, drops every
- * other tag and every attribute. Absent gives "".
+ * other tag and every attribute. Absent gives "". Until the sanitiser has loaded, and where it
+ * cannot work (no DOM), the markup is shown as plain text: never unsanitised.
  */
 export function sanitizeHtml(markup: unknown): string {
   if (markup === undefined || markup === null) return '';
   const dirty = typeof markup === 'string' ? markup : String(markup);
-  // Without a DOM, DOMPurify hands the input back untouched; show it as plain text instead.
-  if (!DOMPurify.isSupported) return escapeHtml(dirty);
-  return DOMPurify.sanitize(dirty, { ALLOWED_TAGS, ALLOWED_ATTR: [] });
+  const dompurify = purifier.value;
+  if (!dompurify?.isSupported) return escapeHtml(dirty);
+  return dompurify.sanitize(dirty, { ALLOWED_TAGS, ALLOWED_ATTR: [] });
 }

@@ -1,5 +1,4 @@
 import { watch } from 'vue';
-import { alertController } from '@ionic/vue';
 import type { AlertRequest, DialogsView } from '../app/dialogs';
 import { sanitizeHtml } from '../app/sanitize';
 import { placeByTier } from './overlayTiers';
@@ -11,6 +10,7 @@ function plainText(markup: string): string {
 
 async function present(request: AlertRequest, okText: string): Promise<void> {
   const body = sanitizeHtml(request.message);
+  const { alertController } = await import('./alertControl');
   const el = await alertController.create({
     header: request.title || undefined,
     message: body,

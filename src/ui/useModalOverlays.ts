@@ -1,5 +1,5 @@
 import { watch } from 'vue';
-import { modalController, type ModalOptions } from '@ionic/vue';
+import type { ModalOptions } from '@ionic/vue';
 import type { ModalsView } from '../app/modal';
 import type { ModalHandle } from '../app/modalTypes';
 import { placeByTier, refocusAlert } from './overlayTiers';
@@ -15,6 +15,7 @@ export function useModalOverlays(modals: ModalsView, title: (url: string) => str
 
   async function present(handle: ModalHandle): Promise<HTMLIonModalElement> {
     const label = title(handle.url);
+    const { modalController } = await import('./modalControl');
     const el = await modalController.create({
       // A Vue layout: Ionic Vue's modal delegate mounts it inside the app, with its provided context.
       component: handle.layout as ModalOptions['component'],

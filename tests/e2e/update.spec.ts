@@ -71,6 +71,7 @@ async function openOlderBuild(page: Page, url: string): Promise<void> {
 }
 
 test('at start-up a newer build is downloaded, installed and switched to at once when the build asks for it', async ({ page, sim }) => {
+  test.setTimeout(60_000);
   const loadingTexts = await recordLoadingTexts(page);
   await openOlderBuild(page, sim.url);
   sim.serveBuild(NEWER);
@@ -80,7 +81,8 @@ test('at start-up a newer build is downloaded, installed and switched to at once
     await route.continue();
   });
   await page.reload();
-  await expect.poll(() => runningScript(page), { timeout: 20_000 }).toBe(scriptOf(NEWER));
+  // Every file of the newer build is delayed, and the build is split into many small files.
+  await expect.poll(() => runningScript(page), { timeout: 40_000 }).toBe(scriptOf(NEWER));
   await expect(page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN })).toBeVisible();
   await expect(loadingIndicator(page)).toBeHidden();
   const texts = await loadingTexts();

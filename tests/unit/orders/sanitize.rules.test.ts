@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { escapeHtml } from '../../../src/app/escape';
-import { sanitizeHtml } from '../../../src/app/sanitize';
+import { loadSanitizer, sanitizeHtml } from '../../../src/app/sanitize';
 import { parseSuboptions } from '../../../src/orders/options';
 
 describe('escaping text for markup', () => {
@@ -16,6 +16,8 @@ describe('escaping text for markup', () => {
 });
 
 describe('sanitising formatted text', () => {
+  beforeAll(() => loadSanitizer());
+
   it.each<[string, unknown, string]>([
     ['keeps simple formatting', '<p>Call <b>now</b><br><i>please</i></p>', '<p>Call <b>now</b><br><i>please</i></p>'],
     ['drops scripts with their content', '<b>hi</b><script>alert(1)</script>', '<b>hi</b>'],

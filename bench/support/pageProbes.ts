@@ -1,0 +1,87 @@
+/**
+ * What the benchmark runs inside the page. Strings, so that nothing the bundler adds to functions
+ * reaches the browser. Times are the page's performance.now(); a paint is the frame after a change
+ * (requestAnimationFrame, then a task).
+ */
+
+/** A capture listener that notes when the finger next touches the page (window.__down). */
+export const NOTE_NEXT_TOUCH = `(() => {
+  window.__down = 0;
+  document.addEventListener('pointerdown', () => { window.__down = performance.now(); }, { once: true, capture: true });
+})()`;
+
+/** True while no loading indicator covers the screen. */
+const NO_LOADING = `!document.querySelector('ion-loading.app-loading')`;
+
+/** The order list's scroll element, once the list screen is on view. */
+export const LIST_SCROLLER = `(document.querySelector('ion-content.order-list-content')?.shadowRoot?.querySelector('.inner-scroll'))`;
+
+/** Polled each frame: the first rows of the list are painted with no loading indicator (window.__rows). */
+export const ROWS_PAINTED = `(() => {
+  if (window.__rows) return true;
+  if (document.querySelector('.order-rows .order-row') && ${NO_LOADING}) {
+    const at = performance.now();
+    requestAnimationFrame(() => setTimeout(() => { window.__rows = at; }));
+  }
+  return false;
+})()`;
+
+/**
+ * Polled each frame: a jump to the end of the list shows the last order (window.__all); the list
+ * is then put back at its top.
+ */
+export const lastRowReachable = (lastText: string) => `(() => {
+  if (window.__all) return true;
+  const scroller = ${LIST_SCROLLER};
+  if (!scroller || !document.querySelector('.order-rows .order-row') || !${NO_LOADING}) return false;
+  scroller.scrollTop = scroller.scrollHeight;
+  const rows = document.querySelectorAll('.order-rows .order-row');
+  const shown = [...rows].slice(-40).some((r) => r.textContent.includes(${JSON.stringify(lastText)}));
+  if (shown) {
+    const at = performance.now();
+    requestAnimationFrame(() => setTimeout(() => { window.__all = at; scroller.scrollTop = 0; }));
+  }
+  return false;
+})()`;
+
+export const RESET_MARKS = `(() => { window.__rows = 0; window.__all = 0; })()`;
+
+/**
+ * The floor: the same rows' text as plain markup, attached to the page and painted, in a scroll box
+ * over the app (window.__floorBox). Resolves with the milliseconds from start to the paint.
+ */
+export const drawFloor = (rowTexts: string[]) => `new Promise((done) => {
+  const texts = ${JSON.stringify(rowTexts)};
+  document.getElementById('bench-floor')?.remove();
+  const start = performance.now();
+  const box = document.createElement('div');
+  box.id = 'bench-floor';
+  box.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#fff;z-index:99999;font:14px sans-serif';
+  const list = document.createElement('ul');
+  list.innerHTML = texts.map((t) => '<li style="padding:8px 12px;border-bottom:1px solid #ddd">' + t + '</li>').join('');
+  box.append(list);
+  document.body.append(box);
+  requestAnimationFrame(() => setTimeout(() => done(performance.now() - start)));
+})`;
+
+export const REMOVE_FLOOR = `document.getElementById('bench-floor')?.remove()`;
+
+/** Scrolls an element for a number of frames and gives each frame's length in ms. */
+export const scrollFrames = (scroller: string, frames: number, step: number) => `new Promise((done) => {
+  const el = ${scroller};
+  if (!el) { done([]); return; }
+  el.scrollTop = 0;
+  const lengths = [];
+  let last = 0;
+  let down = true;
+  const frame = (t) => {
+    if (last) lengths.push(t - last);
+    last = t;
+    if (lengths.length >= ${frames}) { done(lengths); return; }
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) down = false;
+    if (el.scrollTop <= 0) down = true;
+    el.scrollTop += down ? ${step} : -${step};
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
