@@ -56,7 +56,9 @@ export async function rowTexts(sim: Simulator): Promise<{ texts: string[]; lastT
 }
 
 export async function freshPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  // The measuring probes are evaluated as text, which the page's content security policy (no eval)
+  // would refuse; the policy changes nothing the figures measure.
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block', bypassCSP: true });
   const page = await context.newPage();
   return { context, page };
 }
