@@ -85,13 +85,14 @@ function measureAlert(page: Page, businessId: number): Promise<AlertRun> {
     const w = window as unknown as { __arrived: Record<string, number> };
     const painted = new Promise<{ at: number; text: string }>((resolve) => {
       const seen = new MutationObserver(() => {
-        const box = document.querySelector('.alert-box');
+        // Ionic's alert is on screen once it is presented (no longer hidden as an overlay)
+        const box = document.querySelector('ion-alert.app-alert:not(.overlay-hidden)');
         if (!box) return;
         seen.disconnect();
         const text = box.textContent ?? '';
         requestAnimationFrame(() => setTimeout(() => resolve({ at: performance.now(), text })));
       });
-      seen.observe(document.body, { childList: true, subtree: true });
+      seen.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
     });
     const t0 = performance.now();
     const reply = (await (
@@ -115,7 +116,7 @@ async function measureOpen(page: Page, id: number, email: string): Promise<{ ope
     document.addEventListener('pointerdown', () => { w.__down = performance.now(); }, { once: true, capture: true });
     w.__shown = new Promise<number>((resolve) => {
       const seen = new MutationObserver(() => {
-        if (document.querySelector('.alert-box') || !document.body.textContent?.includes(mail)) return;
+        if (document.querySelector('ion-alert.app-alert') || !document.body.textContent?.includes(mail)) return;
         if (![...document.querySelectorAll('ion-button, button')].some((b) => b.textContent?.trim() === accept)) return;
         seen.disconnect();
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
@@ -123,7 +124,7 @@ async function measureOpen(page: Page, id: number, email: string): Promise<{ ope
       seen.observe(document.body, { childList: true, subtree: true, characterData: true });
     });
   }, [email, EN.MOBILE_ACCEPT] as const);
-  await page.locator('.alert-box').getByRole('button').click();
+  await page.locator('ion-alert.app-alert').getByRole('button').click();
   return page.evaluate(async (orderId) => {
     const w = window as unknown as { __down: number; __shown: Promise<number> };
     const shown = await w.__shown;
@@ -136,7 +137,7 @@ async function measureOpen(page: Page, id: number, email: string): Promise<{ ope
 async function backToList(page: Page): Promise<void> {
   await page.goBack();
   await page.locator('.order-row').first().waitFor();
-  await page.locator('.loading-backdrop').waitFor({ state: 'detached' });
+  await page.locator('ion-loading.app-loading').waitFor({ state: 'detached' });
   await page.waitForTimeout(700); // past the back guard, and the list's reload has settled
 }
 
@@ -164,7 +165,7 @@ async function main(): Promise<void> {
     await page.getByLabel(EN.MOBILE_FRONT_PASSWORD).fill(DEMO_ACCOUNT.password);
     await page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN }).click();
     await page.locator('.order-row').first().waitFor();
-    await page.locator('.loading-backdrop').waitFor({ state: 'detached' });
+    await page.locator('ion-loading.app-loading').waitFor({ state: 'detached' });
     await addPlainListener(page, sim.url, await appToken(sim.url));
 
     const alerts: AlertRun[] = [];
