@@ -27,7 +27,8 @@ function readMessage(text: string): ChannelMessage | undefined {
  *
  * While the page is out of sight, and the user allows it, a notification goes to the system's
  * notification area instead of the received handler; a tap on it comes back through the opened
- * handler. Where it cannot be shown there, it is received as on a visible page.
+ * handler, and one still shown when the page comes back in sight is received then. Where it
+ * cannot be shown there, it is received as on a visible page.
  */
 export function simulatorPushClient(
   channelUrl: string,
@@ -66,6 +67,7 @@ export function simulatorPushClient(
     endInit() {
       if (source) return;
       system?.onOpened((payload) => onOpened?.({ notification: { payload } }));
+      system?.onBackInSight((payload) => onReceived?.({ payload }));
       system?.askPermissionOnFirstTap();
       source = openSource(channelUrl);
       source.addEventListener('token', (e) => {

@@ -20,6 +20,13 @@ export interface SystemNotifications {
    * window the service worker opened for the tap) are handed over as soon as it is set.
    */
   onOpened(handler: (payload: NotificationPayload) => void): void;
+  /**
+   * Hands over, each time the page comes back in sight, the notifications the system still shows
+   * (those nobody tapped), and closes them: an order that arrived while the page was out of sight
+   * is never left to the notification area alone. A tapped one is closed by the worker before the
+   * window comes to the front, so it is handed over only once, as opened.
+   */
+  onBackInSight(handler: (payload: NotificationPayload) => void): void;
   /** Asks the user once, at the first tap on the page, whether the app may show notifications. */
   askPermissionOnFirstTap(): void;
 }
@@ -37,7 +44,9 @@ export function openedNotificationOf(message: unknown): NotificationPayload | un
  * Notifications of the same data replace each other instead of piling up (a notification sent
  * twice shows once); notifications of different orders stay side by side.
  */
-export const tagOf = (payload: NotificationPayload): string => `push:${JSON.stringify(payload.additionalData ?? null)}`;
+export const tagOf = (payload: NotificationPayload): string => `${TAG_PREFIX}${JSON.stringify(payload.additionalData ?? null)}`;
+
+const TAG_PREFIX = 'push:';
 
 /** The system's notifications through the page's service worker. */
 export function serviceWorkerNotifications(win: Window, title: string): SystemNotifications | undefined {
@@ -70,6 +79,20 @@ export function serviceWorkerNotifications(win: Window, title: string): SystemNo
     onOpened(next) {
       handler = next;
       for (const payload of early.splice(0)) next(payload);
+    },
+    onBackInSight(next) {
+      const handOver = async () => {
+        const registration = await nav.serviceWorker.getRegistration();
+        for (const shown of (await registration?.getNotifications()) ?? []) {
+          if (!shown.tag.startsWith(TAG_PREFIX)) continue;
+          shown.close();
+          const data = isObject(shown.data) ? shown.data : {};
+          next({ body: data.body, additionalData: data.additionalData });
+        }
+      };
+      win.document.addEventListener('visibilitychange', () => {
+        if (win.document.visibilityState === 'visible') handOver().catch(() => undefined);
+      });
     },
     askPermissionOnFirstTap() {
       if (asking || NotificationApi.permission !== 'default') return;

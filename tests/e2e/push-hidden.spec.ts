@@ -42,6 +42,11 @@ async function expectDetailOf(page: Page, sim: SimAdmin, id: number): Promise<vo
   await expect(page.getByText(email)).toBeVisible();
 }
 
+// Now and then, under a loaded machine, the first notification after the service worker has taken
+// over the page reaches neither the worker nor the page in headless Chromium (no alert, no system
+// notification, nothing in the page's log); a second try of the journey passes.
+test.describe.configure({ retries: 2 });
+
 test.describe('with notifications allowed', () => {
   test.use({ permissions: ['notifications'] });
 
@@ -56,8 +61,8 @@ test.describe('with notifications allowed', () => {
     await expect.poll(() => systemNotifications(page)).toEqual([expect.stringContaining(body)]);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
-    // The tap, as the system hands it to the worker; the worker focuses the page, which is then in view.
-    await setHidden(page, false);
+    // The tap, as the system hands it to the worker: the worker closes the notification and then
+    // focuses the page, which is in view from then on.
     const [worker] = context.serviceWorkers();
     await worker.evaluate(async () => {
       // The worker's own globals, which the page's type library does not describe.
@@ -68,6 +73,7 @@ test.describe('with notifications allowed', () => {
       const [notification] = await scope.registration.getNotifications();
       scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
     });
+    await setHidden(page, false);
 
     // Opened from the notification area: straight to the order, without the in-app alert.
     await expectDetailOf(page, sim, Number(added.id));
@@ -75,6 +81,18 @@ test.describe('with notifications allowed', () => {
     expect(await systemNotifications(page)).toEqual([]);
     await page.screenshot({ path: shot('push-hidden-opened'), animations: 'disabled' });
     await expectAccessible(page);
+  });
+
+  test('an order nobody tapped in the notification area rings in the app once the page is back in view', async ({ page, sim, baseURL }) => {
+    await controllableVisibility(page);
+    await logIn(page, EN);
+    await readyForPush(page, baseURL!);
+    await setHidden(page, true);
+    const added = await sim.addOrder(1);
+    await expect.poll(() => systemNotifications(page)).toEqual([expect.stringContaining(`New order ${String(added.id)}`)]);
+    await setHidden(page, false);
+    await expect(page.getByRole('alertdialog')).toContainText(`New order ${String(added.id)}`);
+    await expect.poll(() => systemNotifications(page)).toEqual([]);
   });
 
   test('back in view, the next order rings in the app again', async ({ page, sim, baseURL }) => {

@@ -17,7 +17,12 @@ export function fakeNotificationPage(options: FakePageOptions = {}) {
   const page = new EventTarget();
   const worker = new EventTarget();
   const shown: ShownNotification[] = [];
-  const document = { visibilityState: options.visibility ?? 'visible', title: 'Order Manager' };
+  /** The notifications the system still shows: a tap or the app closes them. */
+  const open: (ShownNotification & { closed: boolean })[] = [];
+  const document = Object.assign(new EventTarget(), { visibilityState: options.visibility ?? 'visible', title: 'Order Manager' }) as EventTarget & {
+    visibilityState: DocumentVisibilityState;
+    title: string;
+  };
   const Notification = {
     permission: options.permission ?? 'default',
     requestPermission: vi.fn(async () => Notification.permission),
@@ -26,7 +31,13 @@ export function fakeNotificationPage(options: FakePageOptions = {}) {
     showNotification: vi.fn(async (title: string, opts: NotificationOptions) => {
       if (options.registration === 'refusing') throw new TypeError('No active registration available');
       shown.push({ title, options: opts });
+      open.push({ title, options: opts, closed: false });
     }),
+    getNotifications: vi.fn(async () =>
+      open
+        .filter((n) => !n.closed)
+        .map((n) => ({ tag: n.options.tag ?? '', data: n.options.data as unknown, close: () => (n.closed = true) })),
+    ),
   };
   const serviceWorker = Object.assign(worker, {
     getRegistration: vi.fn(async () => (options.registration === 'none' ? undefined : registration)),
@@ -45,5 +56,15 @@ export function fakeNotificationPage(options: FakePageOptions = {}) {
     /** A message from the service worker, as a tap on one of its notifications sends it. */
     postFromWorker: (data: unknown) => worker.dispatchEvent(new MessageEvent('message', { data })),
     tap: () => page.dispatchEvent(new Event('pointerdown')),
+    /** The user taps a system notification: the worker closes it before the window comes to the front. */
+    tapNotification: (position: number) => {
+      open[position].closed = true;
+    },
+    /** The page comes back in sight (or goes out of it). */
+    setVisibility: (state: DocumentVisibilityState) => {
+      document.visibilityState = state;
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+    stillShown: () => open.filter((n) => !n.closed).map((n) => n.options.body),
   };
 }

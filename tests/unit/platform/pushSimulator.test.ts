@@ -85,4 +85,27 @@ describe('where a notification of the simulator channel goes', () => {
     expect(c.shown.map((s) => s.options.body)).toEqual([newOrder.body]);
     expect(c.received.map((n) => n.payload?.body)).toEqual(['back in view']);
   });
+
+  it('notifications nobody tapped are received when the page comes back in sight, and leave the notification area', async () => {
+    const c = clientOn({ visibility: 'hidden', permission: 'granted' });
+    c.push(newOrder);
+    c.push({ body: 'New order 42 at Pizza Uno', additionalData: { id: '42' } });
+    await flush();
+    c.setVisibility('visible');
+    await flush();
+    expect(c.received.map((n) => n.payload?.additionalData)).toEqual([{ id: '41' }, { id: '42' }]);
+    expect(c.stillShown()).toEqual([]);
+  });
+
+  it('a tapped notification is opened once, never received as well when the page comes to the front', async () => {
+    const c = clientOn({ visibility: 'hidden', permission: 'granted' });
+    c.push(newOrder);
+    await flush();
+    c.tapNotification(0);
+    c.postFromWorker({ type: NOTIFICATION_OPENED_MESSAGE, payload: c.shown[0].options.data });
+    c.setVisibility('visible');
+    await flush();
+    expect(c.opened).toEqual([{ notification: { payload: newOrder } }]);
+    expect(c.received).toEqual([]);
+  });
 });
