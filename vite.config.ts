@@ -28,6 +28,9 @@ export default defineConfig({
     emptyOutDir: true,
     rolldownOptions: {
       input: { index: 'index.html', 'mobile-frame': 'mobile-frame.html' },
+      // Modules shared by lazily loaded screens stay in chunks of their own instead of moving into
+      // the entry, so the first paint fetches only what the login screen uses.
+      experimental: { chunkOptimization: { mergeCommonChunks: false } },
       treeshake: {
         // @ionic/core declares no sideEffects; its component modules are free of them, its CSS is not.
         moduleSideEffects: (id: string) => !/@ionic\/core\/components\/.*\.js$/.test(id),

@@ -7,6 +7,7 @@
  * the router outlet, the lifecycle hooks) still comes from the package itself. Icons of
  * ionicons/icons, one module for the whole set, likewise come one module each.
  */
+import { dirname, join } from 'node:path';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
@@ -102,7 +103,9 @@ export function ionicVueSplit(): Plugin {
   const barrelPath = require.resolve('@ionic/vue');
   const wrappers = readWrappers(readFileSync(barrelPath, 'utf8'));
   const moved = new Set(wrappers.keys());
-  const icons = readIcons(readFileSync(require.resolve('ionicons/icons'), 'utf8'));
+  // The package's ES module: its main file is CommonJS, whose lines readIcons does not read.
+  const icons = readIcons(readFileSync(join(dirname(require.resolve('ionicons/icons')), 'index.mjs'), 'utf8'));
+  if (icons.size === 0) throw new Error('no icons read from ionicons/icons');
   const iconNames = new Set(icons.keys());
   return {
     name: 'ionic-vue-split',

@@ -54,6 +54,12 @@ async function openBackends(native: boolean): Promise<[KeyValueBackend, KeyValue
   }
 }
 
+/** Runs work once the page has nothing else to do (soon, where the browser cannot tell). */
+function whenIdle(win: Window, work: () => void): void {
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(work, { timeout: 5000 });
+  else win.setTimeout(work, 1000);
+}
+
 async function launch(): Promise<void> {
   let config: ParsedBuildConfig;
   try {
@@ -97,8 +103,9 @@ async function launch(): Promise<void> {
   vueApp.provide(APP_KEY, app);
   vueApp.provide(VIEWS_KEY, views);
   vueApp.mount('#app');
-  // The sanitiser is not needed for the first paint; until it is there, markup shows as plain text.
-  requestAnimationFrame(() => setTimeout(() => void loadSanitizer()));
+  // The sanitiser loads with the first markup to show, else once the page is idle after the first
+  // screen; until it is there, markup shows as plain text.
+  whenIdle(window, () => void loadSanitizer().catch(() => undefined));
   if (app.platform.back) connectSystemBack(app.platform.back, views);
   app.platform.onReady(() =>
     platformReady(app, {

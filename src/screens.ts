@@ -1,84 +1,72 @@
 import type { App } from './app/context';
-import type { ScreenDef } from './app/navigation';
-import { loginCtrl } from './session/loginCtrl';
-import { sideMenuCtrl } from './catalogue/sideMenuCtrl';
-import { myOrderCtrl } from './orders/myOrderCtrl';
-import { orderDetailCtrl } from './orders/orderDetailCtrl';
-import { orderPageCtrl } from './orders/orderPageCtrl';
-import { orderAcceptCtrl } from './orders/orderAcceptCtrl';
-import { orderRejectCtrl } from './orders/orderRejectCtrl';
-import { profileCtrl } from './session/profileCtrl';
-import { settingCtrl } from './i18n/settingCtrl';
-import { orderPrintCtrl } from './orders/orderPrintCtrl';
-import { orderSearchCtrl } from './orders/orderSearchCtrl';
-import { orderLocationCtrl } from './orders/orderLocationCtrl';
-import { businessCtrl } from './catalogue/businessCtrl';
-import { productCtrl } from './catalogue/productCtrl';
-import { productDetailCtrl } from './catalogue/productDetailCtrl';
+import type { ScreenDef, ScreenLogic, ScreenScope } from './app/navigation';
 import PopupNoInternet from './templates/popup-no-internet.vue';
 
 /** A layout loaded when its screen is first entered. */
 const view = (load: () => Promise<{ default: unknown }>) => () => load().then((m) => m.default);
 
-/** The layout of the screens whose features are not built yet. */
-
 /** The screen table: name, frame and slot, layout and logic of every screen. */
 export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
+  /** A screen logic loaded with its layout; each entry then builds a fresh scope from it. */
+  const ctrl =
+    <M>(load: () => Promise<M>, pick: (m: M) => (app: App) => ScreenScope) =>
+    (): Promise<ScreenLogic> =>
+      load().then((m) => () => pick(m)(app));
   const defs: ScreenDef[] = [
-    { name: 'login', layout: view(() => import('./templates/login-page.vue')), logic: () => loginCtrl(app) },
-    { name: 'side-menu', layout: view(() => import('./templates/menu.vue')), logic: () => sideMenuCtrl(app) },
+    { name: 'login', layout: view(() => import('./templates/login-page.vue')), logic: ctrl(() => import('./session/loginCtrl'), (m) => m.loginCtrl) },
+    { name: 'side-menu', layout: view(() => import('./templates/menu.vue')), logic: ctrl(() => import('./catalogue/sideMenuCtrl'), (m) => m.sideMenuCtrl) },
     {
       name: 'side-menu.my-order', frame: 'side-menu', slot: 'menuContent',
-      layout: view(() => import('./templates/menu-my-order.vue')), logic: () => myOrderCtrl(app),
+      layout: view(() => import('./templates/menu-my-order.vue')), logic: ctrl(() => import('./orders/myOrderCtrl'), (m) => m.myOrderCtrl),
       title: () => app.t('MOBILE_FRONT_MY_ORDERS'),
     },
     {
       name: 'side-menu.business', frame: 'side-menu', slot: 'menuContent',
-      layout: view(() => import('./templates/menu-business-list.vue')), logic: () => businessCtrl(app),
+      layout: view(() => import('./templates/menu-business-list.vue')), logic: ctrl(() => import('./catalogue/businessCtrl'), (m) => m.businessCtrl),
       title: () => app.t('PANEL_PRODUCT_LISTING_BY_BUSINESS'),
     },
     {
       name: 'side-menu.product', frame: 'side-menu', slot: 'menuContent',
-      layout: view(() => import('./templates/product-list.vue')), logic: () => productCtrl(app),
+      layout: view(() => import('./templates/product-list.vue')), logic: ctrl(() => import('./catalogue/productCtrl'), (m) => m.productCtrl),
       title: () => app.t('Items_V2'),
     },
     {
       name: 'side-menu.productdetail', frame: 'side-menu', slot: 'menuContent',
-      layout: view(() => import('./templates/product.vue')), logic: () => productDetailCtrl(app),
+      layout: view(() => import('./templates/product.vue')), logic: ctrl(() => import('./catalogue/productDetailCtrl'), (m) => m.productDetailCtrl),
       title: () => app.t(app.state.ProductId ? 'EDIT_PRODUCT' : 'ADD_PRODUCT'),
     },
     {
       name: 'side-menu.profile', frame: 'side-menu', slot: 'menuContent',
-      layout: view(() => import('./templates/menu-profile.vue')), logic: () => profileCtrl(app),
+      layout: view(() => import('./templates/menu-profile.vue')), logic: ctrl(() => import('./session/profileCtrl'), (m) => m.profileCtrl),
       title: () => app.t('EDIT_ACCOUNT'),
     },
     {
       name: 'side-menu.setting', frame: 'side-menu', slot: 'menuContent',
-      layout: view(() => import('./templates/menu-setting.vue')), logic: () => settingCtrl(app),
+      layout: view(() => import('./templates/menu-setting.vue')), logic: ctrl(() => import('./i18n/settingCtrl'), (m) => m.settingCtrl),
       title: () => app.t('MOBILE_FRONT_SETTINGS'),
     },
     {
       name: 'side-menu.search', frame: 'side-menu', slot: 'menuContent',
-      layout: view(() => import('./templates/order-search-result.vue')), logic: () => orderSearchCtrl(app),
+      layout: view(() => import('./templates/order-search-result.vue')), logic: ctrl(() => import('./orders/orderSearchCtrl'), (m) => m.orderSearchCtrl),
       title: () => `${app.t('MOBILE_FRONT_VISUALS_SEARCH')} ${app.t('SHOPPING_REFINE_RESULTS')}`,
     },
-    { name: 'detail', layout: view(() => import('./templates/order-detail.vue')), logic: () => orderDetailCtrl(app) },
-    { name: 'order-page', layout: view(() => import('./templates/order-page.vue')), logic: () => orderPageCtrl(app) },
+    { name: 'detail', layout: view(() => import('./templates/order-detail.vue')), logic: ctrl(() => import('./orders/orderDetailCtrl'), (m) => m.orderDetailCtrl) },
+    { name: 'order-page', layout: view(() => import('./templates/order-page.vue')), logic: ctrl(() => import('./orders/orderPageCtrl'), (m) => m.orderPageCtrl) },
     {
       name: 'order-page.accept', frame: 'order-page', slot: 'orderContainer',
-      layout: view(() => import('./templates/order-accept.vue')), logic: () => orderAcceptCtrl(app),
+      layout: view(() => import('./templates/order-accept.vue')), logic: ctrl(() => import('./orders/orderAcceptCtrl'), (m) => m.orderAcceptCtrl),
     },
     {
       name: 'order-page.reject', frame: 'order-page', slot: 'orderContainer',
-      layout: view(() => import('./templates/order-reject.vue')), logic: () => orderRejectCtrl(app),
+      layout: view(() => import('./templates/order-reject.vue')), logic: ctrl(() => import('./orders/orderRejectCtrl'), (m) => m.orderRejectCtrl),
     },
     {
       name: 'order-page.print', frame: 'order-page', slot: 'orderContainer',
-      layout: view(() => import('./templates/order-printer-template.vue')), logic: () => orderPrintCtrl(app),
+      layout: view(() => import('./templates/order-printer-template.vue')), logic: ctrl(() => import('./orders/orderPrintCtrl'), (m) => m.orderPrintCtrl),
     },
     {
       name: 'order-page.location', frame: 'order-page', slot: 'orderContainer',
-      layout: view(() => import('./templates/order-location.vue')), logic: () => orderLocationCtrl(app),
+      layout: view(() => import('./templates/order-location.vue')), logic: ctrl(() => import('./orders/orderLocationCtrl'), (m) => m.orderLocationCtrl),
     },
   ];
   return new Map(defs.map((d) => [d.name, d]));

@@ -33,10 +33,14 @@ export interface ScreenDef {
   slot?: string;
   /** Loads the layout; opaque to the app logic. */
   layout: () => Promise<unknown>;
-  logic: () => ScreenScope;
+  /** Loads the screen logic, loaded with the layout; the scope is built from it on each entry. */
+  logic: () => Promise<ScreenLogic>;
   /** Title shown by the frame's header while this screen is in its slot. */
   title?: () => string;
 }
+
+/** Builds a fresh scope of a screen. */
+export type ScreenLogic = () => ScreenScope;
 
 export interface Navigator {
   /** Go to a screen by name. */
@@ -78,13 +82,13 @@ export function createNavigator(view: NavigationView, table: () => ReadonlyMap<s
   let pending: { direction?: Direction; disableAnimate?: boolean } = {};
   let goSeq = 0;
 
-  const shown = (def: ScreenDef, layout: unknown): ShownScreen => ({
+  const shown = (def: ScreenDef, layout: unknown, logic: ScreenLogic): ShownScreen => ({
     name: def.name,
     slot: def.slot,
     title: def.title,
     key: ++key,
     layout: markRaw(layout as object),
-    scope: def.logic(),
+    scope: logic(),
   });
 
   return {
@@ -95,12 +99,12 @@ export function createNavigator(view: NavigationView, table: () => ReadonlyMap<s
       pending = {};
       const seq = ++goSeq;
       const frameDef = def.frame ? table().get(def.frame) : undefined;
-      const [frameLayout, layout] = await Promise.all([frameDef?.layout(), def.layout()]);
-      // A later navigation overtook this one while the layouts loaded: no logic of it is created.
+      const [frameLayout, frameLogic, layout, logic] = await Promise.all([frameDef?.layout(), frameDef?.logic(), def.layout(), def.logic()]);
+      // A later navigation overtook this one while the modules loaded: no scope of it is created.
       if (seq !== goSeq) return never;
       const keepFrame = !!frameDef && view.frame?.name === frameDef.name;
-      const frame = frameDef && !keepFrame ? shown(frameDef, frameLayout) : null;
-      const screen = shown(def, layout);
+      const frame = frameDef && frameLogic && !keepFrame ? shown(frameDef, frameLayout, frameLogic) : null;
+      const screen = shown(def, layout, logic);
       view.screen?.scope.leave?.();
       if (!keepFrame) view.frame?.scope.leave?.();
       view.direction = options.direction ?? 'forward';

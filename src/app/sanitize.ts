@@ -4,7 +4,7 @@ import { escapeHtml } from './escape';
 
 const ALLOWED_TAGS = ['b', 'i', 'em', 'strong', 'br', 'p', 'span', 'small', 'u', 'ul', 'ol', 'li'];
 
-// DOMPurify loads after the first screen is up (see loadSanitizer). The loaded library is a cache of
+// DOMPurify loads with the first markup to show, or once the first screen is up (see loadSanitizer). The loaded library is a cache of
 // stateless code, shared by every app in the page; it is reactive so that markup drawn while it was
 // missing is drawn again, formatted, once it is there.
 const purifier = shallowRef<DOMPurify | null>(null);
@@ -12,9 +12,16 @@ let loading: Promise<void> | undefined;
 
 /** Loads the sanitiser; the same promise for every call. */
 export function loadSanitizer(): Promise<void> {
-  loading ??= import('dompurify').then((m) => {
-    purifier.value = m.default;
-  });
+  loading ??= import('dompurify').then(
+    (m) => {
+      purifier.value = m.default;
+    },
+    (e: unknown) => {
+      // A failed fetch is tried again at the next markup.
+      loading = undefined;
+      throw e;
+    },
+  );
   return loading;
 }
 
@@ -27,6 +34,11 @@ export function sanitizeHtml(markup: unknown): string {
   if (markup === undefined || markup === null) return '';
   const dirty = typeof markup === 'string' ? markup : String(markup);
   const dompurify = purifier.value;
-  if (!dompurify?.isSupported) return escapeHtml(dirty);
+  if (!dompurify) {
+    // Only text with markup needs the sanitiser; it is drawn again once it has loaded.
+    if (/[<&]/.test(dirty)) void loadSanitizer().catch(() => undefined);
+    return escapeHtml(dirty);
+  }
+  if (!dompurify.isSupported) return escapeHtml(dirty);
   return dompurify.sanitize(dirty, { ALLOWED_TAGS, ALLOWED_ATTR: [] });
 }

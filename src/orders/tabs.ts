@@ -56,15 +56,13 @@ export function ordersOfTab<T extends OrderRecord>(list: T[], index: number): T[
 
 /** A new array, highest id first; ids that are not numbers go last, in their order. */
 export function sortByIdDesc<T extends OrderRecord>(list: T[]): T[] {
-  const key = (r: T): number => {
-    const n = numberValue(r.id);
-    return Number.isNaN(n) ? -Infinity : n;
-  };
-  return [...list].sort((a, b) => {
-    const ka = key(a);
-    const kb = key(b);
-    return ka === kb ? 0 : kb > ka ? 1 : -1;
+  // Each id is read and converted once, not at every comparison (the records may be reactive).
+  const keyed = list.map((record) => {
+    const n = numberValue(record.id);
+    return { record, key: Number.isNaN(n) ? -Infinity : n };
   });
+  keyed.sort((a, b) => (a.key === b.key ? 0 : b.key > a.key ? 1 : -1));
+  return keyed.map((k) => k.record);
 }
 
 export type StateIcon = 'attention' | 'check' | 'cross';

@@ -1,5 +1,6 @@
 import type { PushClient } from './push';
-import { nativePushClient, oneSignalOf } from './pushNative';
+import { deferredPushClient } from './pushDeferred';
+import { hasOneSignalPlugin } from './pushNativeProbe';
 import { SIMULATOR_PUSH_PATH, simulatorPushClient } from './pushSimulator';
 import type { SystemNotifications } from './systemNotifications';
 
@@ -19,7 +20,12 @@ export function choosePushClient(win: Window, choice: PushChoice): PushClient | 
     const channel = new URL(SIMULATOR_PUSH_PATH, new URL(choice.apiRoot, win.location.href)).href;
     return simulatorPushClient(channel, (url) => new EventSource(url), choice.systemNotifications);
   }
-  if (!choice.native) return undefined;
-  const plugin = oneSignalOf(win);
-  return plugin ? nativePushClient(plugin) : undefined;
+  if (!choice.native || !hasOneSignalPlugin()) return undefined;
+  // The plugin's code is only ever needed in a native shell, and only once the platform is ready.
+  return deferredPushClient(async () => {
+    const { nativePushClient, oneSignalOf } = await import('./pushNative');
+    const plugin = oneSignalOf(win);
+    if (!plugin) throw new Error('push plugin missing');
+    return nativePushClient(plugin);
+  });
 }

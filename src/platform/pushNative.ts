@@ -1,18 +1,15 @@
-import { Capacitor } from '@capacitor/core';
 import OneSignal, { type OneSignalPlugin, type OSNotification } from '@onesignal/capacitor-plugin';
+import { hasOneSignalPlugin } from './pushNativeProbe';
 import type { DeviceIds, ForegroundDisplay, NotificationPayload, OpenedNotification, PushClient, ReceivedNotification } from './push';
 
 /** The part of the push service's Capacitor plugin that the app uses. */
 export type OneSignalApi = Pick<OneSignalPlugin, 'initialize' | 'Notifications' | 'User'>;
 
-/** The name under which the plugin's native half registers with the Capacitor bridge. */
-const PLUGIN_NAME = 'OneSignalCapacitor';
-
 const payloadOf = (n: OSNotification): NotificationPayload => ({ body: n.body, additionalData: n.additionalData });
 
 /** The push service's plugin, when the native shell carries it. */
 export function oneSignalOf(_win: Window): OneSignalApi | undefined {
-  return Capacitor.isPluginAvailable(PLUGIN_NAME) ? OneSignal : undefined;
+  return hasOneSignalPlugin() ? OneSignal : undefined;
 }
 
 /** The push client of a native shell over the push service's plugin. */

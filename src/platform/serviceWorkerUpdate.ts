@@ -1,4 +1,3 @@
-import { Workbox } from 'workbox-window';
 import { APP_VERSION, CACHE_FAMILY, cacheIdFor, SERVICE_WORKER_FILE } from './buildVersion';
 import type { LiveUpdateService, UpdateFailure, UpdateReport } from './liveUpdate';
 
@@ -12,7 +11,9 @@ export function serviceWorkerUpdates(win: Window): LiveUpdateService | undefined
   const nav = win.navigator;
   if (!('serviceWorker' in nav) || !win.isSecureContext || !('caches' in win)) return undefined;
   let registering: Promise<ServiceWorkerRegistration | undefined> | undefined;
-  const registration = () => (registering ??= new Workbox(SERVICE_WORKER_FILE).register());
+  // The worker library loads with the first use, not with the first paint.
+  const registration = () =>
+    (registering ??= import('workbox-window').then(({ Workbox }) => new Workbox(SERVICE_WORKER_FILE).register()));
 
   // A newer build exists only while an older worker controls the page; the very first install is not one.
   const newerWorker = (reg: ServiceWorkerRegistration): ServiceWorker | null =>

@@ -7,13 +7,15 @@ import { testApp } from './harness/testApp';
 import { flush } from './harness/scriptedTransport';
 import { orderRecord } from './orders/builders';
 
-/** The real screen table and navigator, with layouts that load at once. */
-function screens() {
+/** The real screen table and navigator, with layouts that load at once and logics loaded beforehand. */
+async function screens() {
   const h = testApp();
   const view = createNavigationView();
   let table: ReadonlyMap<string, ScreenDef> = new Map();
   h.app.nav = createNavigator(view, () => table);
-  table = new Map([...screenTable(h.app)].map(([name, def]) => [name, { ...def, layout: async () => ({}) }]));
+  const defs = [...screenTable(h.app).values()];
+  const logics = await Promise.all(defs.map((def) => def.logic()));
+  table = new Map(defs.map((def, i) => [def.name, { ...def, layout: async () => ({}), logic: async () => logics[i] }]));
   h.app.state.userToken = 'tok';
   h.app.state.businessIds = [];
   const go = async (name: string) => {
@@ -44,7 +46,7 @@ afterEach(() => {
 
 describe('the system back on each screen', () => {
   it('leaves the app from the login screen and from the order list', async () => {
-    const t = screens();
+    const t = await screens();
     await t.go('login');
     expect(await t.back()).toEqual({ outcome: 'leave', on: 'login' });
     await t.go('side-menu.my-order');
@@ -52,7 +54,7 @@ describe('the system back on each screen', () => {
   });
 
   it('goes from an order to the list, and from its accept, reject or print screen to the order', async () => {
-    const t = screens();
+    const t = await screens();
     await t.go('side-menu.my-order');
     await t.openOrder();
     expect(await t.back()).toEqual({ outcome: 'handled', on: 'side-menu.my-order' });
@@ -69,7 +71,7 @@ describe('the system back on each screen', () => {
   });
 
   it('goes from a side-menu screen back to the list, whose back then leaves', async () => {
-    const t = screens();
+    const t = await screens();
     await t.go('side-menu.my-order');
     (t.view.frame?.scope as SideMenuScope).navigateTo('side-menu.setting');
     vi.advanceTimersByTime(0);
@@ -80,7 +82,7 @@ describe('the system back on each screen', () => {
   });
 
   it('a second press within 500 ms of a back changes nothing and does not leave', async () => {
-    const t = screens();
+    const t = await screens();
     await t.go('side-menu.my-order');
     await t.openOrder();
     (t.view.screen?.scope as OrderDetailScope).onClickAccept();

@@ -16,10 +16,12 @@ function watchSettling(completion: Completion) {
 
 /**
  * A screen table whose logics log their creation, entry and leave as "name#n step", n counting
- * the creations of that screen. Layouts named in `slow` load only when the test releases them.
+ * the creations of that screen. Layouts named in `slow` load only when the test releases them;
+ * "name logic" in `slow` holds back the loading of that screen's logic the same way.
  */
 function navigator(slow: string[] = []) {
   const log: string[] = [];
+  const loadedLogic: string[] = [];
   const created = new Map<string, number>();
   const gates = new Map<string, { open: () => void; opened: Promise<void> }>();
   for (const name of slow) {
@@ -37,12 +39,16 @@ function navigator(slow: string[] = []) {
         await gates.get(name)?.opened;
         return { name };
       },
-      logic: () => {
-        const n = (created.get(name) ?? 0) + 1;
-        created.set(name, n);
-        const id = `${name}#${n}`;
-        log.push(`${id} created`);
-        return { id, enter: () => void log.push(`${id} enter`), leave: () => void log.push(`${id} leave`) };
+      logic: async () => {
+        await gates.get(`${name} logic`)?.opened;
+        loadedLogic.push(name);
+        return () => {
+          const n = (created.get(name) ?? 0) + 1;
+          created.set(name, n);
+          const id = `${name}#${n}`;
+          log.push(`${id} created`);
+          return { id, enter: () => void log.push(`${id} enter`), leave: () => void log.push(`${id} leave`) };
+        };
       },
     };
   };
@@ -55,7 +61,7 @@ function navigator(slow: string[] = []) {
   };
   const shown = () => ({ frame: view.frame?.name ?? null, screen: view.screen?.name ?? null });
   const scopeId = () => (view.screen?.scope as { id?: string } | undefined)?.id;
-  return { nav, view, log, release, shown, scopeId };
+  return { nav, view, log, loadedLogic, release, shown, scopeId };
 }
 
 describe('navigation', () => {
@@ -127,14 +133,16 @@ describe('navigation', () => {
   });
 
   it.each([
-    ['loads first', ['detail', 'side-menu.setting']],
-    ['loads last', ['side-menu.setting', 'detail']],
-  ])('a navigation overtaken by a later one that %s creates no logic and never reports done', async (_name, order) => {
-    const t = navigator(['detail', 'side-menu.setting']);
+    ['whose layout loads first', '', ['detail', 'side-menu.setting']],
+    ['whose layout loads last', '', ['side-menu.setting', 'detail']],
+    ['whose logic loads first', ' logic', ['detail', 'side-menu.setting']],
+    ['whose logic loads last', ' logic', ['side-menu.setting', 'detail']],
+  ])('a navigation overtaken by a later one %s creates no logic and never reports done', async (_name, part, order) => {
+    const t = navigator(['detail', 'side-menu.setting'].map((n) => n + part));
     await t.nav.go('login');
     const earlier = watchSettling(t.nav.go('detail'));
     const later = watchSettling(t.nav.go('side-menu.setting'));
-    for (const name of order) await t.release(name);
+    for (const name of order) await t.release(name + part);
     expect(t.shown()).toEqual({ frame: 'side-menu', screen: 'side-menu.setting' });
     expect(t.log.filter((l) => l.startsWith('detail'))).toEqual([]);
     expect(t.log.filter((l) => l.endsWith('enter'))).toEqual(['login#1 enter', 'side-menu#1 enter', 'side-menu.setting#1 enter']);
@@ -145,8 +153,8 @@ describe('navigation', () => {
   it('a navigation whose screen goes on to another at entry does not report done; that other one does', async () => {
     const view = createNavigationView();
     const table = new Map<string, ScreenDef>([
-      ['list', { name: 'list', layout: async () => ({}), logic: () => ({ enter: () => void (onward = watchSettling(nav.go('detail'))) }) }],
-      ['detail', { name: 'detail', layout: async () => ({}), logic: () => ({}) }],
+      ['list', { name: 'list', layout: async () => ({}), logic: async () => () => ({ enter: () => void (onward = watchSettling(nav.go('detail'))) }) }],
+      ['detail', { name: 'detail', layout: async () => ({}), logic: async () => () => ({}) }],
     ]);
     const nav = createNavigator(view, () => table);
     let onward: ReturnType<typeof watchSettling> | undefined;
@@ -161,6 +169,31 @@ describe('navigation', () => {
     await t.nav.go('login');
     await expect(t.nav.go('nowhere')).rejects.toThrow();
     expect(t.shown()).toEqual({ frame: null, screen: 'login' });
+  });
+
+  it.each([
+    ['its layout', 'layout' as const],
+    ['its logic', 'logic' as const],
+  ])('a screen whose %s cannot load is refused, creates nothing and keeps the one on view', async (_name, part) => {
+    const view = createNavigationView();
+    const created: string[] = [];
+    const def = (name: string, broken = false): ScreenDef => ({
+      name,
+      layout: () => (broken && part === 'layout' ? Promise.reject(new Error('offline')) : Promise.resolve({})),
+      logic: () => (broken && part === 'logic' ? Promise.reject(new Error('offline')) : Promise.resolve(() => (created.push(name), {}))),
+    });
+    const nav = createNavigator(view, () => new Map([['login', def('login')], ['detail', def('detail', true)]]));
+    await nav.go('login');
+    await expect(nav.go('detail')).rejects.toThrow('offline');
+    expect([nav.currentName(), created]).toEqual(['login', ['login']]);
+  });
+
+  it('loads a screen logic on each entry but builds its scope only when the screen is shown', async () => {
+    const t = navigator();
+    await t.nav.go('side-menu.my-order');
+    await t.nav.go('side-menu.setting');
+    expect(t.loadedLogic).toEqual(['side-menu', 'side-menu.my-order', 'side-menu', 'side-menu.setting']);
+    expect(t.log.filter((l) => l.endsWith('created'))).toEqual(['side-menu#1 created', 'side-menu.my-order#1 created', 'side-menu.setting#1 created']);
   });
 });
 

@@ -25,6 +25,13 @@ describe('markup before and after the sanitiser has loaded', () => {
     expect(shown.value).toBe('<i>Loading</i>');
   });
 
+  it('the first markup to show loads it by itself and is drawn again, formatted', async () => {
+    const { sanitizeHtml } = await freshSanitize();
+    const shown = computed(() => sanitizeHtml('<b>Call</b> the customer'));
+    expect(shown.value).toBe('&lt;b&gt;Call&lt;/b&gt; the customer');
+    await vi.waitFor(() => expect(shown.value).toBe('<b>Call</b> the customer'));
+  });
+
   it('loads once however often it is asked', async () => {
     const { loadSanitizer } = await freshSanitize();
     expect(loadSanitizer()).toBe(loadSanitizer());
