@@ -40,6 +40,30 @@ export function orderRecord(o: StoredOrder): Record<string, unknown> {
   return { ...record, data: o.wireData ?? JSON.stringify(o.data) };
 }
 
+interface WireText {
+  members: string;
+  data: StoredOrder['data'];
+  wireData: string | null | undefined;
+  text: string;
+}
+
+/**
+ * Each order's JSON text as the API sends it, kept while its members and its data object are the
+ * same: nothing changes an order's data in place (an edit replaces the object), so a group's order
+ * lists are not serialised again on every call.
+ */
+const wireTexts = new WeakMap<StoredOrder, WireText>();
+
+export function orderRecordText(o: StoredOrder): string {
+  const { data: _data, ...rest } = orderRecordParsed(o);
+  const members = JSON.stringify(rest);
+  const held = wireTexts.get(o);
+  if (held && held.members === members && held.data === o.data && held.wireData === o.wireData) return held.text;
+  const text = JSON.stringify(orderRecord(o));
+  wireTexts.set(o, { members, data: o.data, wireData: o.wireData, text });
+  return text;
+}
+
 export const categoryRecord = (c: StoredCategory) => ({ id: c.id, name: c.name, enabled: c.enabled });
 
 export const productRecord = (p: StoredProduct) => ({ ...p });

@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, watch } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -18,7 +18,7 @@ import { chooseMapsAdapter } from './platform/mapsChoice';
 import { pushSetup } from './push/pushSetup';
 import { volumeChecks } from './push/volumeChecks';
 import { fetchTransport } from './api/transport';
-import { createAppContext } from './app/createApp';
+import { createAppContext, type AppViews } from './app/createApp';
 import { screenTable, modalLayouts } from './screens';
 import { connectSystemBack, isStartPage, platformReady } from './app/launch';
 import { rootCtrl } from './rootCtrl';
@@ -58,6 +58,24 @@ async function openBackends(native: boolean): Promise<[KeyValueBackend, KeyValue
 function whenIdle(win: Window, work: () => void): void {
   if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(work, { timeout: 5000 });
   else win.setTimeout(work, 1000);
+}
+
+/** Time given to the first screen that works before work put off for it starts. */
+const AFTER_FIRST_SCREEN_MS = 1000;
+
+/** Runs work a little after a screen is first on view with no loading indicator over it, once the page is idle. */
+function whenFirstScreenWorks(views: AppViews, work: () => void): void {
+  let done = false;
+  const stop = watch(
+    () => views.navigation.screen !== null && views.dialogs.loading === null,
+    (works) => {
+      if (!works || done) return;
+      done = true;
+      queueMicrotask(() => stop());
+      window.setTimeout(() => whenIdle(window, work), AFTER_FIRST_SCREEN_MS);
+    },
+    { immediate: true },
+  );
 }
 
 async function launch(): Promise<void> {
@@ -106,6 +124,9 @@ async function launch(): Promise<void> {
   // The sanitiser loads with the first markup to show, else once the page is idle after the first
   // screen; until it is there, markup shows as plain text.
   whenIdle(window, () => void loadSanitizer().catch(() => undefined));
+  // Ionic's alert and modal follow once the first screen works, before the network can go: the
+  // offline popup and the alerts must open when nothing can be fetched.
+  whenFirstScreenWorks(views, () => void Promise.all([import('./ui/alertControl'), import('./ui/modalControl')]).catch(() => undefined));
   if (app.platform.back) connectSystemBack(app.platform.back, views);
   app.platform.onReady(() =>
     platformReady(app, {

@@ -1,10 +1,16 @@
-/** The JS the browser fetches before the login form works, gzipped as a server would send it. */
+/**
+ * The JS the browser asks for before the login form works, gzipped as a server would send it. The
+ * form works once its e-mail field is on view, the translation table has arrived and no loading
+ * indicator covers it; a script asked for after that moment (work put off until the form works) is
+ * not part of the first load.
+ */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { freshPage, openLogin } from './session';
 
+const DIST = 'dist';
 const gzipKb = (bytes: Buffer) => gzipSync(bytes).length / 1024;
 
 export interface FirstLoad {
@@ -19,18 +25,39 @@ function distScripts(dir: string): string[] {
   );
 }
 
-export async function measureFirstLoad(browser: Browser, url: string): Promise<FirstLoad> {
+/** Notes (window.__formWorks) the first frame in which the login form works. */
+const NOTE_FORM_WORKS = `(() => {
+  window.__formWorks = 0;
+  const look = () => {
+    const translated = performance.getEntriesByType('resource').some((e) => e.name.includes('/multiLang'));
+    if (translated && document.querySelector('ion-input') && !document.querySelector('ion-loading')) window.__formWorks = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+/** The scripts asked for before the login form works, each with its gzipped size, largest first. */
+export async function firstLoadScripts(browser: Browser, url: string): Promise<{ path: string; kb: number }[]> {
   const { context, page } = await freshPage(browser);
-  const bodies: Promise<Buffer>[] = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') bodies.push(response.body());
-  });
-  await openLogin(page, url);
-  const loaded = await Promise.all(bodies);
-  await context.close();
+  try {
+    await page.addInitScript(NOTE_FORM_WORKS);
+    await openLogin(page, url);
+    await page.waitForFunction('window.__formWorks > 0');
+    const paths = (await page.evaluate(`[...new Set(performance.getEntriesByType('resource')
+      .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
+      .filter((e) => e.startTime <= window.__formWorks && e.name.endsWith('.js'))
+      .map((e) => new URL(e.name).pathname))]`)) as string[];
+    return paths.map((path) => ({ path, kb: gzipKb(readFileSync(join(DIST, path))) })).sort((a, b) => b.kb - a.kb);
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureFirstLoad(browser: Browser, url: string): Promise<FirstLoad> {
+  const scripts = await firstLoadScripts(browser, url);
   return {
-    loginKb: loaded.reduce((sum, b) => sum + gzipKb(b), 0),
-    allKb: distScripts('dist').reduce((sum, f) => sum + gzipKb(readFileSync(f)), 0),
-    files: loaded.length,
+    loginKb: scripts.reduce((sum, s) => sum + s.kb, 0),
+    allKb: distScripts(DIST).reduce((sum, f) => sum + gzipKb(readFileSync(f)), 0),
+    files: scripts.length,
   };
 }

@@ -42,9 +42,17 @@ export interface CallContext {
 export interface CallReply {
   status?: number;
   body: unknown;
+  /** The body already as JSON text, sent instead of `body` (a long reply built from cached pieces). */
+  text?: string;
 }
 
 export const ok = (result: unknown, message = 'OK'): CallReply => ({ body: { error: 'false', message, result } });
+
+/** `ok` for a result given as JSON text: the same reply, byte for byte. */
+export const okText = (resultText: string, message = 'OK'): CallReply => ({
+  body: undefined,
+  text: `{"error":"false","message":${JSON.stringify(message)},"result":${resultText}}`,
+});
 
 export const refused = (message: string): CallReply => ({ body: { error: 'true', message } });
 

@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FaultTable } from '../faults';
 import { answerFault } from '../faultAnswer';
-import { BodyTooLarge, decodeQuery, headerRecord, parseJsonObject, readBody, sendJson, splitTarget } from '../http';
+import { BodyTooLarge, decodeQuery, headerRecord, parseJsonObject, readBody, sendJson, sendJsonText, splitTarget } from '../http';
 import type { RequestLog } from '../requestLog';
 import type { SimState } from '../state';
 import type { PushHub } from '../push/hub';
@@ -62,8 +62,9 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, env: 
   if (answered) return;
 
   // Under dropAfter the request is handled as usual and whatever it answers is lost on the way back.
-  const answer = (status: number, replyBody: unknown) => {
+  const answer = (status: number, replyBody: unknown, text?: string) => {
     if (plan.outcome?.kind === 'dropAfter') req.socket.destroy();
+    else if (text !== undefined) sendJsonText(res, status, text);
     else sendJson(res, status, replyBody);
   };
   if (method !== call.def.method) {
@@ -80,5 +81,5 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, env: 
     if (!ctx.account) return answer(200, INVALID_SESSION);
   }
   const reply = call.def.handle(ctx);
-  answer(reply.status ?? 200, reply.body);
+  answer(reply.status ?? 200, reply.body, reply.text);
 }

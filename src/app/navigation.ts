@@ -47,6 +47,11 @@ export interface Navigator {
   go(name: string): Completion;
   /** Name of the screen on view. */
   currentName(): string | undefined;
+  /**
+   * Loads the modules of a screen and its frame ahead of a navigation that is about to come, so that
+   * it shows without waiting for them. Builds nothing; a failed load is left to that navigation.
+   */
+  preload(name: string): void;
   /** Options for the next navigation only. */
   nextViewOptions(options: { historyRoot?: boolean; disableAnimate?: boolean }): void;
   /** Direction of the next transition. */
@@ -118,6 +123,14 @@ export function createNavigator(view: NavigationView, table: () => ReadonlyMap<s
       if (seq !== goSeq) return never;
     },
     currentName: () => view.screen?.name,
+    preload(name) {
+      const def = table().get(name);
+      const frameDef = def?.frame ? table().get(def.frame) : undefined;
+      for (const d of [frameDef, def]) {
+        d?.layout().catch(() => {});
+        d?.logic().catch(() => {});
+      }
+    },
     nextViewOptions(options) {
       // The app's back goes by the back targets the screens set, so historyRoot needs no bookkeeping.
       if (options.disableAnimate !== undefined) pending.disableAnimate = options.disableAnimate;

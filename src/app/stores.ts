@@ -5,6 +5,8 @@ import type { BusinessRecord } from '../catalogue/businessTypes';
 /** A store of a list: getData gives the list itself; initData starts a new one, leaving old holders theirs. */
 export interface ListStore<T> {
   setData(obj: T): void;
+  /** Appends records in their order, as setData would one by one, in one change of the list. */
+  setAllData(objs: readonly T[]): void;
   getData(): T[];
   initData(): void;
 }
@@ -15,10 +17,18 @@ export interface ValueStore<T> {
 }
 
 // Lists are reactive so that a record changed through any holder shows on every screen.
+/** Spread in slices, so that a reply of any size stays within the engine's argument limit. */
+const APPEND_SLICE = 1000;
+
+function appendAll<T>(list: T[], objs: readonly T[]): void {
+  for (let i = 0; i < objs.length; i += APPEND_SLICE) list.push(...objs.slice(i, i + APPEND_SLICE));
+}
+
 function listStore<T>(): ListStore<T> {
   let list = reactive([]) as T[];
   return {
     setData: (obj) => void list.push(obj),
+    setAllData: (objs) => appendAll(list, objs),
     getData: () => list,
     initData: () => {
       list = reactive([]) as T[];
@@ -36,6 +46,7 @@ function orderListStore(): ListStore<OrderRecord> {
   let list = shallowReactive<OrderRecord[]>([]);
   return {
     setData: (obj) => void list.push(shallowReactive(obj)),
+    setAllData: (objs) => appendAll(list, objs.map((obj) => shallowReactive(obj))),
     getData: () => list,
     initData: () => {
       list = shallowReactive<OrderRecord[]>([]);

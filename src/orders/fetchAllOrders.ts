@@ -56,7 +56,7 @@ export function fetchAllOrders(app: App, fetch: OrderFetch): () => boolean {
         if (overtaken()) return fetch.onOvertaken?.();
         counted += 1;
         const done = isDone(reply);
-        if (done) for (const record of pool.accept(resultOf(reply).orderList)) gMyOrders.setData(record);
+        if (done) gMyOrders.setAllData(pool.accept(resultOf(reply).orderList));
         if (counted === ids.length) fetch.onLastReply(done);
       },
       (failure) => {

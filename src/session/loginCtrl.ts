@@ -309,6 +309,8 @@ export function loginCtrl(app: App): LoginScope {
         (reply) => onBusinessList(run, sentToken, reply),
         (failure) => onBusinessFailure(run, sentToken, failure),
       );
+      // The order list's modules load while its businesses and orders are fetched.
+      app.nav.preload(ORDER_LIST_SCREEN);
     },
 
     wrongLogin() {

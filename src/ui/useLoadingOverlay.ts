@@ -34,6 +34,8 @@ export function useLoadingOverlay(dialogs: DialogsView): void {
         } else if (!wanted && shown) {
           const leaving = shown;
           shown = undefined;
+          // Hidden at once: what it covered (the rows the user waits for) shows without a fade.
+          leaving.animated = false;
           await leaving.dismiss();
           refocusAlert();
         } else {
@@ -48,7 +50,7 @@ export function useLoadingOverlay(dialogs: DialogsView): void {
   watch(
     message,
     (text) => {
-      // While hiding, the last message stays until the indicator has faded out.
+      // While hiding, the last message stays until the indicator has gone.
       if (shown && text !== null) shown.message = text;
       void settle();
     },

@@ -85,6 +85,19 @@ describe('an admin order with texts of its own', () => {
 });
 
 describe('accept, reject and countdown', () => {
+  it('a list asked for again shows every change made since the last time it was sent', async () => {
+    const token = await client.login();
+    const before = await orderList(token, 1);
+    expect(before.find((o) => o.id === 1027)).toMatchObject({ status: 0 });
+    await client.api('order/demo/accept', form(`countDown=15&orderId=1027&status=7&token=${token}`));
+    await client.api('order/demo/reject', form(`comment=Out+of+basil&orderId=1029&status=5&token=${token}`));
+    const after = await orderList(token, 1);
+    expect(after.find((o) => o.id === 1027)).toMatchObject({ status: 7, countDown: 15 });
+    expect(after.find((o) => o.id === 1029)).toMatchObject({ status: 5, comment: 'Out of basil' });
+    const unchanged = (list: WireOrder[]) => list.filter((o) => o.id !== 1027 && o.id !== 1029);
+    expect(unchanged(after)).toEqual(unchanged(before));
+  });
+
   it('accept makes a pending order accepted for good; a second accept is refused', async () => {
     const token = await client.login();
     const first = await client.api('order/demo/accept', form(`countDown=15&orderId=1027&status=7&token=${token}`));

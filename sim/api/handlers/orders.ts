@@ -1,7 +1,7 @@
 /** Order lists, one order, and the business's decisions on an order. */
 import type { StoredOrder } from '../../model';
-import { orderRecord } from '../../wire';
-import { accountOf, manages, ok, paramId, refused, type CallContext, type CallReply } from '../context';
+import { orderRecord, orderRecordText } from '../../wire';
+import { accountOf, manages, ok, okText, paramId, refused, type CallContext, type CallReply } from '../context';
 
 const PENDING = 0;
 const ACCEPTED = 7;
@@ -15,8 +15,8 @@ export function orderListCall(ctx: CallContext): CallReply {
   const orderList = ctx.state.orders
     .filter((o) => o.businessId === id)
     .sort((a, b) => b.id - a.id)
-    .map(orderRecord);
-  return ok({ orderList });
+    .map(orderRecordText);
+  return okText(`{"orderList":[${orderList.join(',')}]}`);
 }
 
 export function orderDetailCall(ctx: CallContext): CallReply {

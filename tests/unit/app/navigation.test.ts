@@ -195,6 +195,22 @@ describe('navigation', () => {
     expect(t.loadedLogic).toEqual(['side-menu', 'side-menu.my-order', 'side-menu', 'side-menu.setting']);
     expect(t.log.filter((l) => l.endsWith('created'))).toEqual(['side-menu#1 created', 'side-menu.my-order#1 created', 'side-menu.setting#1 created']);
   });
+
+  it('a preload loads the modules of a screen and its frame, builds nothing and leaves the view; a failed or unknown one is quiet', async () => {
+    const t = navigator();
+    await t.nav.go('login');
+    t.nav.preload('side-menu.my-order');
+    t.nav.preload('no such screen');
+    await flush();
+    expect(t.loadedLogic).toEqual(['login', 'side-menu', 'side-menu.my-order']);
+    expect(t.log).toEqual(['login#1 created', 'login#1 enter']);
+    expect(t.shown()).toEqual({ frame: null, screen: 'login' });
+
+    const failing: ScreenDef = { name: 'detail', layout: () => Promise.reject(new Error('offline')), logic: () => Promise.reject(new Error('offline')) };
+    const nav = createNavigator(createNavigationView(), () => new Map([['detail', failing]]));
+    nav.preload('detail');
+    await flush();
+  });
 });
 
 describe('the system back', () => {

@@ -28,6 +28,16 @@ describe('list stores', () => {
     expect(fresh.map((r) => r.id)).toEqual([3]);
   });
 
+  it.each(lists)('%s: setAllData appends a whole reply in order, also one larger than the engine spreads at once', (_name, pick) => {
+    const store = pick(createStores());
+    store.setData({ id: 0 });
+    const many = Array.from({ length: 200_000 }, (_, i) => ({ id: i + 1 }));
+    store.setAllData(many);
+    const list = store.getData();
+    expect(list).toHaveLength(200_001);
+    expect([list[0].id, list[1].id, list[1000].id, list[200_000].id]).toEqual([0, 1, 1000, 200_000]);
+  });
+
   it('a layout following the visible list sees records appended through the store', () => {
     const stores = createStores();
     const state = createAppState('$');

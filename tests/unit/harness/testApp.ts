@@ -46,6 +46,8 @@ export interface TestHarness {
   net: ScriptedTransport;
   /** Navigations made, in order. */
   navigations: NavRecord[];
+  /** Screens whose modules were loaded ahead of a navigation. */
+  preloaded: string[];
   /** Alerts requested, in order: title and message (one live list, also of alerts not yet dismissed). */
   alerts: () => RecordedAlert[];
   /** The messages of the alerts requested, in order. */
@@ -104,6 +106,7 @@ export function testApp(options: TestAppOptions = {}): TestHarness {
   const navigations: NavRecord[] = [];
   let pendingNav: Omit<NavRecord, 'name'> = {};
   let current: string | undefined;
+  const preloaded: string[] = [];
   const nav: Navigator = {
     go(name): Completion {
       navigations.push({ name, ...pendingNav });
@@ -112,6 +115,9 @@ export function testApp(options: TestAppOptions = {}): TestHarness {
       return Promise.resolve();
     },
     currentName: () => current,
+    preload(name) {
+      preloaded.push(name);
+    },
     nextViewOptions(o) {
       pendingNav = { ...pendingNav, ...o };
     },
@@ -181,6 +187,7 @@ export function testApp(options: TestAppOptions = {}): TestHarness {
     app,
     net,
     navigations,
+    preloaded,
     alerts: () => seen,
     messages: () => seen.map((a) => a.message),
     dismissAlert: () => dialogs.alerts[0]?.dismiss(),
