@@ -62,6 +62,36 @@ describe('business switches', () => {
   });
 });
 
+describe('business cards', () => {
+  const loggedIn = () => {
+    const h = testApp({ translations: TABLE });
+    h.app.state.myOrderState = { accept: false, detail: true, subState: false };
+    h.app.state.myBusiness = [{ id: 4, logo: 'img/4.png', info: { name: 'Pizza Roma' } }];
+    return h;
+  };
+
+  it.each([
+    ['the panel logic opens it', (scope: ReturnType<typeof sideMenuCtrl>) => { scope.menuOpen = true; }],
+    ['the panel starts to open by itself', () => { ionEvent(wrapper!.find('ion-menu').element, 'ionWillOpen', {}); }],
+  ])('are not drawn while the panel is closed, drawn when %s, and kept after it closes', async (_, open) => {
+    const h = loggedIn();
+    const scope = sideMenuCtrl(h.app);
+    wrapper = mountLayout(Menu, h.app, scope);
+    await nextTick();
+    expect([wrapper.findAll('.business-card').length, wrapper.findAll('ion-toggle').length]).toEqual([0, 0]);
+
+    open(scope);
+    await nextTick();
+    expect(wrapper.findAll('.business-name').map((n) => n.text())).toEqual(['Pizza Roma']);
+    const logo = wrapper.find('img.business-logo');
+    expect([logo.attributes('src'), logo.attributes('loading'), logo.attributes('decoding')]).toEqual(['img/4.png', 'lazy', 'async']);
+
+    scope.closeMenu();
+    await nextTick();
+    expect(wrapper.findAll('ion-toggle')).toHaveLength(1);
+  });
+});
+
 describe('header and menu entries', () => {
   it('a menu entry reaches navigateTo with its target', async () => {
     const h = await panelWithBusinesses();
