@@ -47,6 +47,8 @@ const LAST_LIST_REPLY = `Math.max(...performance.getEntriesByType('resource').fi
 async function loginRun(page: Page, url: string, lastText: string, full: boolean, heap?: { base: number; list: number; nodes: number }): Promise<Run> {
   await openLogin(page, url);
   await fillLogin(page);
+  // Playwright's own helper script enters the page with the first wait; it is not the app's.
+  await page.waitForFunction('true');
   if (heap) heap.base = await usedHeapMb(page);
   await page.evaluate(RESET_MARKS);
   await page.evaluate(NOTE_NEXT_TOUCH);

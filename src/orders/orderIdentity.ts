@@ -11,12 +11,15 @@ import type { OrderRecord } from './orderTypes';
 /** The print of a record's `data` as it arrived, before parsing; kept off the record's own members. */
 const ARRIVED_DATA = Symbol('arrivedData');
 
-type Marked = OrderRecord & { [ARRIVED_DATA]?: string };
+type Marked = OrderRecord & { [ARRIVED_DATA]?: number };
 
-/** A 53-bit hash of a text (two 32-bit multiply-xor lanes folded together). */
+/**
+ * A 53-bit hash of a text (two 32-bit multiply-xor lanes folded together), seeded with its length.
+ * A number, not a text: one is held by every order.
+ */
 export function textHash(text: string): number {
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
+  let h1 = 0xdeadbeef ^ text.length;
+  let h2 = 0x41c6ce57 ^ text.length;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     h1 = Math.imul(h1 ^ c, 2654435761);
@@ -29,10 +32,9 @@ export function textHash(text: string): number {
   return 4294967296 * (2097151 & h2) + (h1 >>> 0);
 }
 
-/** Length and hash of the data as sent: the JSON text on the wire, or whatever else came. */
-function dataPrint(data: unknown): string {
-  const text = typeof data === 'string' ? data : (JSON.stringify(data) ?? '');
-  return `${text.length}:${textHash(text)}`;
+/** The hash of the data as sent: the JSON text on the wire, or whatever else came. */
+function dataPrint(data: unknown): number {
+  return textHash(typeof data === 'string' ? data : (JSON.stringify(data) ?? ''));
 }
 
 function sameValue(a: unknown, b: unknown): boolean {

@@ -1,4 +1,5 @@
 /** The order list's tabs and the per-row pictures and icons. */
+import { toRaw } from 'vue';
 import { ORDER_STATE } from '../config/constants';
 import { numberValue, statusCode } from './numbers';
 import type { OrderRecord } from './orderTypes';
@@ -56,9 +57,10 @@ export function ordersOfTab<T extends OrderRecord>(list: T[], index: number): T[
 
 /** A new array, highest id first; ids that are not numbers go last, in their order. */
 export function sortByIdDesc<T extends OrderRecord>(list: T[]): T[] {
-  // Each id is read and converted once, not at every comparison (the records may be reactive).
+  // Each id is read once, not at every comparison, and from the raw record: an id never changes on
+  // a held record, and a tracked read of every id would keep a dependency per order.
   const keyed = list.map((record) => {
-    const n = numberValue(record.id);
+    const n = numberValue(toRaw(record).id);
     return { record, key: Number.isNaN(n) ? -Infinity : n };
   });
   keyed.sort((a, b) => (a.key === b.key ? 0 : b.key > a.key ? 1 : -1));
