@@ -98,6 +98,11 @@ export function splitImports(code: string, moved: ReadonlySet<string>, pkg = '@i
   return changed ? out : null;
 }
 
+/** Marks every top-level `const IonX = defineComponent(` of the package as free of side effects. */
+export function markPure(barrel: string): string {
+  return barrel.replace(/^const (Ion\w+) = defineComponent\(/gm, 'const $1 = /*@__PURE__*/ defineComponent(');
+}
+
 export function ionicVueSplit(): Plugin {
   const require = createRequire(import.meta.url);
   const barrelPath = require.resolve('@ionic/vue');
@@ -135,7 +140,9 @@ export function ionicVueSplit(): Plugin {
     },
     transform(code, id) {
       // The moved wrappers build on the package's own helpers.
-      if (id === barrelPath) return { code: `${code}\nexport { defineContainer, defineOverlayContainer, createController };\n`, map: null };
+      // A wrapper defined without a pure mark (IonTabBar) would stay in the entry, unused, with its
+      // web component; marked, it goes unless something imports it.
+      if (id === barrelPath) return { code: `${markPure(code)}\nexport { defineContainer, defineOverlayContainer, createController };\n`, map: null };
       if (id.includes('/node_modules/') || id.startsWith('\0')) return null;
       const wrappersOut = code.includes('@ionic/vue') ? splitImports(code, moved) : null;
       const iconsOut = code.includes('ionicons/icons') ? splitImports(wrappersOut ?? code, iconNames, 'ionicons/icons', ICON_PREFIX) : null;

@@ -12,7 +12,7 @@ import { parseBuildConfig, type ParsedBuildConfig } from './config/buildConfig';
 import { openSettingsStore, memoryBackend, type KeyValueBackend } from './storage/settingsStore';
 import { localStorageBackend, preloadedBackend } from './platform/keyValue';
 import { browserPlatform } from './platform/browser';
-import { isNativeShell, nativePlatform, preferencesStore, secureStore } from './platform/native';
+import { isNativeShell } from './platform/nativeProbe';
 import { choosePushClient } from './platform/pushChoice';
 import { chooseMapsAdapter } from './platform/mapsChoice';
 import { pushSetup } from './push/pushSetup';
@@ -26,7 +26,6 @@ import { liveUpdateLaunchHook } from './app/liveUpdateBundle';
 import { startupSnapshotCheck } from './app/liveUpdateStartup';
 import { arrangeDelayedUpdate } from './app/liveUpdateDelayed';
 import AppRoot from './ui/AppRoot.vue';
-import { loadSanitizer } from './app/sanitize';
 import { APP_KEY, VIEWS_KEY } from './ui/useApp';
 
 /** The one page shown when the embedded configuration cannot be read: nothing else starts. */
@@ -43,8 +42,10 @@ function showConfigurationFailure(reason: string): void {
   root.append(box);
 }
 
-async function openBackends(native: boolean): Promise<[KeyValueBackend, KeyValueBackend]> {
-  if (native) return [await preloadedBackend(preferencesStore), await preloadedBackend(secureStore)];
+type NativeSide = typeof import('./platform/native');
+
+async function openBackends(native: NativeSide | undefined): Promise<[KeyValueBackend, KeyValueBackend]> {
+  if (native) return [await preloadedBackend(native.preferencesStore), await preloadedBackend(native.secureStore)];
   try {
     return [localStorageBackend(window.localStorage), localStorageBackend(window.localStorage, 'credential.')];
   } catch {
@@ -54,11 +55,6 @@ async function openBackends(native: boolean): Promise<[KeyValueBackend, KeyValue
   }
 }
 
-/** Runs work once the page has nothing else to do (soon, where the browser cannot tell). */
-function whenIdle(win: Window, work: () => void): void {
-  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(work, { timeout: 5000 });
-  else win.setTimeout(work, 1000);
-}
 
 async function launch(): Promise<void> {
   let config: ParsedBuildConfig;
@@ -68,10 +64,12 @@ async function launch(): Promise<void> {
     showConfigurationFailure((e as Error).message);
     return;
   }
-  const native = isNativeShell();
+  // The plugins' code is fetched only inside a native shell.
+  const native = isNativeShell(window) ? await import('./platform/native') : undefined;
   const [plain, credential] = await openBackends(native);
   const settings = openSettingsStore(plain, credential);
-  const platform = native ? nativePlatform(window) : browserPlatform(window);
+  const maps = chooseMapsAdapter(window, { simulator: config.build.SIMULATOR, apiRoot: config.initial.ROOT_POINT });
+  const platform = native ? native.nativePlatform(window, maps) : browserPlatform(window, maps);
   liveUpdateLaunchHook(settings, platform, config.build);
   if (!isStartPage(window.location.pathname)) return;
   const { app, views } = createAppContext({
@@ -81,11 +79,10 @@ async function launch(): Promise<void> {
       ...platform,
       push: choosePushClient(window, {
         simulator: config.build.SIMULATOR,
-        native,
+        nativePlugin: native?.hasOneSignalPlugin() ?? false,
         apiRoot: config.initial.ROOT_POINT,
         systemNotifications: platform.systemNotifications,
       }),
-      maps: chooseMapsAdapter(window, { simulator: config.build.SIMULATOR, apiRoot: config.initial.ROOT_POINT }),
     },
     transport: fetchTransport(),
     screens: screenTable,
@@ -103,9 +100,6 @@ async function launch(): Promise<void> {
   vueApp.provide(APP_KEY, app);
   vueApp.provide(VIEWS_KEY, views);
   vueApp.mount('#app');
-  // The sanitiser loads with the first markup to show, else once the page is idle after the first
-  // screen; until it is there, markup shows as plain text.
-  whenIdle(window, () => void loadSanitizer().catch(() => undefined));
   if (app.platform.back) connectSystemBack(app.platform.back, views);
   app.platform.onReady(() =>
     platformReady(app, {

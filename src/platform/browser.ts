@@ -1,5 +1,5 @@
 import type { Platform } from './types';
-import { googleMapsAdapter } from './mapsGoogle';
+import type { MapsAdapter } from './maps';
 import { offDeviceLauncher } from './mapsLauncher';
 import { historyBackButton } from './backButton';
 import { audioElementSound } from './sound';
@@ -12,14 +12,14 @@ import { ionicActionSheet } from './actionSheet';
 import { browserCamera } from './cameraBrowser';
 
 /** The platform as a desktop or phone browser offers it; the native-only facilities are absent. */
-export function browserPlatform(win: Window): Platform {
+export function browserPlatform(win: Window, maps: MapsAdapter): Platform {
   const nav = win.navigator;
   return {
     isIOS: false,
     clipboard: nav.clipboard ? { write: (text) => nav.clipboard.writeText(text) } : undefined,
     dialler: { open: (address) => win.location.assign(address) },
     printer: framePrinter(win.document),
-    maps: googleMapsAdapter(win),
+    maps,
     launcher: offDeviceLauncher,
     plainAlert: (text) => win.alert(text),
     sound: audioElementSound(win.document),

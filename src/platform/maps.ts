@@ -83,3 +83,40 @@ export function latestLoad<T>() {
     current: () => current,
   };
 }
+
+/**
+ * A maps adapter whose module loads with its first use. A load asked for before the module is
+ * there is made once it is, with the latest key; a module that cannot load counts as a service
+ * that could not load, and the next use tries again.
+ */
+export function lazyMapsAdapter(load: () => Promise<MapsAdapter>): MapsAdapter {
+  let ready: MapsAdapter | undefined;
+  let loading: Promise<MapsAdapter> | undefined;
+  let latestKey: string | undefined;
+  const adapter = () =>
+    (loading ??= load().then(
+      (loaded) => {
+        ready = loaded;
+        if (latestKey !== undefined) loaded.loadGoogleMaps(latestKey);
+        return loaded;
+      },
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
+  return {
+    loadGoogleMaps(key) {
+      latestKey = key;
+      if (ready) ready.loadGoogleMaps(key);
+      else adapter().catch(() => undefined);
+    },
+    whenReady: () =>
+      ready
+        ? ready.whenReady()
+        : adapter().then(
+            (loaded) => loaded.whenReady(),
+            () => Promise.reject(new Error(MAPS_NOT_LOADED)),
+          ),
+  };
+}

@@ -4,20 +4,24 @@ import { Clipboard } from '@capacitor/clipboard';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { Platform } from './types';
+import type { MapsAdapter } from './maps';
 import type { AsyncKeyValue } from './keyValue';
 import { browserPlatform } from './browser';
 import { hardwareBackButton } from './backButton';
-import { capacitorNetwork } from './network';
+import { capacitorNetwork } from './networkNative';
 import { nativeShell, nativeUpdates } from './nativeUpdate';
 import { pluginPrinter } from './printerNative';
 import { nativeLauncher } from './mapsLauncher';
 import { nativeCamera } from './cameraNative';
 
-export const isNativeShell = (): boolean => Capacitor.isNativePlatform();
+export { hasOneSignalPlugin } from './pushNativeProbe';
 
-/** Inside a Capacitor shell: the plugins where the shell has them, the web APIs otherwise. */
-export function nativePlatform(win: Window): Platform {
-  const base = browserPlatform(win);
+/**
+ * Inside a Capacitor shell: the plugins where the shell has them, the web APIs otherwise. This
+ * module and the plugins' code load only in a shell; a browser never fetches them.
+ */
+export function nativePlatform(win: Window, maps: MapsAdapter): Platform {
+  const base = browserPlatform(win, maps);
   return {
     ...base,
     isIOS: Capacitor.getPlatform() === 'ios',
