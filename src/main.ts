@@ -55,7 +55,6 @@ async function openBackends(native: NativeSide | undefined): Promise<[KeyValueBa
   }
 }
 
-
 async function launch(): Promise<void> {
   let config: ParsedBuildConfig;
   try {
