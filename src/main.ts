@@ -19,12 +19,13 @@ import { pushSetup } from './push/pushSetup';
 import { volumeChecks } from './push/volumeChecks';
 import { fetchTransport } from './api/transport';
 import { createAppContext } from './app/createApp';
-import { screenTable, modalLayouts } from './screens';
+import { screenTable, modalLayouts, preloadOfflinePopup } from './screens';
 import { connectSystemBack, isStartPage, platformReady } from './app/launch';
 import { rootCtrl } from './rootCtrl';
 import { liveUpdateLaunchHook } from './app/liveUpdateBundle';
 import { startupSnapshotCheck } from './app/liveUpdateStartup';
 import { arrangeDelayedUpdate } from './app/liveUpdateDelayed';
+import { whenSettled } from './app/whenSettled';
 import AppRoot from './ui/AppRoot.vue';
 import { APP_KEY, VIEWS_KEY } from './ui/useApp';
 
@@ -108,6 +109,7 @@ async function launch(): Promise<void> {
     }),
   );
   await app.nav.go('login');
+  whenSettled(window, views.dialogs, () => void preloadOfflinePopup().catch(() => undefined));
 }
 
 void launch();

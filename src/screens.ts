@@ -1,6 +1,6 @@
 import type { App } from './app/context';
 import type { ScreenDef, ScreenLogic, ScreenScope } from './app/navigation';
-import PopupNoInternet from './templates/popup-no-internet.vue';
+import { NO_INTERNET_POPUP } from './app/connectivity';
 
 /** A layout loaded when its screen is first entered. */
 const view = (load: () => Promise<{ default: unknown }>) => () => load().then((m) => m.default);
@@ -76,7 +76,14 @@ export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
 export const modalLayouts: Record<string, () => Promise<unknown>> = {
   'templates/popup-forgot-password': view(() => import('./templates/popup-forgot-password.vue')),
   'templates/popup-search-order': view(() => import('./templates/popup-search-order.vue')),
-  // Bundled with the app, not loaded on demand: it must open when nothing can be fetched.
-  'templates/popup-no-internet': () => Promise.resolve(PopupNoInternet),
+  [NO_INTERNET_POPUP]: view(() => import('./templates/popup-no-internet.vue')),
   'templates/popup-sound-alert': view(() => import('./templates/popup-sound-alert.vue')),
 };
+
+/**
+ * Loads ahead the offline popup and the modal frame it opens in, so that it opens when nothing can
+ * be fetched; called once the first screen is up, not with it.
+ */
+export function preloadOfflinePopup(): Promise<unknown> {
+  return Promise.all([modalLayouts[NO_INTERNET_POPUP](), import('./ui/modalControl')]);
+}
