@@ -1,6 +1,8 @@
 import type { App } from './app/context';
 import type { ScreenDef, ScreenLogic, ScreenScope } from './app/navigation';
 import { NO_INTERNET_POPUP } from './app/connectivity';
+import LoginPage from './templates/login-page.vue';
+import { loginCtrl } from './session/loginCtrl';
 
 /** A layout loaded when its screen is first entered. */
 const view = (load: () => Promise<{ default: unknown }>) => () => load().then((m) => m.default);
@@ -13,7 +15,8 @@ export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
     (): Promise<ScreenLogic> =>
       load().then((m) => () => pick(m)(app));
   const defs: ScreenDef[] = [
-    { name: 'login', layout: view(() => import('./templates/login-page.vue')), logic: ctrl(() => import('./session/loginCtrl'), (m) => m.loginCtrl) },
+    // The first screen of every run: bundled with the app, so it needs no further round trip.
+    { name: 'login', layout: () => Promise.resolve(LoginPage), logic: () => Promise.resolve(() => loginCtrl(app)) },
     { name: 'side-menu', layout: view(() => import('./templates/menu.vue')), logic: ctrl(() => import('./catalogue/sideMenuCtrl'), (m) => m.sideMenuCtrl) },
     {
       name: 'side-menu.my-order', frame: 'side-menu', slot: 'menuContent',

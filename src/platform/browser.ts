@@ -7,9 +7,19 @@ import { browserNetwork } from './network';
 import { browserShell } from './browserShell';
 import { serviceWorkerUpdates } from './serviceWorkerUpdate';
 import { serviceWorkerNotifications } from './systemNotifications';
-import { framePrinter } from './printer';
+import type { PrinterAdapter } from './printer';
+import { onFirstUse } from './onFirstUse';
 import { ionicActionSheet } from './actionSheet';
 import { browserCamera } from './cameraBrowser';
+
+/** The browser's printer, whose code loads with the first print. */
+function lazyFramePrinter(doc: Document): PrinterAdapter {
+  const printer = onFirstUse(() => import('./printer').then((m) => m.framePrinter(doc)));
+  return {
+    isAvailable: () => printer().then((p) => p.isAvailable()),
+    print: (markup, jobName) => printer().then((p) => p.print(markup, jobName)),
+  };
+}
 
 /** The platform as a desktop or phone browser offers it; the native-only facilities are absent. */
 export function browserPlatform(win: Window, maps: MapsAdapter): Platform {
@@ -18,7 +28,7 @@ export function browserPlatform(win: Window, maps: MapsAdapter): Platform {
     isIOS: false,
     clipboard: nav.clipboard ? { write: (text) => nav.clipboard.writeText(text) } : undefined,
     dialler: { open: (address) => win.location.assign(address) },
-    printer: framePrinter(win.document),
+    printer: lazyFramePrinter(win.document),
     maps,
     launcher: offDeviceLauncher,
     plainAlert: (text) => win.alert(text),
