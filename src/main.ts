@@ -19,7 +19,7 @@ import { pushSetup } from './push/pushSetup';
 import { volumeChecks } from './push/volumeChecks';
 import { fetchTransport } from './api/transport';
 import { createAppContext } from './app/createApp';
-import { screenTable, modalLayouts, preloadOfflinePopup } from './screens';
+import { screenTable, modalLayouts, preloadAfterSettling } from './screens';
 import { connectSystemBack, isStartPage, platformReady } from './app/launch';
 import { rootCtrl } from './rootCtrl';
 import { liveUpdateLaunchHook } from './app/liveUpdateBundle';
@@ -109,7 +109,7 @@ async function launch(): Promise<void> {
     }),
   );
   await app.nav.go('login');
-  whenSettled(window, views.dialogs, () => void preloadOfflinePopup().catch(() => undefined));
+  whenSettled(window, views.dialogs, () => void preloadAfterSettling().catch(() => undefined));
 }
 
 void launch();

@@ -8,7 +8,7 @@ import { browserShell } from './browserShell';
 import { serviceWorkerUpdates } from './serviceWorkerUpdate';
 import { serviceWorkerNotifications } from './systemNotifications';
 import type { PrinterAdapter } from './printer';
-import { onFirstUse } from './onFirstUse';
+import { onFirstUse } from '../app/onFirstUse';
 import { ionicActionSheet } from './actionSheet';
 import { browserCamera } from './cameraBrowser';
 
