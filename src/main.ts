@@ -79,7 +79,7 @@ async function launch(): Promise<void> {
       ...platform,
       push: choosePushClient(window, {
         simulator: config.build.SIMULATOR,
-        nativePlugin: native?.hasOneSignalPlugin() ?? false,
+        nativeClient: native ? () => native.nativePushClient(window) : undefined,
         apiRoot: config.initial.ROOT_POINT,
         systemNotifications: platform.systemNotifications,
       }),
@@ -109,7 +109,12 @@ async function launch(): Promise<void> {
     }),
   );
   await app.nav.go('login');
-  whenSettled(window, views.dialogs, () => void preloadAfterSettling().catch(() => undefined));
+  whenSettled(window, views.dialogs, () => {
+    maps.loadNow();
+    void preloadAfterSettling().catch(() => undefined);
+    // The browser's file picker must open within the tap that asks for a picture.
+    if (!native) void import('./platform/cameraBrowser').catch(() => undefined);
+  });
 }
 
 void launch();

@@ -67,8 +67,9 @@ export const modalLayouts: Record<string, () => Promise<unknown>> = {
 
 /**
  * Loads ahead, once the app has settled: the offline popup and the modal frame it opens in, so
- * that it opens when nothing can be fetched, and the loaders of the screens past the order list.
+ * that it opens when nothing can be fetched, the sound bar, which must come up when an order
+ * arrives, and the loaders of the screens past the order list.
  */
 export function preloadAfterSettling(): Promise<unknown> {
-  return Promise.all([modalLayouts[NO_INTERNET_POPUP](), import('./ui/modalControl'), later()]);
+  return Promise.all([modalLayouts[NO_INTERNET_POPUP](), import('./ui/modalControl'), import('./ui/SoundUnlockBar.vue'), later()]);
 }

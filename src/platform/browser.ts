@@ -10,7 +10,7 @@ import { serviceWorkerNotifications } from './systemNotifications';
 import type { PrinterAdapter } from './printer';
 import { onFirstUse } from '../app/onFirstUse';
 import { ionicActionSheet } from './actionSheet';
-import { browserCamera } from './cameraBrowser';
+import type { CameraAdapter } from './camera';
 
 /** The browser's printer, whose code loads with the first print. */
 function lazyFramePrinter(doc: Document): PrinterAdapter {
@@ -19,6 +19,12 @@ function lazyFramePrinter(doc: Document): PrinterAdapter {
     isAvailable: () => printer().then((p) => p.isAvailable()),
     print: (markup, jobName) => printer().then((p) => p.print(markup, jobName)),
   };
+}
+
+/** The browser's camera, whose code loads with the first picture or ahead once the app has settled. */
+function lazyBrowserCamera(doc: Document): CameraAdapter {
+  const camera = onFirstUse(() => import('./cameraBrowser').then((m) => m.browserCamera(doc)));
+  return { getPicture: (source) => camera().then((c) => c.getPicture(source), () => undefined) };
 }
 
 /** The platform as a desktop or phone browser offers it; the native-only facilities are absent. */
@@ -42,7 +48,7 @@ export function browserPlatform(win: Window, maps: MapsAdapter): Platform {
     network: browserNetwork(win),
     shell: browserShell(win),
     actionSheet: ionicActionSheet(),
-    camera: browserCamera(win.document),
+    camera: lazyBrowserCamera(win.document),
     // The development server builds no service worker.
     liveUpdate: import.meta.env.PROD ? serviceWorkerUpdates(win) : undefined,
     systemNotifications: import.meta.env.PROD ? serviceWorkerNotifications(win, win.document.title) : undefined,

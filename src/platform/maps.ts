@@ -84,12 +84,19 @@ export function latestLoad<T>() {
   };
 }
 
+/** Maps whose loading waits: see lazyMapsAdapter. */
+export interface DeferredMaps extends MapsAdapter {
+  /** Loads the maps now, with the latest key asked for, unless they have loaded already. */
+  loadNow(): void;
+}
+
 /**
- * A maps adapter whose module loads with its first use. A load asked for before the module is
- * there is made once it is, with the latest key; a module that cannot load counts as a service
- * that could not load, and the next use tries again.
+ * A maps adapter whose module, and with it the maps, load with the first use of the service or
+ * when loadNow is called, whichever comes first; until then a load asked for only keeps its key,
+ * and the latest key is loaded then. Once loaded, every load asked for is made at once. A module
+ * that cannot load counts as a service that could not load, and the next use tries again.
  */
-export function lazyMapsAdapter(load: () => Promise<MapsAdapter>): MapsAdapter {
+export function lazyMapsAdapter(load: () => Promise<MapsAdapter>): DeferredMaps {
   let ready: MapsAdapter | undefined;
   let loading: Promise<MapsAdapter> | undefined;
   let latestKey: string | undefined;
@@ -108,8 +115,7 @@ export function lazyMapsAdapter(load: () => Promise<MapsAdapter>): MapsAdapter {
   return {
     loadGoogleMaps(key) {
       latestKey = key;
-      if (ready) ready.loadGoogleMaps(key);
-      else adapter().catch(() => undefined);
+      ready?.loadGoogleMaps(key);
     },
     whenReady: () =>
       ready
@@ -118,5 +124,8 @@ export function lazyMapsAdapter(load: () => Promise<MapsAdapter>): MapsAdapter {
             (loaded) => loaded.whenReady(),
             () => Promise.reject(new Error(MAPS_NOT_LOADED)),
           ),
+    loadNow() {
+      if (!ready) adapter().catch(() => undefined);
+    },
   };
 }

@@ -13,15 +13,23 @@ function recordingAdapter() {
   return { keys, adapter };
 }
 
-describe('maps whose module loads on first use', () => {
-  it('loads the module once; keys asked for while it loads are applied once it is there, the latest only', async () => {
+describe('maps whose loading waits', () => {
+  it.each([
+    ['the first use of the service', (maps: ReturnType<typeof lazyMapsAdapter>) => maps.whenReady()],
+    ['loadNow', (maps: ReturnType<typeof lazyMapsAdapter>) => maps.loadNow()],
+  ])('load nothing until %s, then the module once, with the latest key only', async (_, start) => {
     const inner = recordingAdapter();
     const load = vi.fn(() => Promise.resolve(inner.adapter));
     const maps = lazyMapsAdapter(load);
     maps.loadGoogleMaps('A');
     maps.loadGoogleMaps('B');
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+
+    void start(maps);
     expect(await maps.whenReady()).toEqual({ key: 'B' });
     maps.loadGoogleMaps('C');
+    maps.loadNow();
     expect(await maps.whenReady()).toEqual({ key: 'C' });
     expect(inner.keys).toEqual(['B', 'C']);
     expect(load).toHaveBeenCalledTimes(1);
