@@ -35,6 +35,7 @@ export const laterScreens: Readonly<Record<string, ScreenLoaders>> = {
 };
 
 export const laterModals: Readonly<Record<string, () => Promise<unknown>>> = {
+  'templates/popup-forgot-password': view(() => import('./templates/popup-forgot-password.vue')),
   'templates/popup-search-order': view(() => import('./templates/popup-search-order.vue')),
   'templates/popup-sound-alert': view(() => import('./templates/popup-sound-alert.vue')),
 };

@@ -59,7 +59,7 @@ const laterModal = (url: string) => () => later().then((m) => m.laterModals[url]
 
 /** Layouts of the modal views, by the path the screens open them with. */
 export const modalLayouts: Record<string, () => Promise<unknown>> = {
-  'templates/popup-forgot-password': view(() => import('./templates/popup-forgot-password.vue')),
+  'templates/popup-forgot-password': laterModal('templates/popup-forgot-password'),
   'templates/popup-search-order': laterModal('templates/popup-search-order'),
   [NO_INTERNET_POPUP]: view(() => import('./templates/popup-no-internet.vue')),
   'templates/popup-sound-alert': laterModal('templates/popup-sound-alert'),
@@ -71,5 +71,5 @@ export const modalLayouts: Record<string, () => Promise<unknown>> = {
  * arrives, and the loaders of the screens past the order list.
  */
 export function preloadAfterSettling(): Promise<unknown> {
-  return Promise.all([modalLayouts[NO_INTERNET_POPUP](), import('./ui/modalControl'), import('./ui/SoundUnlockBar.vue'), later()]);
+  return Promise.all([modalLayouts[NO_INTERNET_POPUP](), import('./ui/useModalOverlays'), import('./ui/SoundUnlockBar.vue'), later()]);
 }
