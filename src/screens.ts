@@ -9,7 +9,7 @@ import { onFirstUse } from './app/onFirstUse';
 /** A layout loaded when its screen is first entered. */
 const view = (load: () => Promise<{ default: unknown }>) => () => load().then((m) => m.default);
 
-/** The loaders of every screen past the order list; see laterScreens. */
+/** The loaders of every screen past the order list (see laterScreens), fetched with the list. */
 const later = onFirstUse(() => import('./laterScreens'));
 
 /** The screen table: name, frame and slot, layout and logic of every screen. */
@@ -30,7 +30,9 @@ export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
     { name: 'side-menu', layout: view(() => import('./templates/menu.vue')), logic: ctrl(() => import('./catalogue/sideMenuCtrl'), (m) => m.sideMenuCtrl) },
     {
       name: 'side-menu.my-order', frame: 'side-menu', slot: 'menuContent',
-      layout: view(() => import('./templates/menu-my-order.vue')), logic: ctrl(() => import('./orders/myOrderCtrl'), (m) => m.myOrderCtrl),
+      // The list leads to every later screen: their loaders come along with it.
+      layout: view(() => (later().catch(() => undefined), import('./templates/menu-my-order.vue'))),
+      logic: ctrl(() => import('./orders/myOrderCtrl'), (m) => m.myOrderCtrl),
       title: () => app.t('MOBILE_FRONT_MY_ORDERS'),
     },
     { name: 'side-menu.business', frame: 'side-menu', slot: 'menuContent', ...reached('side-menu.business'), title: () => app.t('PANEL_PRODUCT_LISTING_BY_BUSINESS') },
