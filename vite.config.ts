@@ -14,7 +14,12 @@ export default defineConfig({
   base: './',
   plugins: [
     // Asset paths in layouts name files of public/, which the build copies unchanged.
-    vue({ template: { transformAssetUrls: false } }),
+    // Every component here is written with <script setup>; of @ionic/vue's, only those of its router
+    // outlet and tabs use the options API, and IonPage's one option hook registers it with that outlet.
+    vue({
+      template: { transformAssetUrls: false },
+      features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false },
+    }),
     installableApp(buildConfigText),
     contentSecurityPolicyPlugin(buildConfigText),
     ionicVueSplit(),

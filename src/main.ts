@@ -1,4 +1,4 @@
-import { createApp, watch } from 'vue';
+import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -12,19 +12,20 @@ import { parseBuildConfig, type ParsedBuildConfig } from './config/buildConfig';
 import { openSettingsStore, memoryBackend, type KeyValueBackend } from './storage/settingsStore';
 import { localStorageBackend, preloadedBackend } from './platform/keyValue';
 import { browserPlatform } from './platform/browser';
-import { isNativeShell, nativePlatform, preferencesStore, secureStore } from './platform/native';
+import { isNativeShell } from './platform/nativeProbe';
 import { choosePushClient } from './platform/pushChoice';
 import { chooseMapsAdapter } from './platform/mapsChoice';
 import { pushSetup } from './push/pushSetup';
 import { volumeChecks } from './push/volumeChecks';
 import { fetchTransport } from './api/transport';
-import { createAppContext, type AppViews } from './app/createApp';
-import { screenTable, modalLayouts } from './screens';
+import { createAppContext } from './app/createApp';
+import { screenTable, modalLayouts, preloadAfterSettling } from './screens';
 import { connectSystemBack, isStartPage, platformReady } from './app/launch';
 import { rootCtrl } from './rootCtrl';
 import { liveUpdateLaunchHook } from './app/liveUpdateBundle';
 import { startupSnapshotCheck } from './app/liveUpdateStartup';
 import { arrangeDelayedUpdate } from './app/liveUpdateDelayed';
+import { whenSettled } from './app/whenSettled';
 import AppRoot from './ui/AppRoot.vue';
 import { loadSanitizer } from './app/sanitize';
 import { APP_KEY, VIEWS_KEY } from './ui/useApp';
@@ -43,8 +44,10 @@ function showConfigurationFailure(reason: string): void {
   root.append(box);
 }
 
-async function openBackends(native: boolean): Promise<[KeyValueBackend, KeyValueBackend]> {
-  if (native) return [await preloadedBackend(preferencesStore), await preloadedBackend(secureStore)];
+type NativeSide = typeof import('./platform/native');
+
+async function openBackends(native: NativeSide | undefined): Promise<[KeyValueBackend, KeyValueBackend]> {
+  if (native) return [await preloadedBackend(native.preferencesStore), await preloadedBackend(native.secureStore)];
   try {
     return [localStorageBackend(window.localStorage), localStorageBackend(window.localStorage, 'credential.')];
   } catch {
@@ -52,30 +55,6 @@ async function openBackends(native: boolean): Promise<[KeyValueBackend, KeyValue
     const refusing: KeyValueBackend = { get: () => null, set: () => { throw new Error('refused'); }, remove: () => undefined };
     return [refusing, memoryBackend()];
   }
-}
-
-/** Runs work once the page has nothing else to do (soon, where the browser cannot tell). */
-function whenIdle(win: Window, work: () => void): void {
-  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(work, { timeout: 5000 });
-  else win.setTimeout(work, 1000);
-}
-
-/** Time given to the first screen that works before work put off for it starts. */
-const AFTER_FIRST_SCREEN_MS = 1000;
-
-/** Runs work a little after a screen is first on view with no loading indicator over it, once the page is idle. */
-function whenFirstScreenWorks(views: AppViews, work: () => void): void {
-  let done = false;
-  const stop = watch(
-    () => views.navigation.screen !== null && views.dialogs.loading === null,
-    (works) => {
-      if (!works || done) return;
-      done = true;
-      queueMicrotask(() => stop());
-      window.setTimeout(() => whenIdle(window, work), AFTER_FIRST_SCREEN_MS);
-    },
-    { immediate: true },
-  );
 }
 
 async function launch(): Promise<void> {
@@ -86,10 +65,12 @@ async function launch(): Promise<void> {
     showConfigurationFailure((e as Error).message);
     return;
   }
-  const native = isNativeShell();
+  // The plugins' code is fetched only inside a native shell.
+  const native = isNativeShell(window) ? await import('./platform/native') : undefined;
   const [plain, credential] = await openBackends(native);
   const settings = openSettingsStore(plain, credential);
-  const platform = native ? nativePlatform(window) : browserPlatform(window);
+  const maps = chooseMapsAdapter(window, { simulator: config.build.SIMULATOR, apiRoot: config.initial.ROOT_POINT });
+  const platform = native ? native.nativePlatform(window, maps) : browserPlatform(window, maps);
   liveUpdateLaunchHook(settings, platform, config.build);
   if (!isStartPage(window.location.pathname)) return;
   const { app, views } = createAppContext({
@@ -99,11 +80,10 @@ async function launch(): Promise<void> {
       ...platform,
       push: choosePushClient(window, {
         simulator: config.build.SIMULATOR,
-        native,
+        nativeClient: native ? () => native.nativePushClient(window) : undefined,
         apiRoot: config.initial.ROOT_POINT,
         systemNotifications: platform.systemNotifications,
       }),
-      maps: chooseMapsAdapter(window, { simulator: config.build.SIMULATOR, apiRoot: config.initial.ROOT_POINT }),
     },
     transport: fetchTransport(),
     screens: screenTable,
@@ -121,12 +101,6 @@ async function launch(): Promise<void> {
   vueApp.provide(APP_KEY, app);
   vueApp.provide(VIEWS_KEY, views);
   vueApp.mount('#app');
-  // The sanitiser loads with the first markup to show, else once the page is idle after the first
-  // screen; until it is there, markup shows as plain text.
-  whenIdle(window, () => void loadSanitizer().catch(() => undefined));
-  // Ionic's alert and modal follow once the first screen works, before the network can go: the
-  // offline popup and the alerts must open when nothing can be fetched.
-  whenFirstScreenWorks(views, () => void Promise.all([import('./ui/alertControl'), import('./ui/modalControl')]).catch(() => undefined));
   if (app.platform.back) connectSystemBack(app.platform.back, views);
   app.platform.onReady(() =>
     platformReady(app, {
@@ -136,6 +110,20 @@ async function launch(): Promise<void> {
     }),
   );
   await app.nav.go('login');
+  const pastFirstScreen = () => views.navigation.screen !== null && views.navigation.screen.name !== 'login';
+  whenSettled(
+    window,
+    views.dialogs,
+    () => {
+      maps.loadNow();
+      void preloadAfterSettling().catch(() => undefined);
+      // Markup shown later (the update's progress) is then formatted from its first frame.
+      void loadSanitizer().catch(() => undefined);
+      // The browser's file picker must open within the tap that asks for a picture.
+      if (!native) void import('./platform/cameraBrowser').catch(() => undefined);
+    },
+    pastFirstScreen,
+  );
 }
 
 void launch();

@@ -4,9 +4,9 @@ import { escapeHtml } from './escape';
 
 const ALLOWED_TAGS = ['b', 'i', 'em', 'strong', 'br', 'p', 'span', 'small', 'u', 'ul', 'ol', 'li'];
 
-// DOMPurify loads with the first markup to show, or once the first screen is up (see loadSanitizer). The loaded library is a cache of
-// stateless code, shared by every app in the page; it is reactive so that markup drawn while it was
-// missing is drawn again, formatted, once it is there.
+// DOMPurify loads with the first markup to show, never with the first screen. The loaded library is
+// a cache of stateless code, shared by every app in the page; it is reactive so that markup drawn
+// while it was missing is drawn again, formatted, once it is there.
 const purifier = shallowRef<DOMPurify | null>(null);
 let loading: Promise<void> | undefined;
 
@@ -25,6 +25,19 @@ export function loadSanitizer(): Promise<void> {
   return loading;
 }
 
+/** Text that only the sanitiser can draw as it is meant: it may hold a tag or an entity. */
+const hasMarkup = (text: string): boolean => /[<&]/.test(text);
+
+/**
+ * Settles once this text can be drawn as it is meant: at once for text without markup or when the
+ * sanitiser is there, else when it has loaded. A failed load settles too; the text then shows as
+ * plain text until a later load succeeds.
+ */
+export async function sanitizerFor(markup: unknown): Promise<void> {
+  if (purifier.value || markup === undefined || markup === null || !hasMarkup(String(markup))) return;
+  await loadSanitizer().catch(() => undefined);
+}
+
 /**
  * The one helper that every v-html goes through: keeps simple formatting tags, drops every
  * other tag and every attribute. Absent gives "". Until the sanitiser has loaded, and where it
@@ -36,7 +49,7 @@ export function sanitizeHtml(markup: unknown): string {
   const dompurify = purifier.value;
   if (!dompurify) {
     // Only text with markup needs the sanitiser; it is drawn again once it has loaded.
-    if (/[<&]/.test(dirty)) void loadSanitizer().catch(() => undefined);
+    if (hasMarkup(dirty)) void loadSanitizer().catch(() => undefined);
     return escapeHtml(dirty);
   }
   if (!dompurify.isSupported) return escapeHtml(dirty);

@@ -1,5 +1,5 @@
 import type { Platform } from './types';
-import { googleMapsAdapter } from './mapsGoogle';
+import type { MapsAdapter } from './maps';
 import { offDeviceLauncher } from './mapsLauncher';
 import { historyBackButton } from './backButton';
 import { audioElementSound } from './sound';
@@ -7,19 +7,35 @@ import { browserNetwork } from './network';
 import { browserShell } from './browserShell';
 import { serviceWorkerUpdates } from './serviceWorkerUpdate';
 import { serviceWorkerNotifications } from './systemNotifications';
-import { framePrinter } from './printer';
+import type { PrinterAdapter } from './printer';
+import { onFirstUse } from '../app/onFirstUse';
 import { ionicActionSheet } from './actionSheet';
-import { browserCamera } from './cameraBrowser';
+import type { CameraAdapter } from './camera';
+
+/** The browser's printer, whose code loads with the first print. */
+function lazyFramePrinter(doc: Document): PrinterAdapter {
+  const printer = onFirstUse(() => import('./printer').then((m) => m.framePrinter(doc)));
+  return {
+    isAvailable: () => printer().then((p) => p.isAvailable()),
+    print: (markup, jobName) => printer().then((p) => p.print(markup, jobName)),
+  };
+}
+
+/** The browser's camera, whose code loads with the first picture or ahead once the app has settled. */
+function lazyBrowserCamera(doc: Document): CameraAdapter {
+  const camera = onFirstUse(() => import('./cameraBrowser').then((m) => m.browserCamera(doc)));
+  return { getPicture: (source) => camera().then((c) => c.getPicture(source), () => undefined) };
+}
 
 /** The platform as a desktop or phone browser offers it; the native-only facilities are absent. */
-export function browserPlatform(win: Window): Platform {
+export function browserPlatform(win: Window, maps: MapsAdapter): Platform {
   const nav = win.navigator;
   return {
     isIOS: false,
     clipboard: nav.clipboard ? { write: (text) => nav.clipboard.writeText(text) } : undefined,
     dialler: { open: (address) => win.location.assign(address) },
-    printer: framePrinter(win.document),
-    maps: googleMapsAdapter(win),
+    printer: lazyFramePrinter(win.document),
+    maps,
     launcher: offDeviceLauncher,
     plainAlert: (text) => win.alert(text),
     sound: audioElementSound(win.document),
@@ -32,7 +48,7 @@ export function browserPlatform(win: Window): Platform {
     network: browserNetwork(win),
     shell: browserShell(win),
     actionSheet: ionicActionSheet(),
-    camera: browserCamera(win.document),
+    camera: lazyBrowserCamera(win.document),
     // The development server builds no service worker.
     liveUpdate: import.meta.env.PROD ? serviceWorkerUpdates(win) : undefined,
     systemNotifications: import.meta.env.PROD ? serviceWorkerNotifications(win, win.document.title) : undefined,

@@ -83,3 +83,49 @@ export function latestLoad<T>() {
     current: () => current,
   };
 }
+
+/** Maps whose loading waits: see lazyMapsAdapter. */
+export interface DeferredMaps extends MapsAdapter {
+  /** Loads the maps now, with the latest key asked for, unless they have loaded already. */
+  loadNow(): void;
+}
+
+/**
+ * A maps adapter whose module, and with it the maps, load with the first use of the service or
+ * when loadNow is called, whichever comes first; until then a load asked for only keeps its key,
+ * and the latest key is loaded then. Once loaded, every load asked for is made at once. A module
+ * that cannot load counts as a service that could not load, and the next use tries again.
+ */
+export function lazyMapsAdapter(load: () => Promise<MapsAdapter>): DeferredMaps {
+  let ready: MapsAdapter | undefined;
+  let loading: Promise<MapsAdapter> | undefined;
+  let latestKey: string | undefined;
+  const adapter = () =>
+    (loading ??= load().then(
+      (loaded) => {
+        ready = loaded;
+        if (latestKey !== undefined) loaded.loadGoogleMaps(latestKey);
+        return loaded;
+      },
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
+  return {
+    loadGoogleMaps(key) {
+      latestKey = key;
+      ready?.loadGoogleMaps(key);
+    },
+    whenReady: () =>
+      ready
+        ? ready.whenReady()
+        : adapter().then(
+            (loaded) => loaded.whenReady(),
+            () => Promise.reject(new Error(MAPS_NOT_LOADED)),
+          ),
+    loadNow() {
+      if (!ready) adapter().catch(() => undefined);
+    },
+  };
+}

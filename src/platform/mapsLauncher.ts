@@ -1,7 +1,7 @@
 /**
  * The navigation-app launcher: hands a destination and a start position to the phone's
- * navigation app. No maintained Capacitor plugin does this, so the native form drives the
- * launch-navigator plugin that a Capacitor shell can carry, through the global it installs.
+ * navigation app. No maintained Capacitor plugin does this, so the native form (mapsLauncherNative)
+ * drives the launch-navigator plugin that a Capacitor shell can carry, through the global it installs.
  */
 import type { LatLng } from './maps';
 
@@ -21,39 +21,3 @@ export const OFF_DEVICE_TEXT =
 
 /** Off a device (a browser): fails at once with the fixed text, without calling any launcher. */
 export const offDeviceLauncher: NavigationLauncher = () => Promise.reject(OFF_DEVICE_TEXT);
-
-/** The launch-navigator plugin's global, as the native shell installs it. */
-interface LaunchNavigatorPlugin {
-  navigate(
-    destination: [number, number],
-    options: { start: [number, number]; enableDebug?: boolean; successCallback?: () => void; errorCallback?: (e: unknown) => void },
-  ): void;
-}
-
-export function nativeLauncher(win: Window): NavigationLauncher {
-  return (destination, options) =>
-    new Promise<void>((resolve, reject) => {
-      const plugin = (win as Window & { launchnavigator?: LaunchNavigatorPlugin }).launchnavigator;
-      if (!plugin) {
-        reject(OFF_DEVICE_TEXT);
-        return;
-      }
-      try {
-        plugin.navigate([destination.lat, destination.lng], {
-          start: [options.start.lat, options.start.lng],
-          enableDebug: options.enableDebug,
-          successCallback: () => {
-            options.successCallback?.();
-            resolve();
-          },
-          errorCallback: (e) => {
-            const text = typeof e === 'string' ? e : String((e as { message?: unknown })?.message ?? e);
-            options.errorCallback?.(text);
-            reject(text);
-          },
-        });
-      } catch (e) {
-        reject(`Exception: ${e instanceof Error ? e.message : String(e)}`);
-      }
-    });
-}

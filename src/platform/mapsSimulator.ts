@@ -5,7 +5,7 @@
  */
 import { latestLoad, MAPS_NOT_LOADED, type GeocodeAnswer, type LatLng, type MapsAdapter, type MapsService, type MapView } from './maps';
 import { domAreaSize, setDomAreaSize } from './mapsArea';
-import { drawTownMap, type TownDrawing, type TownMap } from './mapsSimulatorView';
+import type { drawTownMap, TownDrawing, TownMap } from './mapsSimulatorView';
 
 export const SIMULATOR_MAPS_PATH = '/__sim/maps/';
 
@@ -31,21 +31,40 @@ async function answer(fetcher: Fetch, url: string): Promise<Record<string, unkno
 const statusOf = (body: Record<string, unknown>) => (typeof body.status === 'string' ? body.status : 'UNKNOWN_ERROR');
 const num = (v: unknown) => (typeof v === 'number' ? v : NaN);
 
+type DrawTown = typeof drawTownMap;
+
 export function simulatorMapsAdapter(win: Window, base: string, fetcher: Fetch = (url) => win.fetch(url)): MapsAdapter {
-  const loads = latestLoad<MapsService>();
+  const loads = latestLoad<TownDrawing>();
+  // The town is fetched when the maps load; the code that draws it comes with the first map asked for.
+  let drawer: Promise<DrawTown> | undefined;
+  const loadDrawer = () =>
+    (drawer ??= import('./mapsSimulatorView').then(
+      (m) => m.drawTownMap,
+      () => {
+        drawer = undefined;
+        throw new Error(MAPS_NOT_LOADED);
+      },
+    ));
+  const services = new WeakMap<TownDrawing, MapsService>();
   return {
     loadGoogleMaps(key) {
       loads.start(async () => {
         const body = await answer(fetcher, `${base}town?${new URLSearchParams({ key, libraries: 'places' })}`);
         if (typeof body === 'string' || !Array.isArray(body.roads)) throw new Error(MAPS_NOT_LOADED);
-        return simulatorService(win, base, fetcher, body as unknown as TownDrawing);
+        return body as unknown as TownDrawing;
       });
     },
-    whenReady: () => loads.current(),
+    async whenReady() {
+      const town = await loads.current();
+      const draw = await loadDrawer();
+      let service = services.get(town);
+      if (!service) services.set(town, (service = simulatorService(win, base, fetcher, town, draw)));
+      return service;
+    },
   };
 }
 
-function simulatorService(win: Window, base: string, fetcher: Fetch, drawing: TownDrawing): MapsService {
+function simulatorService(win: Window, base: string, fetcher: Fetch, drawing: TownDrawing, drawTownMap: DrawTown): MapsService {
   const maps = new WeakMap<MapView, TownMap>();
   return {
     createMap(elementId, options) {

@@ -4,20 +4,26 @@ import { Clipboard } from '@capacitor/clipboard';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { Platform } from './types';
+import type { MapsAdapter } from './maps';
+import type { PushClient } from './push';
+import { hasOneSignalPlugin } from './pushNativeProbe';
+import { deferredPushClient } from './pushDeferred';
 import type { AsyncKeyValue } from './keyValue';
 import { browserPlatform } from './browser';
 import { hardwareBackButton } from './backButton';
-import { capacitorNetwork } from './network';
+import { capacitorNetwork } from './networkNative';
 import { nativeShell, nativeUpdates } from './nativeUpdate';
 import { pluginPrinter } from './printerNative';
-import { nativeLauncher } from './mapsLauncher';
+import { nativeLauncher } from './mapsLauncherNative';
 import { nativeCamera } from './cameraNative';
 
-export const isNativeShell = (): boolean => Capacitor.isNativePlatform();
 
-/** Inside a Capacitor shell: the plugins where the shell has them, the web APIs otherwise. */
-export function nativePlatform(win: Window): Platform {
-  const base = browserPlatform(win);
+/**
+ * Inside a Capacitor shell: the plugins where the shell has them, the web APIs otherwise. This
+ * module and the plugins' code load only in a shell; a browser never fetches them.
+ */
+export function nativePlatform(win: Window, maps: MapsAdapter): Platform {
+  const base = browserPlatform(win, maps);
   return {
     ...base,
     isIOS: Capacitor.getPlatform() === 'ios',
@@ -50,3 +56,14 @@ export const secureStore: AsyncKeyValue = {
   set: (key, value) => SecureStorage.setItem(key, value),
   remove: async (key) => void (await SecureStorage.removeItem(key)),
 };
+
+/** The push service's plugin where the shell carries it; its code loads once the platform is ready. */
+export function nativePushClient(win: Window): PushClient | undefined {
+  if (!hasOneSignalPlugin()) return undefined;
+  return deferredPushClient(async () => {
+    const { nativePushClient: clientOf, oneSignalOf } = await import('./pushNative');
+    const plugin = oneSignalOf(win);
+    if (!plugin) throw new Error('push plugin missing');
+    return clientOf(plugin);
+  });
+}

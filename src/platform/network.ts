@@ -1,5 +1,3 @@
-import { Network } from '@capacitor/network';
-
 /** The connection type as the watch reads it; "none" is the only value it tells apart. */
 export const NO_CONNECTION = 'none';
 
@@ -14,17 +12,4 @@ export function browserNetwork(win: Window): NetworkAdapter {
   win.addEventListener('online', () => (online = true));
   win.addEventListener('offline', () => (online = false));
   return { connectionType: () => (online && win.navigator.onLine ? 'unknown' : NO_CONNECTION) };
-}
-
-/** In a native shell: the network plugin's last report; "unknown" until its first answer. */
-export function capacitorNetwork(): NetworkAdapter {
-  let type = 'unknown';
-  void Network.getStatus().then(
-    (status) => (type = status.connected ? status.connectionType : NO_CONNECTION),
-    () => undefined,
-  );
-  void Network.addListener('networkStatusChange', (status) => {
-    type = status.connected ? status.connectionType : NO_CONNECTION;
-  });
-  return { connectionType: () => type };
 }

@@ -1,13 +1,12 @@
 import type { PushClient } from './push';
-import { deferredPushClient } from './pushDeferred';
-import { hasOneSignalPlugin } from './pushNativeProbe';
 import { SIMULATOR_PUSH_PATH, simulatorPushClient } from './pushSimulator';
 import type { SystemNotifications } from './systemNotifications';
 
 export interface PushChoice {
   /** The build configuration carries the demo's `simulator` key. */
   simulator: boolean;
-  native: boolean;
+  /** In a native shell: its push client, absent where the shell lacks the push service's plugin. */
+  nativeClient?: () => PushClient | undefined;
   /** The API root; the simulator serves its push channel on the same host. */
   apiRoot: string;
   /** Where the simulator's channel shows notifications while the page is out of sight. */
@@ -20,12 +19,5 @@ export function choosePushClient(win: Window, choice: PushChoice): PushClient | 
     const channel = new URL(SIMULATOR_PUSH_PATH, new URL(choice.apiRoot, win.location.href)).href;
     return simulatorPushClient(channel, (url) => new EventSource(url), choice.systemNotifications);
   }
-  if (!choice.native || !hasOneSignalPlugin()) return undefined;
-  // The plugin's code is only ever needed in a native shell, and only once the platform is ready.
-  return deferredPushClient(async () => {
-    const { nativePushClient, oneSignalOf } = await import('./pushNative');
-    const plugin = oneSignalOf(win);
-    if (!plugin) throw new Error('push plugin missing');
-    return nativePushClient(plugin);
-  });
+  return choice.nativeClient?.();
 }

@@ -11,9 +11,13 @@ export function serviceWorkerUpdates(win: Window): LiveUpdateService | undefined
   const nav = win.navigator;
   if (!('serviceWorker' in nav) || !win.isSecureContext || !('caches' in win)) return undefined;
   let registering: Promise<ServiceWorkerRegistration | undefined> | undefined;
-  // The worker library loads with the first use, not with the first paint.
-  const registration = () =>
-    (registering ??= import('workbox-window').then(({ Workbox }) => new Workbox(SERVICE_WORKER_FILE).register()));
+  // Registered once the page has loaded, as the worker's own tooling does it, so that its install
+  // never competes with what the first screen fetches.
+  const pageLoaded = () =>
+    win.document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => win.addEventListener('load', () => resolve(), { once: true }));
+  const registration = () => (registering ??= pageLoaded().then(() => nav.serviceWorker.register(SERVICE_WORKER_FILE)));
 
   // A newer build exists only while an older worker controls the page; the very first install is not one.
   const newerWorker = (reg: ServiceWorkerRegistration): ServiceWorker | null =>

@@ -17,6 +17,12 @@ const KEPT = new Set([
   'fill', 'stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin', 'stroke-miterlimit',
 ]);
 
+// The outline pictures leave their paint to classes that the icon set's own stylesheet fills in.
+const CLASS_PAINT: Record<string, Record<string, string>> = {
+  'ionicon-fill-none': { fill: 'none', stroke: 'currentColor' },
+  'ionicon-stroke-width': { 'stroke-width': '32' },
+};
+
 function attributesOf(text: string): Record<string, string> {
   const attrs: Record<string, string> = {};
   for (const [, name, single, double] of text.matchAll(ATTRIBUTE)) attrs[name] = single ?? double ?? '';
@@ -40,7 +46,13 @@ export function svgIconOf(dataUrl: string): SvgIcon {
   const viewBox = (root && attributesOf(root[1]).viewBox) || '0 0 512 512';
   const shapes: SvgShape[] = [];
   for (const [, tag, rest] of svg.matchAll(SHAPE)) {
-    const attrs = Object.fromEntries(Object.entries(attributesOf(rest)).filter(([name]) => KEPT.has(name)));
+    const all = attributesOf(rest);
+    const painted = (all.class ?? '').split(/\s+/).map((name) => CLASS_PAINT[name]);
+    const attrs = Object.assign(
+      {},
+      ...painted,
+      Object.fromEntries(Object.entries(all).filter(([name]) => KEPT.has(name))),
+    ) as Record<string, string>;
     shapes.push({ tag: tag as SvgShape['tag'], attrs });
   }
   return { viewBox, shapes };

@@ -1,6 +1,6 @@
-import { watch } from 'vue';
+import { computed, watch } from 'vue';
 import type { AlertRequest, DialogsView } from '../app/dialogs';
-import { sanitizeHtml } from '../app/sanitize';
+import { sanitizeHtml, sanitizerFor } from '../app/sanitize';
 import { placeByTier } from './overlayTiers';
 
 /** The words of sanitised markup, for an alert that has no title to be named by. */
@@ -9,14 +9,21 @@ function plainText(markup: string): string {
 }
 
 async function present(request: AlertRequest, okText: string): Promise<void> {
-  const body = sanitizeHtml(request.message);
-  const { alertController } = await import('./alertControl');
+  // A body with markup is held back until the sanitiser can format it, so it never flashes as tags.
+  const [{ alertController }] = await Promise.all([import('./alertControl'), sanitizerFor(request.message)]);
+  const body = computed(() => sanitizeHtml(request.message));
+  const label = (text: string) => plainText(text) || okText;
   const el = await alertController.create({
     header: request.title || undefined,
-    message: body,
+    message: body.value,
     cssClass: 'app-alert',
     buttons: [{ text: okText, role: 'cancel', cssClass: 'alert-ok' }],
-    htmlAttributes: request.title ? undefined : { 'aria-label': plainText(body) || okText },
+    htmlAttributes: request.title ? undefined : { 'aria-label': label(body.value) },
+  });
+  // Where the sanitiser could not load, the body shows as plain text and is formatted once it arrives.
+  const stopFollowing = watch(body, (text) => {
+    el.message = text;
+    if (!request.title) el.setAttribute('aria-label', label(text));
   });
   placeByTier(el, 'alert');
   // Enter anywhere in the alert dismisses it, and never reaches a form beneath.
@@ -27,7 +34,10 @@ async function present(request: AlertRequest, okText: string): Promise<void> {
     void el.dismiss(undefined, 'cancel');
   });
   el.addEventListener('ionAlertDidPresent', () => el.querySelector<HTMLButtonElement>('button.alert-ok')?.focus());
-  void el.onDidDismiss().then(() => request.dismiss());
+  void el.onDidDismiss().then(() => {
+    stopFollowing();
+    request.dismiss();
+  });
   await el.present();
 }
 

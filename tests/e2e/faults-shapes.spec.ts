@@ -62,7 +62,8 @@ async function openOrder(page: Page, sim: SimAdmin, data: Record<string, unknown
   await expect.poll(() => listedIds(page)).toContain(id);
   await expectNoTechnicalText(page);
   await page.locator('.order-row', { hasText: ` - Order ${id} - ` }).click();
-  await expect(page.getByText(`${EN.Order_V2} ${id}`)).toBeVisible();
+  // The row itself reads "Order <id>" too: wait for the detail screen's own heading.
+  await expect(page.locator('.order-detail').getByText(`${EN.Order_V2} ${id}`)).toBeVisible();
   return id;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { home, location } from 'ionicons/icons';
+import { cloudOfflineOutline, home, location } from 'ionicons/icons';
 import { svgIconOf } from '../../../src/ui/svgIcon';
 
 describe('an icon set picture as inline shapes', () => {
@@ -12,6 +12,12 @@ describe('an icon set picture as inline shapes', () => {
     expect(icon.shapes.map((s) => s.tag)).toEqual(tags);
     for (const s of icon.shapes) expect(s.attrs).not.toHaveProperty('class');
     expect(icon.shapes.some((s) => (s.attrs.d ?? '').length > 20 || s.attrs.r === '32')).toBe(true);
+  });
+
+  it('an outline picture is drawn as strokes, as the icon set draws it, not as filled shapes', () => {
+    const icon = svgIconOf(cloudOfflineOutline);
+    expect(icon.shapes).toHaveLength(2);
+    for (const s of icon.shapes) expect(s.attrs).toMatchObject({ fill: 'none', stroke: 'currentColor', 'stroke-width': '32' });
   });
 
   it('reads a percent-encoded picture and a stroked one', () => {
