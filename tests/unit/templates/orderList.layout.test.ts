@@ -9,11 +9,27 @@ import { orderRecord } from '../orders/builders';
 import { ionEvent, mountLayout } from './mountLayout';
 
 let wrapper: VueWrapper | undefined;
-afterEach(() => wrapper?.unmount());
+afterEach(() => {
+  wrapper?.unmount();
+  vi.restoreAllMocks();
+});
 
 const TABLE = { PENDING: 'Pending', IN_PROGRESS: 'In progress', DONE: 'Done', ORDER_STATUS_PENDING: 'Waiting', MOBILE_PULL_TO_REFRESH: 'Pull to refresh' };
 
-function listLayout(is24 = true) {
+/** happy-dom lays nothing out: the scroller shows 400 px, and every row measures 81 px. */
+function phoneLayout(): void {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(81);
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 360, 81));
+}
+
+/** The rows are drawn in the task after the list's own mount. */
+async function rowsDrawn(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve));
+  await flushPromises();
+}
+
+async function listLayout(is24 = true) {
   const h = testApp({ translations: TABLE, consts: { TIME_FORMAT_24: is24 }, stored: { cur_pos: 'left' } });
   const orders = [
     orderRecord({ id: 7, date: '2016-04-24 18:05:00', buyer: { address: '12 Rue de la Paix' }, business: { name: 'مطعم Roma' } }),
@@ -22,7 +38,9 @@ function listLayout(is24 = true) {
   const scope = myOrderCtrl(h.app);
   scope.cur_position = 'left';
   h.app.state.myOrderList = orders;
+  phoneLayout();
   wrapper = mountLayout(MenuMyOrder, h.app, scope);
+  await rowsDrawn();
   return { ...h, scope, orders };
 }
 
@@ -30,23 +48,23 @@ describe('rows', () => {
   it.each([
     [true, '24/04/16 18:05'],
     [false, '24/04/16 06:05 PM'],
-  ])('24-hour clock %s: the date sits in its own unbroken piece after the row text', (is24, date) => {
-    listLayout(is24);
+  ])('24-hour clock %s: the date sits in its own unbroken piece after the row text', async (is24, date) => {
+    await listLayout(is24);
     const row = wrapper!.findAll('.order-row')[1];
     expect(row.find('.row-text').text()).toBe(`Waiting - Order 7 - ${date}`);
     expect(row.find('.row-time').text()).toBe(date);
     expect(row.find('.row-time').element.tagName).toBe('BDI');
   });
 
-  it('isolate the business name and the address; the total reads left to right', () => {
-    listLayout();
+  it('isolate the business name and the address; the total reads left to right', async () => {
+    await listLayout();
     const row = wrapper!.findAll('.order-row')[1];
     expect(row.findAll('bdi.row-text-clip').map((b) => b.text())).toEqual(['مطعم Roma', '12 Rue de la Paix']);
     expect([row.find('.row-total').text(), row.find('.row-total').attributes('dir')]).toEqual(['$ 12.50', 'ltr']);
   });
 
   it('a tap opens that row\'s order', async () => {
-    const h = listLayout();
+    const h = await listLayout();
     const open = vi.spyOn(h.scope, 'goDetailPage').mockImplementation(() => undefined);
     await wrapper!.findAll('.order-row')[1].trigger('click');
     expect(open).toHaveBeenCalledWith(h.orders[0]);
@@ -55,7 +73,7 @@ describe('rows', () => {
 
 describe('tabs and refresher', () => {
   it('a tab press selects that tab by its index', async () => {
-    const h = listLayout();
+    const h = await listLayout();
     // Ionic's own text reading misreports its elements here; the markup shows what was bound.
     const titles = wrapper!.findAll('ion-segment-button .tab-title').map((b) => b.html());
     expect(titles).toEqual(['Pending', 'In progress', 'Done'].map((t) => expect.stringContaining(`>${t}`)));
@@ -64,8 +82,8 @@ describe('tabs and refresher', () => {
     expect(h.app.state.segNumber).toBe(2);
   });
 
-  it('the refresher shows the translated text with an icon of its own, and a release reloads', () => {
-    const h = listLayout();
+  it('the refresher shows the translated text with an icon of its own, and a release reloads', async () => {
+    const h = await listLayout();
     const content = wrapper!.find('ion-refresher-content').element as HTMLElement & { pullingText?: string; pullingIcon?: string };
     expect(content.pullingText).toBe('Pull to refresh');
     // Without an icon of its own the refresher draws the platform's spinner and no text.
@@ -77,11 +95,13 @@ describe('tabs and refresher', () => {
 });
 
 describe('a row whose details cannot be read', () => {
-  it('carries its mark under the row text; readable rows carry none', () => {
+  it('carries its mark under the row text; readable rows carry none', async () => {
     const h = testApp({ translations: { ...TABLE, MOBILE_GET_BUSINESS_DATA: 'Cannot read this order' } });
     const scope = myOrderCtrl(h.app);
     h.app.state.myOrderList = [orderRecord({ id: 9, status: 0 }), { id: 10, status: 0, date: '2016-04-24 18:05:00', data: 'not json' }];
+    phoneLayout();
     wrapper = mountLayout(MenuMyOrder, h.app, scope);
+    await rowsDrawn();
     const rows = wrapper.findAll('.order-row');
     expect(rows[0].find('.row-text').text()).toBe('Waiting - Order 10 - 24/04/16 18:05');
     expect(rows[0].find('.row-unreadable').text()).toBe('Cannot read this order');
@@ -91,17 +111,19 @@ describe('a row whose details cannot be read', () => {
 });
 
 describe('a long list', () => {
-  function longList(count: number) {
+  async function longList(count: number) {
     const h = testApp({ translations: TABLE, stored: { cur_pos: 'left' } });
     const scope = myOrderCtrl(h.app);
     const orders = Array.from({ length: count }, (_, i) => orderRecord({ id: i + 1, status: 0 }));
     h.app.state.myOrderList = orders;
+    phoneLayout();
     wrapper = mountLayout(MenuMyOrder, h.app, scope);
+    await rowsDrawn();
     return { ...h, scope, orders };
   }
 
-  it('draws the first rows only, each telling its place in the whole list', () => {
-    longList(500);
+  it('draws the first rows only, each telling its place in the whole list', async () => {
+    await longList(500);
     const slots = wrapper!.findAll('ul.order-rows > li');
     expect(slots.length).toBeGreaterThan(5);
     expect(slots.length).toBeLessThan(40);
@@ -110,10 +132,7 @@ describe('a long list', () => {
   });
 
   it('a new list of the same records keeps the rows drawn; a changed status redraws only its row', async () => {
-    // happy-dom lays nothing out: the scroller shows 400 px, and every row measures 81 px.
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 360, 81));
-    const h = longList(30);
+    const h = await longList(30);
     await flushPromises();
     const drawn = () =>
       new Map(wrapper!.findAll('ul.order-rows > li').map((li) => [li.attributes('aria-posinset'), li.find('.order-row')]));
@@ -134,6 +153,5 @@ describe('a long list', () => {
     expect(after.get(place)!.element).toBe(before.get(place)!.element);
     expect(after.get(place)!.find('.icon-cross').exists()).toBe(true);
     expect(after.get(next)!.find('.icon-attention').exists()).toBe(true);
-    vi.restoreAllMocks();
   });
 });
