@@ -9,7 +9,7 @@ export const QUIET_MS = 1000;
  * that follows the first screen shows one again), and then the page idle. Background loads wait
  * for this so that they never compete with what a screen or a login is fetching. When `early`
  * comes true first (a login has opened a screen past the first one, and the network may go at any
- * moment), the work runs then.
+ * moment), the work runs at the next idle moment after it.
  */
 export function whenSettled(win: Window, dialogs: DialogsView, work: () => void, early: () => boolean = () => false): void {
   let timer: ReturnType<Window['setTimeout']> | undefined;
@@ -34,7 +34,11 @@ export function whenSettled(win: Window, dialogs: DialogsView, work: () => void,
     },
     { immediate: true },
   );
+  // Early, the work still waits for the page's next idle moment (or a second at most), apart from
+  // the screen that just opened.
   const stopEarly = watch(early, (now) => {
-    if (now) run();
+    if (!now || done) return;
+    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: 1000 });
+    else win.setTimeout(run);
   });
 }

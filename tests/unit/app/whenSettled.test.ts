@@ -49,7 +49,7 @@ describe('background work once the app has settled', () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 
-  it('runs at once, and only then, when its early condition comes true first', async () => {
+  it('runs at the next idle moment, and only then, when its early condition comes true first', async () => {
     const { win, runIdle } = fakeWindow(true);
     const dialogs = createDialogsView();
     dialogs.loading = { message: 'Fetching' };
@@ -58,6 +58,8 @@ describe('background work once the app has settled', () => {
     whenSettled(win, dialogs, work, () => early.value);
     early.value = true;
     await nextTick();
+    expect(work).not.toHaveBeenCalled();
+    runIdle();
     expect(work).toHaveBeenCalledTimes(1);
     dialogs.loading = null;
     await nextTick();
