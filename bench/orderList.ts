@@ -12,7 +12,7 @@ import { measureFirstLoad } from './support/firstLoad';
 import { countDomNodes, PARSE_ORDERS_ALONE, usedHeapMb } from './support/heap';
 import { lighthouseOnList } from './support/lighthouseRun';
 import {
-  drawFloor, LIST_SCROLLER, lastRowReachable, NOTE_NEXT_TOUCH, REMOVE_FLOOR, RESET_MARKS, ROWS_PAINTED, scrollFrames,
+  drawFloor, LIST_SCROLLER, NOTE_NEXT_TOUCH, REMOVE_FLOOR, RESET_MARKS, ROWS_PAINTED, rowsThenEnd, scrollFrames,
 } from './support/pageProbes';
 import { chromiumPath, fillLogin, freshPage, GROUP, groupSimulator, loginButton, openLogin, rowTexts, setLatency, tabButton } from './support/session';
 
@@ -53,11 +53,10 @@ async function loginRun(page: Page, url: string, lastText: string, full: boolean
   await page.evaluate(RESET_MARKS);
   await page.evaluate(NOTE_NEXT_TOUCH);
   await loginButton(page).click();
-  await page.waitForFunction(ROWS_PAINTED, undefined, WAIT);
+  await page.waitForFunction(full ? rowsThenEnd(lastText) : ROWS_PAINTED, undefined, WAIT);
   const login = (await page.evaluate('window.__rows - window.__down')) as number;
   const run: Run = { login, firstRows: 0, allRows: 0, tabFirst: 0, tabAll: 0, frames: [], floorPaint: 0, floorFrames: [] };
   if (!full) return run;
-  await page.waitForFunction(lastRowReachable(lastText), undefined, WAIT);
   const lastReply = (await page.evaluate(LAST_LIST_REPLY)) as number;
   run.firstRows = ((await page.evaluate('window.__rows')) as number) - lastReply;
   run.allRows = ((await page.evaluate('window.__all')) as number) - lastReply;
@@ -74,8 +73,7 @@ async function loginRun(page: Page, url: string, lastText: string, full: boolean
   await page.evaluate(RESET_MARKS);
   await page.evaluate(NOTE_NEXT_TOUCH);
   await tabButton(page, EN.PENDING).click();
-  await page.waitForFunction(ROWS_PAINTED, undefined, WAIT);
-  await page.waitForFunction(lastRowReachable(lastText), undefined, WAIT);
+  await page.waitForFunction(rowsThenEnd(lastText), undefined, WAIT);
   run.tabFirst = ((await page.evaluate('window.__rows - window.__down')) as number);
   run.tabAll = ((await page.evaluate('window.__all - window.__down')) as number);
 

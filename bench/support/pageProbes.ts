@@ -27,24 +27,32 @@ export const ROWS_PAINTED = `(() => {
 })()`;
 
 /**
- * Polled each frame: a jump to the end of the list shows the last order (window.__all); the list
- * is then put back at its top.
+ * Polled each frame, from the moment the list is asked for: the first rows painted with no loading
+ * indicator (window.__rows), then, from the next frame on, a jump to the end of the list that shows
+ * the last order (window.__all); the list is then put back at its top. One poller in the page for
+ * both, so the second is not held up by the benchmark's own round trip between two waits.
  */
-export const lastRowReachable = (lastText: string) => `(() => {
-  if (window.__all) return true;
+export const rowsThenEnd = (lastText: string) => `(() => {
+  if (window.__rows && window.__all) return true;
   const scroller = ${LIST_SCROLLER};
   if (!scroller || !document.querySelector('.order-rows .order-row') || !${NO_LOADING}) return false;
+  if (!window.__rowsSeen) {
+    window.__rowsSeen = performance.now();
+    requestAnimationFrame(() => setTimeout(() => { window.__rows = window.__rowsSeen; }));
+    return false;
+  }
+  if (window.__allSeen) return false;
   scroller.scrollTop = scroller.scrollHeight;
   const rows = document.querySelectorAll('.order-rows .order-row');
   const shown = [...rows].slice(-40).some((r) => r.textContent.includes(${JSON.stringify(lastText)}));
   if (shown) {
-    const at = performance.now();
-    requestAnimationFrame(() => setTimeout(() => { window.__all = at; scroller.scrollTop = 0; }));
+    window.__allSeen = performance.now();
+    requestAnimationFrame(() => setTimeout(() => { window.__all = window.__allSeen; scroller.scrollTop = 0; }));
   }
   return false;
 })()`;
 
-export const RESET_MARKS = `(() => { window.__rows = 0; window.__all = 0; })()`;
+export const RESET_MARKS = `(() => { window.__rows = 0; window.__all = 0; window.__rowsSeen = 0; window.__allSeen = 0; })()`;
 
 /**
  * The floor: the same rows' text as plain markup, attached to the page and painted, in a scroll box
