@@ -10,8 +10,8 @@ export const NOTE_NEXT_TOUCH = `(() => {
   document.addEventListener('pointerdown', () => { window.__down = performance.now(); }, { once: true, capture: true });
 })()`;
 
-/** True while no loading indicator covers the screen. */
-const NO_LOADING = `!document.querySelector('ion-loading.app-loading')`;
+/** True while no loading indicator covers the screen (one on its way out may still be in the page, hidden). */
+const NO_LOADING = `![...document.querySelectorAll('ion-loading.app-loading')].some((el) => el.checkVisibility())`;
 
 /** The order list's scroll element, once the list screen is on view. */
 export const LIST_SCROLLER = `(document.querySelector('ion-content.order-list-content')?.shadowRoot?.querySelector('.inner-scroll'))`;

@@ -34,8 +34,10 @@ export function useLoadingOverlay(dialogs: DialogsView): void {
         } else if (!wanted && shown) {
           const leaving = shown;
           shown = undefined;
-          // Hidden at once: what it covered (the rows the user waits for) shows without a fade.
+          // Hidden at once: what it covered (the rows the user waits for) shows without a fade, and
+          // before Ionic's dismissal has run its course.
           leaving.animated = false;
+          leaving.classList.add('overlay-hidden');
           await leaving.dismiss();
           refocusAlert();
         } else {
