@@ -64,6 +64,35 @@ export function orderRecordText(o: StoredOrder): string {
   return text;
 }
 
+/** A number for each object, by identity: a data object is replaced, never changed in place. */
+const objectIds = new WeakMap<object, number>();
+let lastObjectId = 0;
+function objectId(o: object): number {
+  let id = objectIds.get(o);
+  if (id === undefined) objectIds.set(o, (id = ++lastObjectId));
+  return id;
+}
+
+/** Everything of an order that its reply text is made of, as one short text. */
+function wireKey(o: StoredOrder): string {
+  const wire = o.wireData === undefined ? '' : JSON.stringify(o.wireData);
+  return `${o.id},${o.businessId},${o.status},${JSON.stringify(o.date)},${o.setTime},${o.countDown},${o.driverId},${JSON.stringify(o.comment)},${JSON.stringify(o.payment)},${objectId(o.data)},${wire}`;
+}
+
+/**
+ * A reply built from the given orders' texts, kept while every order in it is as it was (same
+ * orders, members and data objects): asking for the same list again sends the same bytes without
+ * building them again.
+ */
+export function keptReply<K>(held: Map<K, { key: string; body: Buffer }>, name: K, orders: StoredOrder[], build: (texts: string[]) => string): Buffer {
+  const key = orders.map(wireKey).join(';');
+  const kept = held.get(name);
+  if (kept && kept.key === key) return kept.body;
+  const body = Buffer.from(build(orders.map(orderRecordText)));
+  held.set(name, { key, body });
+  return body;
+}
+
 export const categoryRecord = (c: StoredCategory) => ({ id: c.id, name: c.name, enabled: c.enabled });
 
 export const productRecord = (p: StoredProduct) => ({ ...p });

@@ -42,8 +42,8 @@ export interface CallContext {
 export interface CallReply {
   status?: number;
   body: unknown;
-  /** The body already as JSON text, sent instead of `body` (a long reply built from cached pieces). */
-  text?: string;
+  /** The body already as JSON text (or its bytes), sent instead of `body`: a long reply built from kept pieces. */
+  text?: string | Buffer;
 }
 
 export const ok = (result: unknown, message = 'OK'): CallReply => ({ body: { error: 'false', message, result } });

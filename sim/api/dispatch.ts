@@ -62,7 +62,7 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, env: 
   if (answered) return;
 
   // Under dropAfter the request is handled as usual and whatever it answers is lost on the way back.
-  const answer = (status: number, replyBody: unknown, text?: string) => {
+  const answer = (status: number, replyBody: unknown, text?: string | Buffer) => {
     if (plan.outcome?.kind === 'dropAfter') req.socket.destroy();
     else if (text !== undefined) sendJsonText(res, status, text);
     else sendJson(res, status, replyBody);

@@ -1,6 +1,6 @@
 /** Order lists, one order, and the business's decisions on an order. */
 import type { StoredOrder } from '../../model';
-import { orderRecord, orderRecordText } from '../../wire';
+import { keptReply, orderRecord } from '../../wire';
 import { accountOf, manages, ok, okText, paramId, refused, type CallContext, type CallReply } from '../context';
 
 const PENDING = 0;
@@ -9,14 +9,16 @@ const REJECTED_BY_BUSINESS = 5;
 /** States in which the business has accepted the order and the kitchen is on it. */
 const IN_PROGRESS = new Set([3, 4, 7, 8, 9]);
 
+/** The order lists last sent, by the state they were made of and the business. */
+const sentLists = new WeakMap<object, Map<number | undefined, { key: string; body: Buffer }>>();
+
 export function orderListCall(ctx: CallContext): CallReply {
   const id = ctx.fields.int('businessId');
   if (!manages(accountOf(ctx), id)) return refused('You do not manage this business');
-  const orderList = ctx.state.orders
-    .filter((o) => o.businessId === id)
-    .sort((a, b) => b.id - a.id)
-    .map(orderRecordText);
-  return okText(`{"orderList":[${orderList.join(',')}]}`);
+  const orders = ctx.state.orders.filter((o) => o.businessId === id).sort((a, b) => b.id - a.id);
+  let held = sentLists.get(ctx.state);
+  if (!held) sentLists.set(ctx.state, (held = new Map()));
+  return { body: undefined, text: keptReply(held, id, orders, (texts) => okText(`{"orderList":[${texts.join(',')}]}`).text as string) };
 }
 
 export function orderDetailCall(ctx: CallContext): CallReply {
