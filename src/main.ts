@@ -115,7 +115,6 @@ async function launch(): Promise<void> {
     window,
     views.dialogs,
     () => {
-      maps.loadNow();
       void preloadAfterSettling().catch(() => undefined);
       // Markup shown later (the update's progress) is then formatted from its first frame.
       void loadSanitizer().catch(() => undefined);
@@ -124,6 +123,9 @@ async function launch(): Promise<void> {
     },
     pastFirstScreen,
   );
+  // The maps ask the maps service (or the simulator) for their script: only once the app has settled,
+  // never beside the order lists of a login.
+  whenSettled(window, views.dialogs, () => maps.loadNow());
 }
 
 void launch();
