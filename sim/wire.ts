@@ -40,30 +40,6 @@ export function orderRecord(o: StoredOrder): Record<string, unknown> {
   return { ...record, data: o.wireData ?? JSON.stringify(o.data) };
 }
 
-interface WireText {
-  members: string;
-  data: StoredOrder['data'];
-  wireData: string | null | undefined;
-  text: string;
-}
-
-/**
- * Each order's JSON text as the API sends it, kept while its members and its data object are the
- * same: nothing changes an order's data in place (an edit replaces the object), so a group's order
- * lists are not serialised again on every call.
- */
-const wireTexts = new WeakMap<StoredOrder, WireText>();
-
-export function orderRecordText(o: StoredOrder): string {
-  const { data: _data, ...rest } = orderRecordParsed(o);
-  const members = JSON.stringify(rest);
-  const held = wireTexts.get(o);
-  if (held && held.members === members && held.data === o.data && held.wireData === o.wireData) return held.text;
-  const text = JSON.stringify(orderRecord(o));
-  wireTexts.set(o, { members, data: o.data, wireData: o.wireData, text });
-  return text;
-}
-
 /** A number for each object, by identity: a data object is replaced, never changed in place. */
 const objectIds = new WeakMap<object, number>();
 let lastObjectId = 0;
@@ -79,16 +55,28 @@ function wireKey(o: StoredOrder): string {
   return `${o.id},${o.businessId},${o.status},${JSON.stringify(o.date)},${o.setTime},${o.countDown},${o.driverId},${JSON.stringify(o.comment)},${JSON.stringify(o.payment)},${objectId(o.data)},${wire}`;
 }
 
+/** Each order's JSON text as the API sends it, kept while its key is the same. */
+const wireTexts = new WeakMap<StoredOrder, { key: string; text: string }>();
+
+function orderRecordText(o: StoredOrder, key: string): string {
+  const held = wireTexts.get(o);
+  if (held?.key === key) return held.text;
+  const text = JSON.stringify(orderRecord(o));
+  wireTexts.set(o, { key, text });
+  return text;
+}
+
 /**
  * A reply built from the given orders' texts, kept while every order in it is as it was (same
  * orders, members and data objects): asking for the same list again sends the same bytes without
- * building them again.
+ * building them again, and a list with one changed order builds that order's text only.
  */
 export function keptReply<K>(held: Map<K, { key: string; body: Buffer }>, name: K, orders: StoredOrder[], build: (texts: string[]) => string): Buffer {
-  const key = orders.map(wireKey).join(';');
+  const keys = orders.map(wireKey);
+  const key = keys.join(';');
   const kept = held.get(name);
   if (kept && kept.key === key) return kept.body;
-  const body = Buffer.from(build(orders.map(orderRecordText)));
+  const body = Buffer.from(build(orders.map((o, i) => orderRecordText(o, keys[i]))));
   held.set(name, { key, body });
   return body;
 }

@@ -48,11 +48,9 @@ export interface CallReply {
 
 export const ok = (result: unknown, message = 'OK'): CallReply => ({ body: { error: 'false', message, result } });
 
-/** `ok` for a result given as JSON text: the same reply, byte for byte. */
-export const okText = (resultText: string, message = 'OK'): CallReply => ({
-  body: undefined,
-  text: `{"error":"false","message":${JSON.stringify(message)},"result":${resultText}}`,
-});
+/** The body of `ok` for a result given as JSON text, byte for byte what `ok` sends. */
+export const okBodyText = (resultText: string, message = 'OK'): string =>
+  `{"error":"false","message":${JSON.stringify(message)},"result":${resultText}}`;
 
 export const refused = (message: string): CallReply => ({ body: { error: 'true', message } });
 

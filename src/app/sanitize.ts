@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue';
 import type { DOMPurify } from 'dompurify';
 import { escapeHtml } from './escape';
+import { onFirstUse } from './onFirstUse';
 
 const ALLOWED_TAGS = ['b', 'i', 'em', 'strong', 'br', 'p', 'span', 'small', 'u', 'ul', 'ol', 'li'];
 
@@ -8,22 +9,13 @@ const ALLOWED_TAGS = ['b', 'i', 'em', 'strong', 'br', 'p', 'span', 'small', 'u',
 // a cache of stateless code, shared by every app in the page; it is reactive so that markup drawn
 // while it was missing is drawn again, formatted, once it is there.
 const purifier = shallowRef<DOMPurify | null>(null);
-let loading: Promise<void> | undefined;
 
-/** Loads the sanitiser; the same promise for every call. */
-export function loadSanitizer(): Promise<void> {
-  loading ??= import('dompurify').then(
-    (m) => {
-      purifier.value = m.default;
-    },
-    (e: unknown) => {
-      // A failed fetch is tried again at the next markup.
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
-}
+/** Loads the sanitiser; the same promise for every call, and a failed fetch is tried again at the next markup. */
+export const loadSanitizer: () => Promise<void> = onFirstUse(() =>
+  import('dompurify').then((m) => {
+    purifier.value = m.default;
+  }),
+);
 
 /** Text that only the sanitiser can draw as it is meant: it may hold a tag or an entity. */
 const hasMarkup = (text: string): boolean => /[<&]/.test(text);

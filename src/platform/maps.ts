@@ -1,4 +1,5 @@
 /** The maps service as the app uses it: maps, markers, geocoding both ways and driving routes. */
+import { onFirstUse } from '../app/onFirstUse';
 
 export interface LatLng {
   lat: number;
@@ -98,20 +99,14 @@ export interface DeferredMaps extends MapsAdapter {
  */
 export function lazyMapsAdapter(load: () => Promise<MapsAdapter>): DeferredMaps {
   let ready: MapsAdapter | undefined;
-  let loading: Promise<MapsAdapter> | undefined;
   let latestKey: string | undefined;
-  const adapter = () =>
-    (loading ??= load().then(
-      (loaded) => {
-        ready = loaded;
-        if (latestKey !== undefined) loaded.loadGoogleMaps(latestKey);
-        return loaded;
-      },
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    ));
+  const adapter = onFirstUse(() =>
+    load().then((loaded) => {
+      ready = loaded;
+      if (latestKey !== undefined) loaded.loadGoogleMaps(latestKey);
+      return loaded;
+    }),
+  );
   return {
     loadGoogleMaps(key) {
       latestKey = key;

@@ -6,6 +6,7 @@
 import { latestLoad, MAPS_NOT_LOADED, type GeocodeAnswer, type LatLng, type MapsAdapter, type MapsService, type MapView } from './maps';
 import { domAreaSize, setDomAreaSize } from './mapsArea';
 import type { drawTownMap, TownDrawing, TownMap } from './mapsSimulatorView';
+import { onFirstUse } from '../app/onFirstUse';
 
 export const SIMULATOR_MAPS_PATH = '/__sim/maps/';
 
@@ -36,15 +37,14 @@ type DrawTown = typeof drawTownMap;
 export function simulatorMapsAdapter(win: Window, base: string, fetcher: Fetch = (url) => win.fetch(url)): MapsAdapter {
   const loads = latestLoad<TownDrawing>();
   // The town is fetched when the maps load; the code that draws it comes with the first map asked for.
-  let drawer: Promise<DrawTown> | undefined;
-  const loadDrawer = () =>
-    (drawer ??= import('./mapsSimulatorView').then(
+  const loadDrawer = onFirstUse<DrawTown>(() =>
+    import('./mapsSimulatorView').then(
       (m) => m.drawTownMap,
       () => {
-        drawer = undefined;
         throw new Error(MAPS_NOT_LOADED);
       },
-    ));
+    ),
+  );
   const services = new WeakMap<TownDrawing, MapsService>();
   return {
     loadGoogleMaps(key) {

@@ -1,7 +1,7 @@
 /** Order lists, one order, and the business's decisions on an order. */
 import type { StoredOrder } from '../../model';
 import { keptReply, orderRecord } from '../../wire';
-import { accountOf, manages, ok, okText, paramId, refused, type CallContext, type CallReply } from '../context';
+import { accountOf, manages, ok, okBodyText, paramId, refused, type CallContext, type CallReply } from '../context';
 
 const PENDING = 0;
 const ACCEPTED = 7;
@@ -18,7 +18,7 @@ export function orderListCall(ctx: CallContext): CallReply {
   const orders = ctx.state.orders.filter((o) => o.businessId === id).sort((a, b) => b.id - a.id);
   let held = sentLists.get(ctx.state);
   if (!held) sentLists.set(ctx.state, (held = new Map()));
-  return { body: undefined, text: keptReply(held, id, orders, (texts) => okText(`{"orderList":[${texts.join(',')}]}`).text as string) };
+  return { body: undefined, text: keptReply(held, id, orders, (texts) => okBodyText(`{"orderList":[${texts.join(',')}]}`)) };
 }
 
 export function orderDetailCall(ctx: CallContext): CallReply {
