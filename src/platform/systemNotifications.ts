@@ -65,16 +65,23 @@ export function serviceWorkerNotifications(win: Window, title: string): SystemNo
   });
 
   let asking = false;
+  // The notifications being shown. The list of shown ones is read only once they are all in it:
+  // Chromium drops a notification whose showing is still under way when that list is read.
+  let showing: Promise<unknown> = Promise.resolve();
   return {
     wouldBeSeen: () => win.document.visibilityState === 'hidden' && NotificationApi.permission === 'granted',
-    async show(payload) {
-      const registration = await nav.serviceWorker.getRegistration();
-      if (!registration) throw new Error('no service worker');
-      await registration.showNotification(title, {
-        body: typeof payload.body === 'string' ? payload.body : '',
-        data: { body: payload.body, additionalData: payload.additionalData },
-        tag: tagOf(payload),
-      });
+    show(payload) {
+      const shown = (async () => {
+        const registration = await nav.serviceWorker.getRegistration();
+        if (!registration) throw new Error('no service worker');
+        await registration.showNotification(title, {
+          body: typeof payload.body === 'string' ? payload.body : '',
+          data: { body: payload.body, additionalData: payload.additionalData },
+          tag: tagOf(payload),
+        });
+      })();
+      showing = Promise.allSettled([showing, shown]);
+      return shown;
     },
     onOpened(next) {
       handler = next;
@@ -82,6 +89,7 @@ export function serviceWorkerNotifications(win: Window, title: string): SystemNo
     },
     onBackInSight(next) {
       const handOver = async () => {
+        await showing;
         const registration = await nav.serviceWorker.getRegistration();
         for (const shown of (await registration?.getNotifications()) ?? []) {
           if (!shown.tag.startsWith(TAG_PREFIX)) continue;

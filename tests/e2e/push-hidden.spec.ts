@@ -9,8 +9,14 @@ import { EN } from '../../sim/translations/en';
  */
 async function controllableVisibility(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __hidden: boolean };
+    const w = window as unknown as { __hidden: boolean; __shownBySystem: number };
     w.__hidden = false;
+    // Counts the notifications the system has finished showing, for `systemNotifications`.
+    w.__shownBySystem = 0;
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (...args: Parameters<typeof show>) {
+      return show.apply(this, args).finally(() => (w.__shownBySystem += 1));
+    };
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (w.__hidden ? 'hidden' : 'visible') });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => w.__hidden });
   });
@@ -32,8 +38,17 @@ async function readyForPush(page: Page, baseURL: string): Promise<void> {
 }
 
 /** The bodies of the notifications the app's service worker shows now. */
-const systemNotifications = (page: Page) =>
+const notificationBodies = (page: Page) =>
   page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.body));
+
+/**
+ * The same, read once the system has finished showing `shown` notifications: Chromium drops a
+ * notification whose showing is under way when the list is read.
+ */
+async function systemNotifications(page: Page, shown: number): Promise<string[]> {
+  await page.waitForFunction((n) => (window as unknown as { __shownBySystem: number }).__shownBySystem >= n, shown, { timeout: 10_000 });
+  return notificationBodies(page);
+}
 
 async function expectDetailOf(page: Page, sim: SimAdmin, id: number): Promise<void> {
   const order = await sim.order(id);
@@ -41,11 +56,6 @@ async function expectDetailOf(page: Page, sim: SimAdmin, id: number): Promise<vo
   await expect(page.getByRole('button', { name: EN.MOBILE_ACCEPT, exact: true })).toBeVisible();
   await expect(page.getByText(email)).toBeVisible();
 }
-
-// Now and then, under a loaded machine, the first notification after the service worker has taken
-// over the page reaches neither the worker nor the page in headless Chromium (no alert, no system
-// notification, nothing in the page's log); a second try of the journey passes.
-test.describe.configure({ retries: 2 });
 
 test.describe('with notifications allowed', () => {
   test.use({ permissions: ['notifications'] });
@@ -58,7 +68,7 @@ test.describe('with notifications allowed', () => {
 
     const added = await sim.addOrder(1);
     const body = `New order ${String(added.id)}`;
-    await expect.poll(() => systemNotifications(page)).toEqual([expect.stringContaining(body)]);
+    await expect.poll(() => systemNotifications(page, 1)).toEqual([expect.stringContaining(body)]);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     // The tap, as the system hands it to the worker: the worker closes the notification and then
@@ -78,7 +88,7 @@ test.describe('with notifications allowed', () => {
     // Opened from the notification area: straight to the order, without the in-app alert.
     await expectDetailOf(page, sim, Number(added.id));
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    expect(await systemNotifications(page)).toEqual([]);
+    expect(await systemNotifications(page, 1)).toEqual([]);
     await page.screenshot({ path: shot('push-hidden-opened'), animations: 'disabled' });
     await expectAccessible(page);
   });
@@ -89,10 +99,10 @@ test.describe('with notifications allowed', () => {
     await readyForPush(page, baseURL!);
     await setHidden(page, true);
     const added = await sim.addOrder(1);
-    await expect.poll(() => systemNotifications(page)).toEqual([expect.stringContaining(`New order ${String(added.id)}`)]);
+    await expect.poll(() => systemNotifications(page, 1)).toEqual([expect.stringContaining(`New order ${String(added.id)}`)]);
     await setHidden(page, false);
     await expect(page.getByRole('alertdialog')).toContainText(`New order ${String(added.id)}`);
-    await expect.poll(() => systemNotifications(page)).toEqual([]);
+    await expect.poll(() => systemNotifications(page, 1)).toEqual([]);
   });
 
   test('back in view, the next order rings in the app again', async ({ page, sim, baseURL }) => {
@@ -103,7 +113,7 @@ test.describe('with notifications allowed', () => {
     await setHidden(page, false);
     const added = await sim.addOrder(2);
     await expect(page.getByRole('alertdialog')).toContainText(`New order ${String(added.id)}`);
-    expect(await systemNotifications(page)).toEqual([]);
+    expect(await systemNotifications(page, 0)).toEqual([]);
   });
 });
 
@@ -114,5 +124,5 @@ test('without the permission, a new order while the page is hidden still arrives
   await setHidden(page, true);
   const added = await sim.addOrder(3);
   await expect(page.getByRole('alertdialog')).toContainText(`New order ${String(added.id)}`);
-  expect(await systemNotifications(page)).toEqual([]);
+  expect(await systemNotifications(page, 0)).toEqual([]);
 });

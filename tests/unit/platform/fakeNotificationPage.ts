@@ -6,6 +6,8 @@ export interface FakePageOptions {
   permission?: NotificationPermission;
   /** No worker registered (or one that refuses to show a notification). */
   registration?: 'active' | 'none' | 'refusing';
+  /** Each notification is shown only when the test lets it (`finishShowing`). */
+  slowShowing?: boolean;
 }
 
 export interface ShownNotification {
@@ -27,8 +29,10 @@ export function fakeNotificationPage(options: FakePageOptions = {}) {
     permission: options.permission ?? 'default',
     requestPermission: vi.fn(async () => Notification.permission),
   };
+  const pending: (() => void)[] = [];
   const registration = {
     showNotification: vi.fn(async (title: string, opts: NotificationOptions) => {
+      if (options.slowShowing) await new Promise<void>((done) => pending.push(done));
       if (options.registration === 'refusing') throw new TypeError('No active registration available');
       shown.push({ title, options: opts });
       open.push({ title, options: opts, closed: false });
@@ -65,6 +69,12 @@ export function fakeNotificationPage(options: FakePageOptions = {}) {
       document.visibilityState = state;
       document.dispatchEvent(new Event('visibilitychange'));
     },
+    /** Lets every notification being shown appear. */
+    finishShowing: () => {
+      for (const done of pending.splice(0)) done();
+    },
+    /** How many times the page read the notifications the system shows. */
+    listReads: () => registration.getNotifications.mock.calls.length,
     stillShown: () => open.filter((n) => !n.closed).map((n) => n.options.body),
   };
 }

@@ -97,6 +97,20 @@ describe('where a notification of the simulator channel goes', () => {
     expect(c.stillShown()).toEqual([]);
   });
 
+  it('an order still being shown when the page comes back in sight is received once it is shown, the list read only then', async () => {
+    const c = clientOn({ visibility: 'hidden', permission: 'granted', slowShowing: true });
+    c.push(newOrder);
+    await flush();
+    c.setVisibility('visible');
+    await flush();
+    expect(c.listReads()).toBe(0);
+    expect(c.received).toEqual([]);
+    c.finishShowing();
+    await flush();
+    expect(c.received.map((n) => n.payload?.additionalData)).toEqual([{ id: '41' }]);
+    expect(c.stillShown()).toEqual([]);
+  });
+
   it('a tapped notification is opened once, never received as well when the page comes to the front', async () => {
     const c = clientOn({ visibility: 'hidden', permission: 'granted' });
     c.push(newOrder);
