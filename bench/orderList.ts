@@ -12,7 +12,7 @@ import { measureFirstLoad } from './support/firstLoad';
 import { countDomNodes, PARSE_ORDERS_ALONE, usedHeapMb } from './support/heap';
 import { lighthouseOnList } from './support/lighthouseRun';
 import {
-  drawFloor, LIST_SCROLLER, NOTE_NEXT_TOUCH, REMOVE_FLOOR, RESET_MARKS, ROWS_PAINTED, rowsThenEnd, scrollFrames,
+  drawFloor, eachFrameUntil, LIST_SCROLLER, NOTE_NEXT_TOUCH, REMOVE_FLOOR, RESET_MARKS, ROWS_AND_END_NOTED, ROWS_NOTED, ROWS_PAINTED, rowsThenEnd, scrollFrames,
 } from './support/pageProbes';
 import { chromiumPath, fillLogin, freshPage, GROUP, groupSimulator, loginButton, openLogin, rowTexts, setLatency, tabButton } from './support/session';
 
@@ -39,7 +39,7 @@ interface Run {
   floorFrames: number[];
 }
 
-const WAIT = { polling: 'raf' as const, timeout: 120_000 };
+const WAIT = { polling: 20, timeout: 120_000 };
 
 /** When the last order-list reply of the login arrived, from the page's resource timing. */
 const LAST_LIST_REPLY = `Math.max(...performance.getEntriesByType('resource').filter((e) => e.name.includes('/order/demo/list')).map((e) => e.responseEnd))`;
@@ -52,8 +52,9 @@ async function loginRun(page: Page, url: string, lastText: string, full: boolean
   if (heap) heap.base = await usedHeapMb(page);
   await page.evaluate(RESET_MARKS);
   await page.evaluate(NOTE_NEXT_TOUCH);
+  await page.evaluate(eachFrameUntil(full ? rowsThenEnd(lastText) : ROWS_PAINTED));
   await loginButton(page).click();
-  await page.waitForFunction(full ? rowsThenEnd(lastText) : ROWS_PAINTED, undefined, WAIT);
+  await page.waitForFunction(full ? ROWS_AND_END_NOTED : ROWS_NOTED, undefined, WAIT);
   const login = (await page.evaluate('window.__rows - window.__down')) as number;
   const run: Run = { login, firstRows: 0, allRows: 0, tabFirst: 0, tabAll: 0, frames: [], floorPaint: 0, floorFrames: [] };
   if (!full) return run;
@@ -72,8 +73,9 @@ async function loginRun(page: Page, url: string, lastText: string, full: boolean
   await page.locator('ion-alert.app-alert').waitFor({ state: 'detached' });
   await page.evaluate(RESET_MARKS);
   await page.evaluate(NOTE_NEXT_TOUCH);
+  await page.evaluate(eachFrameUntil(rowsThenEnd(lastText)));
   await tabButton(page, EN.PENDING).click();
-  await page.waitForFunction(rowsThenEnd(lastText), undefined, WAIT);
+  await page.waitForFunction(ROWS_AND_END_NOTED, undefined, WAIT);
   run.tabFirst = ((await page.evaluate('window.__rows - window.__down')) as number);
   run.tabAll = ((await page.evaluate('window.__all - window.__down')) as number);
 

@@ -16,7 +16,7 @@ const NO_LOADING = `![...document.querySelectorAll('ion-loading.app-loading')].s
 /** The order list's scroll element, once the list screen is on view. */
 export const LIST_SCROLLER = `(document.querySelector('ion-content.order-list-content')?.shadowRoot?.querySelector('.inner-scroll'))`;
 
-/** Polled each frame: the first rows of the list are painted with no loading indicator (window.__rows). */
+/** Looked at each frame: the first rows of the list are painted with no loading indicator (window.__rows). */
 export const ROWS_PAINTED = `(() => {
   if (window.__rows) return true;
   if (document.querySelector('.order-rows .order-row') && ${NO_LOADING}) {
@@ -27,9 +27,9 @@ export const ROWS_PAINTED = `(() => {
 })()`;
 
 /**
- * Polled each frame, from the moment the list is asked for: the first rows painted with no loading
- * indicator (window.__rows), then, from the next frame on, a jump to the end of the list that shows
- * the last order (window.__all); the list is then put back at its top. One poller in the page for
+ * Looked at each frame, from the moment the list is asked for: the first rows painted with no
+ * loading indicator (window.__rows), then, from the next frame on, a jump to the end of the list
+ * that shows the last order (window.__all); the list is then put back at its top. One probe for
  * both, so the second is not held up by the benchmark's own round trip between two waits.
  */
 export const rowsThenEnd = (lastText: string) => `(() => {
@@ -51,6 +51,19 @@ export const rowsThenEnd = (lastText: string) => `(() => {
   }
   return false;
 })()`;
+
+/**
+ * Runs a probe above in the page's own frame callbacks until it returns true: each frame is looked
+ * at in the frame itself, not when the benchmark's polling next comes round.
+ */
+export const eachFrameUntil = (probe: string) => `(() => {
+  const tick = () => { if (!(${probe})) requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+})()`;
+
+/** What the benchmark waits for once a probe runs in the page: its figures are in. */
+export const ROWS_NOTED = 'window.__rows > 0';
+export const ROWS_AND_END_NOTED = 'window.__rows > 0 && window.__all > 0';
 
 export const RESET_MARKS = `(() => { window.__rows = 0; window.__all = 0; window.__rowsSeen = 0; window.__allSeen = 0; })()`;
 

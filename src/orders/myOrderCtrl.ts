@@ -51,6 +51,12 @@ export interface MyOrderScope extends ScreenScope {
   rowView(order: OrderRecord): OrderRowView;
   /** Currency position read from the settings at entry ("left", "right" or anything else: no unit). */
   cur_position: string | undefined;
+  /**
+   * True from an entry until its reload awaits no more replies (at most HELD_ROWS_MS): the rows held
+   * at entry, under the reload's loading indicator, are drawn then, so that drawing them does not
+   * hold up the replies that end the reload.
+   */
+  rowsHeld: boolean;
   /** Grows by one each time the list must scroll back to its top; the layout follows it. */
   scrollToTopRequests: number;
   /** The row picture by delivery type: bag, cart or none. */
@@ -78,6 +84,9 @@ export interface MyOrderScope extends ScreenScope {
   /** Entry step, run on every entry. */
   enter(): void;
 }
+
+/** The longest the rows held at entry wait for the entry's reload before they are drawn anyway. */
+export const HELD_ROWS_MS = 150;
 
 export function myOrderCtrl(app: App): MyOrderScope {
   const { state, stores, settings, nav } = app;
@@ -198,6 +207,7 @@ export function myOrderCtrl(app: App): MyOrderScope {
     rows: computed(() => sortByIdDesc(state.myOrderList ?? [])),
     rowView: (order: OrderRecord) => rowView(order),
     cur_position: undefined as string | undefined,
+    rowsHeld: false,
     scrollToTopRequests: 0,
     rowPicture: (order: OrderRecord) => deliveryPicture(buyerOf(order).deliveryType),
     rowIsNew: (order: OrderRecord) => leadingInteger(order.status) === ORDER_STATE.PENDING,
@@ -219,7 +229,12 @@ export function myOrderCtrl(app: App): MyOrderScope {
       // the chosen tab until the reload ends would be plainly wrong.
       state.myOrderList = shallowReactive(ordersOfTab(acceptRecords(stores.gMyOrders.getData()), state.segNumber ?? 0));
       state.registerDeviceToken?.();
-      reloadOrders();
+      scope.rowsHeld = true;
+      const drawHeldRows = () => {
+        scope.rowsHeld = false;
+      };
+      setTimeout(drawHeldRows, HELD_ROWS_MS);
+      reloadAllOrders(app, undefined, drawHeldRows);
       openPendingOrder();
     },
   });

@@ -7,12 +7,13 @@ const SETTLE_MS = 200;
 /**
  * Fetches the order lists of every managed business into a new list of gMyOrders and, once the
  * last reply is counted, refilters the visible list. `endRefresh` ends the pull-to-refresh
- * indication and is called exactly once, however the reload ends.
+ * indication and is called exactly once, however the reload ends. `repliesIn` is called once, when
+ * no more replies are awaited: the last one is counted, a call failed, or a newer fetch took over.
  *
  * A reload overtaken by a later reload (or a login) drops its replies and neither refilters,
  * alerts nor touches the loading indicator, which belongs to the newer one.
  */
-export function reloadAllOrders(app: App, endRefresh: () => void = () => {}): void {
+export function reloadAllOrders(app: App, endRefresh: () => void = () => {}, repliesIn: () => void = () => {}): void {
   const { state, loading } = app;
   let ended = false;
   const end = () => {
@@ -48,6 +49,7 @@ export function reloadAllOrders(app: App, endRefresh: () => void = () => {}): vo
   current = fetchAllOrders(app, {
     ids: state.businessIds ?? [],
     onLastReply(done) {
+      repliesIn();
       if (done) {
         app.connection.ordersLoadedAt = Date.now();
         return finish();
@@ -57,9 +59,13 @@ export function reloadAllOrders(app: App, endRefresh: () => void = () => {}): vo
       end();
     },
     onFailure() {
+      repliesIn();
       loading.hide();
       end();
     },
-    onOvertaken: end,
+    onOvertaken() {
+      repliesIn();
+      end();
+    },
   });
 }

@@ -1,5 +1,5 @@
 import { computed, onMounted, ref, shallowRef, type Ref } from 'vue';
-import { useVirtualizer } from '@tanstack/vue-virtual';
+import { measureElement as measureNow, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual';
 
 /** Height of a row before it has been measured: the common three-line row. */
 export const ESTIMATED_ROW_PX = 81;
@@ -7,6 +7,19 @@ export const ESTIMATED_ROW_PX = 81;
 export const OVERSCAN_ROWS = 6;
 /** The view's height assumed until the scroll container has been measured: a tall phone. */
 const FIRST_VIEW_PX = 900;
+
+/**
+ * A row's height: the size its resize observation reports, or, when the row has only just been
+ * drawn, the height already known for it (its own, else the estimate). A drawn row is observed, and
+ * its first observation comes after the frame's layout, before its paint; reading its height at
+ * once would lay the whole page out inside the task that drew the rows. Without ResizeObserver the
+ * row is measured at once.
+ */
+export function rowHeight<S extends Element | Window>(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<S, Element>): number {
+  if (entry || typeof ResizeObserver === 'undefined') return measureNow(el, entry, instance);
+  const key = instance.options.getItemKey(instance.indexFromElement(el));
+  return instance.itemSizeCache.get(key) ?? ESTIMATED_ROW_PX;
+}
 
 /** The window's settings for a list of `count` rows that starts `margin` px into its scroller. */
 export function orderWindowOptions(count: number, keyAt: (index: number) => string | number, margin: number) {
@@ -17,6 +30,7 @@ export function orderWindowOptions(count: number, keyAt: (index: number) => stri
     overscan: OVERSCAN_ROWS,
     scrollMargin: margin,
     initialRect: { width: 0, height: FIRST_VIEW_PX },
+    measureElement: rowHeight,
   };
 }
 

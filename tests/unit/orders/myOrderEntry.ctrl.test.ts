@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { orderRecord, wireRecord } from './builders';
-import { LIST, ids, listScreen } from './listScreen';
+import { HELD_ROWS_MS } from '../../../src/orders/myOrderCtrl';
+import { LIST, ids, listScreen, okReply, refused } from './listScreen';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -84,5 +85,38 @@ describe('order list entry', () => {
     expect(h.navigations).toEqual([]);
     expect(h.messages()).toEqual(['{MOBILE_GET_BUSINESS_DATA}']);
     expect(h.app.settings.getItem('PENDING')).toBeUndefined();
+  });
+});
+
+describe('the rows held at entry', () => {
+  type Sent = ReturnType<ReturnType<typeof listScreen>['net']['sent']>[number];
+  it.each<{ name: string; end: (calls: Sent[]) => Promise<void> }>([
+    { name: 'the last reply is counted', end: async ([a, b]) => { await a.respond(okReply({ id: 1, status: 0 })); await b.respond(refused); } },
+    { name: 'a call fails', end: async ([a]) => { await a.fail(500); } },
+  ])('wait to be drawn until no more replies are awaited: $name', async ({ end }) => {
+    const h = listScreen();
+    h.scope.enter();
+    expect(h.scope.rowsHeld).toBe(true);
+    await end(h.net.sent(LIST));
+    expect(h.scope.rowsHeld).toBe(false);
+  });
+
+  it('are drawn after a short wait when the replies take longer, the reload still under way', () => {
+    const h = listScreen();
+    h.scope.enter();
+    vi.advanceTimersByTime(HELD_ROWS_MS - 1);
+    expect(h.scope.rowsHeld).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(h.scope.rowsHeld).toBe(false);
+    expect(h.loadingMessage()).toBe('{MOBILE_FETCHING}');
+  });
+
+  it('do not wait for a reload asked for later (the header button): they are drawn with the first', async () => {
+    const h = listScreen();
+    h.scope.enter();
+    await h.net.sent(LIST)[0].respond(okReply({ id: 1, status: 0 }));
+    await h.net.sent(LIST)[1].respond(okReply({ id: 2, status: 0 }));
+    h.scope.reloadOrders();
+    expect(h.scope.rowsHeld).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Virtualizer, type VirtualizerOptions } from '@tanstack/vue-virtual';
-import { ESTIMATED_ROW_PX, OVERSCAN_ROWS, orderWindowOptions } from '../../../src/ui/useOrderWindow';
+import { ESTIMATED_ROW_PX, OVERSCAN_ROWS, orderWindowOptions, rowHeight } from '../../../src/ui/useOrderWindow';
 
 const VIEW_PX = 640;
 
@@ -56,5 +56,38 @@ describe('the window of a long list', () => {
     v.resizeItem(0, ESTIMATED_ROW_PX + 40);
     expect(v.getVirtualItems()[1].start).toBe(ESTIMATED_ROW_PX + 40);
     expect(v.getTotalSize()).toBe(100 * ESTIMATED_ROW_PX + 40);
+  });
+});
+
+describe('the height of a drawn row', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A drawn row of the window whose layout reports `px`, and a count of its layout reads. */
+  function drawnRow(index: number, px: number) {
+    const el = document.createElement('li');
+    el.setAttribute('data-index', String(index));
+    const reads = { count: 0 };
+    Object.defineProperty(el, 'offsetHeight', { get: () => (reads.count++, px) });
+    return { el, reads };
+  }
+  const observed = (px: number) => ({ borderBoxSize: [{ blockSize: px, inlineSize: 360 }] }) as unknown as ResizeObserverEntry;
+
+  it('is not read from the layout as the row is drawn: the known height, then what its observation reports', () => {
+    vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
+    const { v } = windowAt(100, 0);
+    const { el, reads } = drawnRow(3, 120);
+    expect(rowHeight(el, undefined, v)).toBe(ESTIMATED_ROW_PX);
+    v.resizeItem(3, 120);
+    expect(rowHeight(el, undefined, v)).toBe(120);
+    expect(rowHeight(el, observed(97), v)).toBe(97);
+    expect(reads.count).toBe(0);
+  });
+
+  it('is measured at once where nothing would report it later', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    const { v } = windowAt(100, 0);
+    const { el, reads } = drawnRow(3, 120);
+    expect(rowHeight(el, undefined, v)).toBe(120);
+    expect(reads.count).toBe(1);
   });
 });
