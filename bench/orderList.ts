@@ -12,9 +12,9 @@ import { measureFirstLoad } from './support/firstLoad';
 import { countDomNodes, PARSE_ORDERS_ALONE, usedHeapMb } from './support/heap';
 import { lighthouseOnList } from './support/lighthouseRun';
 import {
-  drawFloor, eachFrameUntil, LIST_SCROLLER, NOTE_NEXT_TOUCH, REMOVE_FLOOR, RESET_MARKS, ROWS_AND_END_NOTED, ROWS_NOTED, ROWS_PAINTED, rowsThenEnd, scrollFrames,
+  drawFloor, eachFrameUntil, LIST_SCROLLER, NOTE_NEXT_TOUCH, REMOVE_FLOOR, RESET_MARKS, ROWS_AND_END_NOTED, ROWS_NOTED, ROWS_PAINTED, rowsThenEnd, scrollFrames, sendLoginCalls,
 } from './support/pageProbes';
-import { chromiumPath, fillLogin, freshPage, GROUP, groupSimulator, loginButton, openLogin, rowTexts, setLatency, tabButton } from './support/session';
+import { chromiumPath, fillLogin, freshPage, GROUP, groupSimulator, loginButton, loginCalls, openLogin, rowTexts, setLatency, tabButton } from './support/session';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const WARM_UP = 1;
@@ -112,7 +112,23 @@ async function main(): Promise<void> {
 
     const slow = await runsAt(LATENCY_MS, false);
     const limit = ROUND_TRIPS * LATENCY_MS + SETTLE_MS;
-    figures.push(ratioFigure(`tap on log in to the filtered list, HTTP/1.1 at ${LATENCY_MS} ms`, median(slow.map((r) => r.login)), limit, fmt.ms, `${ROUND_TRIPS} round trips + ${SETTLE_MS} ms`, 1.05));
+    const slowLogin = median(slow.map((r) => r.login));
+    figures.push(ratioFigure(`tap on log in to the filtered list, HTTP/1.1 at ${LATENCY_MS} ms`, slowLogin, limit, fmt.ms, `${ROUND_TRIPS} round trips + ${SETTLE_MS} ms`, 1.05));
+    // What the same round trips take on this machine and simulator with no app at all.
+    const calls = await loginCalls(sim);
+    await setLatency(sim, LATENCY_MS);
+    const bare: number[] = [];
+    for (let i = 0; i < WARM_UP + RUNS; i++) {
+      const { context, page } = await freshPage(browser);
+      await openLogin(page, sim.url);
+      const took = (await page.evaluate(sendLoginCalls(calls, SETTLE_MS))) as number;
+      await context.close();
+      if (i >= WARM_UP) bare.push(took);
+    }
+    await setLatency(sim, 0);
+    const bareMedian = median(bare);
+    figures.push(ratioFigure(`the same calls sent by a page with nothing else to do, then the ${SETTLE_MS} ms settle`, bareMedian, limit, fmt.ms, `${ROUND_TRIPS} round trips + ${SETTLE_MS} ms`));
+    figures.push(ratioFigure('the login to the filtered list beside those bare calls (what the app adds)', slowLogin, bareMedian, fmt.ms, 'the bare calls'));
 
     const heap = { base: 0, list: 0, nodes: 0 };
     const fast = await runsAt(0, true, heap);

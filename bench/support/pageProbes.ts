@@ -106,3 +106,19 @@ export const scrollFrames = (scroller: string, frames: number, step: number) => 
   };
   requestAnimationFrame(frame);
 })`;
+
+/**
+ * The login's calls sent by the page with nothing else to do (no app work between them), as the
+ * app sends them (no credentials: their own connections), then the settle: resolves with the
+ * milliseconds from the first call to the end of the settle.
+ */
+export const sendLoginCalls = (calls: { inTurn: string[]; lists: string[] }, settleMs: number) => `(async () => {
+  const calls = ${JSON.stringify(calls)};
+  const get = (path) => fetch(path, { cache: 'no-store', credentials: 'omit' }).then((r) => r.text());
+  const start = performance.now();
+  for (const path of calls.inTurn) await get(path);
+  await Promise.all(calls.lists.map(get));
+  await Promise.all(calls.lists.map(get));
+  await new Promise((done) => setTimeout(done, ${settleMs}));
+  return performance.now() - start;
+})()`;

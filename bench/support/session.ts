@@ -36,10 +36,29 @@ export async function setLatency(sim: Simulator, latencyMs: number): Promise<voi
 
 interface WireOrder { id: number | string; date: string; data: string }
 
+const loginPath = `/sys/data/user/demo/login?email=${encodeURIComponent(DEMO_ACCOUNT.email)}&lang=1&password=${DEMO_ACCOUNT.password}`;
+
+async function demoToken(sim: Simulator): Promise<string> {
+  const login = (await (await fetch(`${sim.url}${loginPath}`)).json()) as { result: { token: string } };
+  return login.result.token;
+}
+
+/**
+ * The calls of a login as the app sends them, for a page to send with nothing else to do: the
+ * calls one after the other (login, language list, translation table, business list), then the
+ * order list of every business at once, twice (the login's and the list's reload).
+ */
+export async function loginCalls(sim: Simulator): Promise<{ inTurn: string[]; lists: string[] }> {
+  const token = await demoToken(sim);
+  return {
+    inTurn: [loginPath, '/sys/data/language/demo/list', '/sys/data/language/demo/multiLang?lang=1', `/sys/data/business/demo/all?lang=1&token=${token}`],
+    lists: Array.from({ length: GROUP.businesses }, (_, i) => `/sys/data/order/demo/list?businessId=${i + 1}&lang=1&token=${token}`),
+  };
+}
+
 /** The text of every seeded order's row, newest first, as the list shows them, for the plain-markup floor. */
 export async function rowTexts(sim: Simulator): Promise<{ texts: string[]; lastText: string }> {
-  const login = (await (await fetch(`${sim.url}/sys/data/user/demo/login?email=${encodeURIComponent(DEMO_ACCOUNT.email)}&lang=1&password=${DEMO_ACCOUNT.password}`)).json()) as { result: { token: string } };
-  const token = login.result.token;
+  const token = await demoToken(sim);
   const lists = await Promise.all(
     Array.from({ length: GROUP.businesses }, async (_, i) => {
       const reply = (await (await fetch(`${sim.url}/sys/data/order/demo/list?businessId=${i + 1}&lang=1&token=${token}`)).json()) as { result: { orderList: WireOrder[] } };
