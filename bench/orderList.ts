@@ -116,19 +116,21 @@ async function main(): Promise<void> {
     figures.push(ratioFigure(`tap on log in to the filtered list, HTTP/1.1 at ${LATENCY_MS} ms`, slowLogin, limit, fmt.ms, `${ROUND_TRIPS} round trips + ${SETTLE_MS} ms`, 1.05));
     // What the same round trips take on this machine and simulator with no app at all.
     const calls = await loginCalls(sim);
-    await setLatency(sim, LATENCY_MS);
-    const bare: number[] = [];
-    for (let i = 0; i < WARM_UP + RUNS; i++) {
-      const { context, page } = await freshPage(browser);
-      await openLogin(page, sim.url);
-      const took = (await page.evaluate(sendLoginCalls(calls, SETTLE_MS))) as number;
-      await context.close();
-      if (i >= WARM_UP) bare.push(took);
-    }
-    await setLatency(sim, 0);
-    const bareMedian = median(bare);
-    figures.push(ratioFigure(`the same calls sent by a page with nothing else to do, then the ${SETTLE_MS} ms settle`, bareMedian, limit, fmt.ms, `${ROUND_TRIPS} round trips + ${SETTLE_MS} ms`));
-    figures.push(ratioFigure('the login to the filtered list beside those bare calls (what the app adds)', slowLogin, bareMedian, fmt.ms, 'the bare calls'));
+    const bareCalls = async (latency: number) => {
+      await setLatency(sim, latency);
+      const took: number[] = [];
+      for (let i = 0; i < WARM_UP + RUNS; i++) {
+        const { context, page } = await freshPage(browser);
+        await openLogin(page, sim.url);
+        took.push((await page.evaluate(sendLoginCalls(calls, SETTLE_MS))) as number);
+        await context.close();
+      }
+      await setLatency(sim, 0);
+      return median(took.slice(WARM_UP));
+    };
+    const bare = await bareCalls(LATENCY_MS);
+    figures.push(ratioFigure(`the same calls sent by a bare page (nothing else to do), then the ${SETTLE_MS} ms settle`, bare, limit, fmt.ms, `${ROUND_TRIPS} round trips + ${SETTLE_MS} ms`));
+    figures.push(ratioFigure('the login to the filtered list beside those bare calls (what the app adds)', slowLogin, bare, fmt.ms, 'the bare calls'));
 
     const heap = { base: 0, list: 0, nodes: 0 };
     const fast = await runsAt(0, true, heap);
@@ -136,6 +138,9 @@ async function main(): Promise<void> {
     const floorPaint = m((r) => r.floorPaint);
     const floorNote = `${ORDERS.toLocaleString('en-US')} rows as plain markup`;
     figures.push(ratioFigure('the same with no added latency (the app\'s own work)', m((r) => r.login), 2 * SETTLE_MS, fmt.ms, `2 x the ${SETTLE_MS} ms settle`, 1));
+    const bareFast = await bareCalls(0);
+    figures.push(ratioFigure(`the same calls sent by a bare page with no added latency, then the ${SETTLE_MS} ms settle`, bareFast, 2 * SETTLE_MS, fmt.ms, `2 x the ${SETTLE_MS} ms settle`));
+    figures.push(ratioFigure('the login with no added latency beside those bare calls (what the app adds)', m((r) => r.login), bareFast, fmt.ms, 'the bare calls'));
     // The list waits the 200 ms settle after the last reply before it filters; what it draws is timed from there.
     const afterSettle = (label: string, pick: (r: Run) => number) => {
       const figure = ratioFigure(label, m(pick) - SETTLE_MS, floorPaint, fmt.ms, floorNote, 0.5);
