@@ -67,7 +67,7 @@ export function serviceWorkerNotifications(win: Window, title: string): SystemNo
   let asking = false;
   // The notifications being shown. The list of shown ones is read only once they are all in it:
   // Chromium drops a notification whose showing is still under way when that list is read.
-  let showing: Promise<unknown> = Promise.resolve();
+  let showing: Promise<void> = Promise.resolve();
   return {
     wouldBeSeen: () => win.document.visibilityState === 'hidden' && NotificationApi.permission === 'granted',
     show(payload) {
@@ -80,7 +80,7 @@ export function serviceWorkerNotifications(win: Window, title: string): SystemNo
           tag: tagOf(payload),
         });
       })();
-      showing = Promise.allSettled([showing, shown]);
+      showing = Promise.allSettled([showing, shown]).then(() => undefined);
       return shown;
     },
     onOpened(next) {
