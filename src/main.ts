@@ -26,6 +26,7 @@ import { liveUpdateLaunchHook } from './app/liveUpdateBundle';
 import { startupSnapshotCheck } from './app/liveUpdateStartup';
 import { arrangeDelayedUpdate } from './app/liveUpdateDelayed';
 import { whenSettled } from './app/whenSettled';
+import { nextTask } from './app/nextTask';
 import AppRoot from './ui/AppRoot.vue';
 import { loadSanitizer } from './app/sanitize';
 import { APP_KEY, VIEWS_KEY } from './ui/useApp';
@@ -85,8 +86,11 @@ async function launch(): Promise<void> {
         systemNotifications: platform.systemNotifications,
       }),
     },
-    transport: fetchTransport(),
+    // Each reply is handed over in a task of its own: replies that come in together (the order
+    // lists of fifty businesses) never make one long task of their handlers.
+    transport: fetchTransport(undefined, nextTask),
     screens: screenTable,
+    beforeDrawing: nextTask,
     modalLayouts: (url) => {
       const load = modalLayouts[url];
       return load ? load() : Promise.reject(new Error(`no modal view ${url}`));

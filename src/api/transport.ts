@@ -8,8 +8,13 @@ export const NO_REPLY: Readonly<TransportResponse> = Object.freeze({ status: 0, 
 /**
  * Sends requests with fetch: no credentials, no cache, no time limit, no retry.
  * Never rejects: a request that gets no complete reply resolves with status 0.
+ * `handOver` is awaited between a reply's arrival and its handing over (the app gives each reply a
+ * task of its own there).
  */
-export function fetchTransport(fetchFn: FetchFn = (input, init) => fetch(input, init)): Transport {
+export function fetchTransport(
+  fetchFn: FetchFn = (input, init) => fetch(input, init),
+  handOver: () => Promise<void> = () => Promise.resolve(),
+): Transport {
   return async (request) => {
     try {
       const response = await fetchFn(request.url, {
@@ -20,6 +25,7 @@ export function fetchTransport(fetchFn: FetchFn = (input, init) => fetch(input, 
         cache: 'no-store',
       });
       const bodyText = await response.text();
+      await handOver();
       return { status: response.status, statusText: response.statusText, bodyText };
     } catch {
       return { ...NO_REPLY };

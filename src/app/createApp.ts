@@ -28,6 +28,8 @@ export interface AppParts {
   transport: Transport;
   screens: (app: App) => ReadonlyMap<string, ScreenDef>;
   modalLayouts: LayoutLoader;
+  /** Awaited between a screen's entry and its drawing (see `createNavigator`). */
+  beforeDrawing?: () => Promise<void>;
 }
 
 /** Builds the one App context and the views the window draws from it. */
@@ -49,7 +51,7 @@ export function createAppContext(parts: AppParts): { app: App; views: AppViews }
     settings: parts.settings,
     api: createApiClient(consts, transport, () => parts.settings.getItem(USER.TOKEN)),
     connection,
-    nav: createNavigator(views.navigation, () => table),
+    nav: createNavigator(views.navigation, () => table, parts.beforeDrawing),
     alert: createMyAlert(views.dialogs, () => t('MOBILE_APPNAME_MANAGER')),
     loading: createMyLoading(views.dialogs),
     modal: createModalSvc(state, views.modals, parts.modalLayouts),

@@ -82,7 +82,16 @@ export function createNavigationView(): NavigationView {
 /** A promise that never settles: the completion of an overtaken navigation. */
 const never: Completion = new Promise<void>(() => {});
 
-export function createNavigator(view: NavigationView, table: () => ReadonlyMap<string, ScreenDef>): Navigator {
+/**
+ * `beforeDrawing`, when given, is awaited between the entry steps of a screen and its drawing: the
+ * app hands the drawing a task of its own there, so that the calls an entry sends are on their way
+ * first and a screen that opens on thousands of orders never makes one long task of both.
+ */
+export function createNavigator(
+  view: NavigationView,
+  table: () => ReadonlyMap<string, ScreenDef>,
+  beforeDrawing?: () => Promise<void>,
+): Navigator {
   let key = 0;
   let pending: { direction?: Direction; disableAnimate?: boolean } = {};
   let goSeq = 0;
@@ -116,6 +125,16 @@ export function createNavigator(view: NavigationView, table: () => ReadonlyMap<s
       view.animate = !options.disableAnimate;
       if (frame) frame.scope.enter?.();
       screen.scope.enter?.();
+      if (beforeDrawing) {
+        await beforeDrawing();
+        if (seq !== goSeq) {
+          // Its entry went on to another screen (a pending order opens the detail from the list's
+          // entry): this one is never drawn, and is left.
+          screen.scope.leave?.();
+          frame?.scope.leave?.();
+          return never;
+        }
+      }
       if (!keepFrame) view.frame = frame;
       view.screen = screen;
       await nextTick();

@@ -164,6 +164,47 @@ describe('navigation', () => {
     expect([toList.state, onward?.state]).toEqual(['pending', 'fulfilled']);
   });
 
+  describe('with a wait between entry and drawing', () => {
+    /** The wait of each navigation, ended by the test. */
+    function waits() {
+      const pending: (() => void)[] = [];
+      return { wait: () => new Promise<void>((done) => pending.push(done)), endNext: async () => (pending.shift()?.(), await flush()) };
+    }
+    const screen = (name: string, log: string[], enter?: () => void): ScreenDef => ({
+      name,
+      layout: async () => ({}),
+      logic: async () => () => ({ enter: () => (log.push(`${name} enter`), enter?.()), leave: () => void log.push(`${name} leave`) }),
+    });
+
+    it('enters the screen at once and draws it, reporting done, once the wait is over', async () => {
+      const log: string[] = [];
+      const w = waits();
+      const view = createNavigationView();
+      const nav = createNavigator(view, () => new Map([['list', screen('list', log)]]), w.wait);
+      const going = watchSettling(nav.go('list'));
+      await flush();
+      expect(log).toEqual(['list enter']);
+      expect([view.screen, going.state]).toEqual([null, 'pending']);
+      await w.endNext();
+      expect([view.screen?.name, going.state]).toEqual(['list', 'fulfilled']);
+    });
+
+    it('a screen whose entry goes on to another is never drawn and is left; the other one is drawn', async () => {
+      const log: string[] = [];
+      const w = waits();
+      const view = createNavigationView();
+      const onward = () => void nav.go('detail');
+      const table = new Map([['list', screen('list', log, onward)], ['detail', screen('detail', log)]]);
+      const nav = createNavigator(view, () => table, w.wait);
+      const toList = watchSettling(nav.go('list'));
+      await flush();
+      await w.endNext();
+      await w.endNext();
+      expect(log).toEqual(['list enter', 'detail enter', 'list leave']);
+      expect([view.screen?.name, toList.state]).toEqual(['detail', 'pending']);
+    });
+  });
+
   it('refuses an unknown screen and keeps the one on view', async () => {
     const t = navigator();
     await t.nav.go('login');
