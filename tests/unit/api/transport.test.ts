@@ -64,6 +64,17 @@ describe('fetch transport against a local server', () => {
     await expect(fetchTransport()(request(path))).resolves.toEqual(expected);
   });
 
+  it('hands a reply over only once the hand-over wait is over', async () => {
+    let endWait = () => {};
+    const waited = new Promise<void>((resolve) => (endWait = resolve));
+    let handed = false;
+    const replying = fetchTransport(undefined, () => waited)(request('/ok')).then((r) => ((handed = true), r));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(handed).toBe(false);
+    endWait();
+    await expect(replying).resolves.toMatchObject({ status: 200 });
+  });
+
   it('resolves with no reply when nothing listens on the port', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
