@@ -24,6 +24,8 @@ export interface ScreenScope {
    * neither, the app is left.
    */
   onBack?(): BackOutcome;
+  /** Awaited after the entry steps, before the screen is drawn: a screen that waits for its entry's calls. */
+  readyToDraw?(): Promise<void>;
 }
 
 export interface ScreenDef {
@@ -125,8 +127,9 @@ export function createNavigator(
       view.animate = !options.disableAnimate;
       if (frame) frame.scope.enter?.();
       screen.scope.enter?.();
-      if (beforeDrawing) {
-        await beforeDrawing();
+      const ready = screen.scope.readyToDraw?.();
+      if (beforeDrawing || ready) {
+        await Promise.all([beforeDrawing?.(), ready]);
         if (seq !== goSeq) {
           // Its entry went on to another screen (a pending order opens the detail from the list's
           // entry): this one is never drawn, and is left.

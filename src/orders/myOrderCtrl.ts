@@ -52,11 +52,11 @@ export interface MyOrderScope extends ScreenScope {
   /** Currency position read from the settings at entry ("left", "right" or anything else: no unit). */
   cur_position: string | undefined;
   /**
-   * True from an entry until its reload awaits no more replies (at most HELD_ROWS_MS): the rows held
-   * at entry, under the reload's loading indicator, are drawn then, so that drawing them does not
-   * hold up the replies that end the reload.
+   * Settles once the entry's reload awaits no more replies, at most DRAW_WAIT_MS after the entry:
+   * the screen is drawn then (under the reload's loading indicator), so that drawing a list of
+   * thousands of orders never holds up the replies that end the reload.
    */
-  rowsHeld: boolean;
+  readyToDraw(): Promise<void>;
   /** Grows by one each time the list must scroll back to its top; the layout follows it. */
   scrollToTopRequests: number;
   /** The row picture by delivery type: bag, cart or none. */
@@ -85,8 +85,8 @@ export interface MyOrderScope extends ScreenScope {
   enter(): void;
 }
 
-/** The longest the rows held at entry wait for the entry's reload before they are drawn anyway. */
-export const HELD_ROWS_MS = 150;
+/** The longest the list waits for its entry's reload before it is drawn anyway. */
+export const DRAW_WAIT_MS = 150;
 
 export function myOrderCtrl(app: App): MyOrderScope {
   const { state, stores, settings, nav } = app;
@@ -201,13 +201,14 @@ export function myOrderCtrl(app: App): MyOrderScope {
     return view;
   }
 
+  let drawable = Promise.resolve();
   const scope: MyOrderScope = reactive({
     tabs: computed(() => TABS.map((tab) => ({ index: tab.index, title: app.t(tab.titleKey) }))),
     selectedTab: computed(() => state.segNumber ?? 0),
     rows: computed(() => sortByIdDesc(state.myOrderList ?? [])),
     rowView: (order: OrderRecord) => rowView(order),
     cur_position: undefined as string | undefined,
-    rowsHeld: false,
+    readyToDraw: () => drawable,
     scrollToTopRequests: 0,
     rowPicture: (order: OrderRecord) => deliveryPicture(buyerOf(order).deliveryType),
     rowIsNew: (order: OrderRecord) => leadingInteger(order.status) === ORDER_STATE.PENDING,
@@ -229,12 +230,10 @@ export function myOrderCtrl(app: App): MyOrderScope {
       // the chosen tab until the reload ends would be plainly wrong.
       state.myOrderList = shallowReactive(ordersOfTab(acceptRecords(stores.gMyOrders.getData()), state.segNumber ?? 0));
       state.registerDeviceToken?.();
-      scope.rowsHeld = true;
-      const drawHeldRows = () => {
-        scope.rowsHeld = false;
-      };
-      setTimeout(drawHeldRows, HELD_ROWS_MS);
-      reloadAllOrders(app, undefined, drawHeldRows);
+      let drawNow = () => {};
+      drawable = new Promise<void>((done) => (drawNow = done));
+      setTimeout(drawNow, DRAW_WAIT_MS);
+      reloadAllOrders(app, undefined, () => drawNow());
       openPendingOrder();
     },
   });

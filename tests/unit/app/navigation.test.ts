@@ -189,6 +189,21 @@ describe('navigation', () => {
       expect([view.screen?.name, going.state]).toEqual(['list', 'fulfilled']);
     });
 
+    it('a screen that waits for its entry\'s calls is drawn once its own wait is over as well', async () => {
+      const log: string[] = [];
+      const w = waits();
+      const own = waits();
+      const view = createNavigationView();
+      const list: ScreenDef = { ...screen('list', log), logic: async () => () => ({ enter: () => void log.push('list enter'), readyToDraw: own.wait }) };
+      const nav = createNavigator(view, () => new Map([['list', list]]), w.wait);
+      const going = watchSettling(nav.go('list'));
+      await flush();
+      await w.endNext();
+      expect([log, view.screen, going.state]).toEqual([['list enter'], null, 'pending']);
+      await own.endNext();
+      expect([view.screen?.name, going.state]).toEqual(['list', 'fulfilled']);
+    });
+
     it('a screen whose entry goes on to another is never drawn and is left; the other one is drawn', async () => {
       const log: string[] = [];
       const w = waits();

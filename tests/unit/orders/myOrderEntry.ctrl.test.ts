@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { orderRecord, wireRecord } from './builders';
-import { HELD_ROWS_MS } from '../../../src/orders/myOrderCtrl';
+import { DRAW_WAIT_MS } from '../../../src/orders/myOrderCtrl';
+import { flush } from '../harness/scriptedTransport';
 import { LIST, ids, listScreen, okReply, refused } from './listScreen';
 
 beforeEach(() => {
@@ -88,35 +89,36 @@ describe('order list entry', () => {
   });
 });
 
-describe('the rows held at entry', () => {
+describe('drawing the list after its entry', () => {
+  /** Whether the screen's wait for drawing has settled by now. */
+  async function settled(wait: Promise<void>): Promise<boolean> {
+    let done = false;
+    void wait.then(() => (done = true));
+    await flush();
+    return done;
+  }
   type Sent = ReturnType<ReturnType<typeof listScreen>['net']['sent']>[number];
+
   it.each<{ name: string; end: (calls: Sent[]) => Promise<void> }>([
     { name: 'the last reply is counted', end: async ([a, b]) => { await a.respond(okReply({ id: 1, status: 0 })); await b.respond(refused); } },
     { name: 'a call fails', end: async ([a]) => { await a.fail(500); } },
-  ])('wait to be drawn until no more replies are awaited: $name', async ({ end }) => {
+  ])('waits until no more replies are awaited: $name', async ({ end }) => {
     const h = listScreen();
     h.scope.enter();
-    expect(h.scope.rowsHeld).toBe(true);
+    const wait = h.scope.readyToDraw();
+    expect(await settled(wait)).toBe(false);
     await end(h.net.sent(LIST));
-    expect(h.scope.rowsHeld).toBe(false);
+    expect(await settled(wait)).toBe(true);
   });
 
-  it('are drawn after a short wait when the replies take longer, the reload still under way', () => {
+  it('waits at most a short while when the replies take longer, the reload still under way', async () => {
     const h = listScreen();
     h.scope.enter();
-    vi.advanceTimersByTime(HELD_ROWS_MS - 1);
-    expect(h.scope.rowsHeld).toBe(true);
+    const wait = h.scope.readyToDraw();
+    vi.advanceTimersByTime(DRAW_WAIT_MS - 1);
+    expect(await settled(wait)).toBe(false);
     vi.advanceTimersByTime(1);
-    expect(h.scope.rowsHeld).toBe(false);
+    expect(await settled(wait)).toBe(true);
     expect(h.loadingMessage()).toBe('{MOBILE_FETCHING}');
-  });
-
-  it('do not wait for a reload asked for later (the header button): they are drawn with the first', async () => {
-    const h = listScreen();
-    h.scope.enter();
-    await h.net.sent(LIST)[0].respond(okReply({ id: 1, status: 0 }));
-    await h.net.sent(LIST)[1].respond(okReply({ id: 2, status: 0 }));
-    h.scope.reloadOrders();
-    expect(h.scope.rowsHeld).toBe(false);
   });
 });

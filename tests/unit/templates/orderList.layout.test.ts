@@ -94,24 +94,6 @@ describe('tabs and refresher', () => {
   });
 });
 
-describe('rows held by the screen', () => {
-  it('are drawn once the screen lets them, the list keeping its full height meanwhile', async () => {
-    const h = testApp({ translations: TABLE, stored: { cur_pos: 'left' } });
-    const scope = myOrderCtrl(h.app);
-    h.app.state.myOrderList = Array.from({ length: 50 }, (_, i) => orderRecord({ id: i + 1, status: 0 }));
-    scope.rowsHeld = true;
-    phoneLayout();
-    wrapper = mountLayout(MenuMyOrder, h.app, scope);
-    await rowsDrawn();
-    expect(wrapper.findAll('.order-row')).toHaveLength(0);
-    expect(wrapper.find('ul.order-rows').attributes('style')).toContain('height: 4050px');
-
-    scope.rowsHeld = false;
-    await nextTick();
-    expect(wrapper.findAll('.order-row')[0].text()).toContain('Order 50');
-  });
-});
-
 describe('a row whose details cannot be read', () => {
   it('carries its mark under the row text; readable rows carry none', async () => {
     const h = testApp({ translations: { ...TABLE, MOBILE_GET_BUSINESS_DATA: 'Cannot read this order' } });
