@@ -176,31 +176,25 @@ describe('navigation', () => {
       logic: async () => () => ({ enter: () => (log.push(`${name} enter`), enter?.()), leave: () => void log.push(`${name} leave`) }),
     });
 
-    it('enters the screen at once and draws it, reporting done, once the wait is over', async () => {
+    it.each([
+      { wait: "the app's wait", own: false },
+      { wait: "the app's wait and the screen's own (for its entry's calls)", own: true },
+    ])('enters the screen at once and draws it, reporting done, once $wait is over', async ({ own }) => {
       const log: string[] = [];
       const w = waits();
+      const mine = waits();
+      const plain = screen('list', log);
+      const list: ScreenDef = own ? { ...plain, logic: async () => () => ({ enter: () => void log.push('list enter'), readyToDraw: mine.wait }) } : plain;
       const view = createNavigationView();
-      const nav = createNavigator(view, () => new Map([['list', screen('list', log)]]), w.wait);
-      const going = watchSettling(nav.go('list'));
-      await flush();
-      expect(log).toEqual(['list enter']);
-      expect([view.screen, going.state]).toEqual([null, 'pending']);
-      await w.endNext();
-      expect([view.screen?.name, going.state]).toEqual(['list', 'fulfilled']);
-    });
-
-    it('a screen that waits for its entry\'s calls is drawn once its own wait is over as well', async () => {
-      const log: string[] = [];
-      const w = waits();
-      const own = waits();
-      const view = createNavigationView();
-      const list: ScreenDef = { ...screen('list', log), logic: async () => () => ({ enter: () => void log.push('list enter'), readyToDraw: own.wait }) };
       const nav = createNavigator(view, () => new Map([['list', list]]), w.wait);
       const going = watchSettling(nav.go('list'));
       await flush();
-      await w.endNext();
       expect([log, view.screen, going.state]).toEqual([['list enter'], null, 'pending']);
-      await own.endNext();
+      await w.endNext();
+      if (own) {
+        expect([view.screen, going.state]).toEqual([null, 'pending']);
+        await mine.endNext();
+      }
       expect([view.screen?.name, going.state]).toEqual(['list', 'fulfilled']);
     });
 
