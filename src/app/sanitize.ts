@@ -38,10 +38,13 @@ export async function sanitizerFor(markup: unknown): Promise<void> {
 export function sanitizeHtml(markup: unknown): string {
   if (markup === undefined || markup === null) return '';
   const dirty = typeof markup === 'string' ? markup : String(markup);
+  // Text without a tag or an entity reads the same escaped: no sanitiser (nor the document it
+  // builds for each call) is needed for it.
+  if (!hasMarkup(dirty)) return escapeHtml(dirty);
   const dompurify = purifier.value;
   if (!dompurify) {
-    // Only text with markup needs the sanitiser; it is drawn again once it has loaded.
-    if (hasMarkup(dirty)) void loadSanitizer().catch(() => undefined);
+    // It is drawn again, formatted, once the sanitiser has loaded.
+    void loadSanitizer().catch(() => undefined);
     return escapeHtml(dirty);
   }
   if (!dompurify.isSupported) return escapeHtml(dirty);

@@ -31,6 +31,13 @@ describe('sanitising formatted text', () => {
     expect(sanitizeHtml(markup)).toBe(expected);
   });
 
+  it('draws text without a tag or an entity as that text, quotes and > included', () => {
+    const text = `Tom's "Pizza" > Roma`;
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml(text);
+    expect([box.textContent, box.children.length]).toEqual([text, 0]);
+  });
+
   it('leaves escaped option lines as text', () => {
     const markup = parseSuboptions([{ name: '<img src=x onerror=alert(1)>', price: '2' }]);
     expect(sanitizeHtml(markup)).toBe('&lt;img src=x onerror=alert(1)&gt; 2<br>');
