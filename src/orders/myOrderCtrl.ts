@@ -88,6 +88,13 @@ export interface MyOrderScope extends ScreenScope {
 /** The longest the list waits for its entry's reload before it is drawn anyway. */
 export const DRAW_WAIT_MS = 150;
 
+/** The list holds exactly these records, in this order (read untracked). */
+function sameRecords(list: OrderRecord[] | undefined, records: OrderRecord[]): boolean {
+  if (!list) return false;
+  const raw = toRaw(list);
+  return raw.length === records.length && records.every((record, i) => raw[i] === record);
+}
+
 export function myOrderCtrl(app: App): MyOrderScope {
   const { state, stores, settings, nav } = app;
   const is24 = () => app.consts.TIME_FORMAT_24;
@@ -105,7 +112,9 @@ export function myOrderCtrl(app: App): MyOrderScope {
     const tab = index ?? 0;
     state.segNumber = tab;
     const kept = ordersOfTab(acceptRecords(stores.gMyOrders.getData()), tab);
-    state.myOrderList = shallowReactive(kept);
+    // The same records in the same order (a reload that changed nothing): the list shown stays as
+    // it is, with nothing to sort or draw again.
+    if (!sameRecords(state.myOrderList, kept)) state.myOrderList = shallowReactive(kept);
     if (kept.length === 0) app.alert.alert(app.t('MOBILE_NO_ORDERS'));
     scope.scrollToTopRequests += 1;
     state.backBusy = false;

@@ -80,6 +80,22 @@ describe('reloadOrders', () => {
     expect(complete).toHaveBeenCalledTimes(1);
   });
 
+  it('a reload that brings the same orders leaves the list shown as it is; a changed one replaces it', async () => {
+    const h = listScreen({}, ['4']);
+    const reload = async (...orders: Parameters<typeof okReply>) => {
+      h.scope.reloadOrders();
+      await h.net.next(LIST).respond(okReply(...orders));
+      vi.advanceTimersByTime(200);
+      return h.app.state.myOrderList;
+    };
+    const first = await reload({ id: 5, status: 0 }, { id: 6, status: 0 });
+    expect(await reload({ id: 5, status: 0 }, { id: 6, status: 0 })).toBe(first);
+    const changed = await reload({ id: 5, status: 0 }, { id: 6, status: 0, Total: 12 });
+    expect(changed).not.toBe(first);
+    expect(ids(changed)).toEqual([5, 6]);
+    expect(ids(h.scope.rows)).toEqual([6, 5]);
+  });
+
   it('with no business filters at once after 200 ms and says there are no orders', () => {
     const h = listScreen({}, []);
     h.scope.enter();
