@@ -114,6 +114,9 @@ async function launch(): Promise<void> {
     }),
   );
   await app.nav.go('login');
+  // The order list's modules load at the first keystroke in the login form: a login typed in finds
+  // them in place, and the first load stays the login screen's own.
+  document.addEventListener('input', () => app.nav.preload('side-menu.my-order'), { once: true, capture: true });
   const pastFirstScreen = () => views.navigation.screen !== null && views.navigation.screen.name !== 'login';
   whenSettled(
     window,
