@@ -8,13 +8,20 @@ const SETTLE_MS = 200;
  * Fetches the order lists of every managed business into a new list of gMyOrders and, once the
  * last reply is counted, refilters the visible list. `endRefresh` ends the pull-to-refresh
  * indication and is called exactly once, however the reload ends. `repliesIn` is called once, when
- * no more replies are awaited: the last one is counted, a call failed, or a newer fetch took over.
+ * the reload awaits no more replies: the last one is counted, a call failed (the reload can no
+ * longer end), or a newer fetch took over.
  *
  * A reload overtaken by a later reload (or a login) drops its replies and neither refilters,
  * alerts nor touches the loading indicator, which belongs to the newer one.
  */
 export function reloadAllOrders(app: App, endRefresh: () => void = () => {}, repliesIn: () => void = () => {}): void {
   const { state, loading } = app;
+  let repliesDone = false;
+  const noMoreReplies = () => {
+    if (repliesDone) return;
+    repliesDone = true;
+    repliesIn();
+  };
   let ended = false;
   const end = () => {
     if (ended) return;
@@ -49,7 +56,7 @@ export function reloadAllOrders(app: App, endRefresh: () => void = () => {}, rep
   current = fetchAllOrders(app, {
     ids: state.businessIds ?? [],
     onLastReply(done) {
-      repliesIn();
+      noMoreReplies();
       if (done) {
         app.connection.ordersLoadedAt = Date.now();
         return finish();
@@ -59,12 +66,12 @@ export function reloadAllOrders(app: App, endRefresh: () => void = () => {}, rep
       end();
     },
     onFailure() {
-      repliesIn();
+      noMoreReplies();
       loading.hide();
       end();
     },
     onOvertaken() {
-      repliesIn();
+      noMoreReplies();
       end();
     },
   });
