@@ -72,7 +72,7 @@ test.describe('catalogue', () => {
     await chooseCategory(page, 'Juices', EN.OK);
     await sim.clearLog();
     await page.getByRole('button', { name: EN.ADD_BUTTON }).click();
-  await dismissAlert(page, EN.SAVED_SUCCESSFUL);
+    await dismissAlert(page, EN.SAVED_SUCCESSFUL);
     const save = (await sim.log()).filter((e) => e.path.endsWith('/product/demo/save'));
     expect(save.map((e) => e.query)).toEqual(['bid=4&cat=401&description=Kale,+apple+%26+ginger&img=img%2Fproduct-image.png&langId=1&name=Green+%3Cb%3EJuice%3C%2Fb%3E&price=5.50']);
     await expect(page.getByRole('heading', { name: EN.Items_V2, level: 1 })).toBeVisible();
@@ -96,9 +96,12 @@ test.describe('catalogue', () => {
         await expectAccessible(page);
       }
       await sim.clearLog();
+      const before = await page.locator('.product-picture').getAttribute('src');
       const chooser = page.waitForEvent('filechooser');
       await sheet.getByRole('button', { name: 'Photo Library' }).click();
       await (await chooser).setFiles({ name, mimeType: type, buffer: await drawnPicture(page, type) });
+      // Each upload is stored under a new name: the second photo must replace the first one's address.
+      await expect(page.locator('.product-picture')).not.toHaveAttribute('src', before ?? '');
       await expect(page.locator('.product-picture')).toHaveAttribute('src', /^\/sim-assets\/uploads\/dish-\d+-\d+\.jpg$/);
       const [upload] = (await sim.log()).filter((e) => e.path.endsWith('/upload/demo/upload'));
       const body = JSON.parse(upload.body) as { type: number; data: { image: string; dish: number }; token: string };
