@@ -18,6 +18,7 @@ import { chooseMapsAdapter } from './platform/mapsChoice';
 import { pushSetup } from './push/pushSetup';
 import { volumeChecks } from './push/volumeChecks';
 import { fetchTransport } from './api/transport';
+import { sendPacer } from './api/sendPacer';
 import { createAppContext } from './app/createApp';
 import { screenTable, modalLayouts, preloadAfterSettling } from './screens';
 import { connectSystemBack, isStartPage, platformReady } from './app/launch';
@@ -44,6 +45,9 @@ function showConfigurationFailure(reason: string): void {
   box.append(title, text);
   root.append(box);
 }
+
+/** Requests sent in one task: eight take about 2 ms of the page's time. */
+const SENDS_PER_TASK = 8;
 
 type NativeSide = typeof import('./platform/native');
 
@@ -86,9 +90,9 @@ async function launch(): Promise<void> {
         systemNotifications: platform.systemNotifications,
       }),
     },
-    // Each reply is handed over in a task of its own: replies that come in together (the order
-    // lists of fifty businesses) never make one long task of their handlers.
-    transport: fetchTransport(undefined, nextTask),
+    // A few requests go in each task and each reply is handed over in a task of its own: the order
+    // lists of fifty businesses, sent and answered together, never make one long task.
+    transport: fetchTransport(undefined, { beforeSend: sendPacer(SENDS_PER_TASK, nextTask), handOver: nextTask }),
     screens: screenTable,
     beforeDrawing: nextTask,
     modalLayouts: (url) => {

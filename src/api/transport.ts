@@ -5,17 +5,24 @@ type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 /** What a request that got no complete reply comes back as. */
 export const NO_REPLY: Readonly<TransportResponse> = Object.freeze({ status: 0, statusText: '', bodyText: '' });
 
+/** Waits the transport takes around each request; the app gives each of them tasks of their own. */
+export interface TransportPacing {
+  /** Awaited before a request is sent (the app lets a few requests go in each task). */
+  beforeSend?: () => Promise<void>;
+  /** Awaited between a reply's arrival and its handing over (the app gives each reply a task of its own). */
+  handOver?: () => Promise<void>;
+}
+
 /**
  * Sends requests with fetch: no credentials, no cache, no time limit, no retry.
  * Never rejects: a request that gets no complete reply resolves with status 0.
- * `handOver` is awaited between a reply's arrival and its handing over (the app gives each reply a
- * task of its own there).
  */
 export function fetchTransport(
   fetchFn: FetchFn = (input, init) => fetch(input, init),
-  handOver: () => Promise<void> = () => Promise.resolve(),
+  { beforeSend, handOver }: TransportPacing = {},
 ): Transport {
   return async (request) => {
+    if (beforeSend) await beforeSend();
     try {
       const response = await fetchFn(request.url, {
         method: request.method,
@@ -25,7 +32,7 @@ export function fetchTransport(
         cache: 'no-store',
       });
       const bodyText = await response.text();
-      await handOver();
+      if (handOver) await handOver();
       return { status: response.status, statusText: response.statusText, bodyText };
     } catch {
       return { ...NO_REPLY };

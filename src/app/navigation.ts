@@ -129,7 +129,10 @@ export function createNavigator(
       screen.scope.enter?.();
       const ready = screen.scope.readyToDraw?.();
       if (beforeDrawing || ready) {
-        await Promise.all([beforeDrawing?.(), ready]);
+        // The app's wait follows the screen's own: the drawing gets a task of its own also when the
+        // screen's wait ends inside another task (the handler of its entry's last reply).
+        await ready;
+        await beforeDrawing?.();
         if (seq !== goSeq) {
           // Its entry went on to another screen (a pending order opens the detail from the list's
           // entry): this one is never drawn, and is left.

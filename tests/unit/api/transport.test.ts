@@ -68,11 +68,23 @@ describe('fetch transport against a local server', () => {
     let endWait = () => {};
     const waited = new Promise<void>((resolve) => (endWait = resolve));
     let handed = false;
-    const replying = fetchTransport(undefined, () => waited)(request('/ok')).then((r) => ((handed = true), r));
+    const replying = fetchTransport(undefined, { handOver: () => waited })(request('/ok')).then((r) => ((handed = true), r));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(handed).toBe(false);
     endWait();
     await expect(replying).resolves.toMatchObject({ status: 200 });
+  });
+
+  it('sends a request only once the wait before sending is over', async () => {
+    let endWait = () => {};
+    const waited = new Promise<void>((resolve) => (endWait = resolve));
+    const before = received.length;
+    const replying = fetchTransport(undefined, { beforeSend: () => waited })(request('/ok?paced'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(received.length).toBe(before);
+    endWait();
+    await expect(replying).resolves.toMatchObject({ status: 200 });
+    expect(received[received.length - 1].url).toBe('/ok?paced');
   });
 
   it('resolves with no reply when nothing listens on the port', async () => {

@@ -179,7 +179,7 @@ describe('navigation', () => {
     it.each([
       { wait: "the app's wait", own: false },
       { wait: "the app's wait and the screen's own (for its entry's calls)", own: true },
-    ])('enters the screen at once and draws it, reporting done, once $wait is over', async ({ own }) => {
+    ])('enters the screen at once and draws it, reporting done, once $wait is over (the app\'s last)', async ({ own }) => {
       const log: string[] = [];
       const w = waits();
       const mine = waits();
@@ -190,11 +190,13 @@ describe('navigation', () => {
       const going = watchSettling(nav.go('list'));
       await flush();
       expect([log, view.screen, going.state]).toEqual([['list enter'], null, 'pending']);
-      await w.endNext();
       if (own) {
-        expect([view.screen, going.state]).toEqual([null, 'pending']);
+        // The app's wait is asked for only once the screen's own is over.
+        await w.endNext();
         await mine.endNext();
+        expect([view.screen, going.state]).toEqual([null, 'pending']);
       }
+      await w.endNext();
       expect([view.screen?.name, going.state]).toEqual(['list', 'fulfilled']);
     });
 
