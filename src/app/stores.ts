@@ -1,4 +1,4 @@
-import { markRaw, reactive, shallowReactive } from 'vue';
+import { markRaw, reactive, shallowReactive, toRaw } from 'vue';
 import type { OrderRecord } from '../orders/orderTypes';
 import type { BusinessRecord } from '../catalogue/businessTypes';
 
@@ -24,6 +24,18 @@ function appendAll<T>(list: T[], objs: readonly T[]): void {
   for (let i = 0; i < objs.length; i += APPEND_SLICE) list.push(...objs.slice(i, i + APPEND_SLICE));
 }
 
+/**
+ * appendAll for a shallow list, with one change told: all records but the last go into the list's
+ * own array unwatched, and the last through the list, which tells every watcher of its length and
+ * contents once. Each record pushed through the list cost a watched set of its own: several
+ * milliseconds for the fifty replies of a login.
+ */
+function appendUnwatched<T>(list: T[], objs: readonly T[]): void {
+  if (objs.length === 0) return;
+  appendAll(toRaw(list), objs.slice(0, -1));
+  list.push(objs[objs.length - 1]);
+}
+
 function listStore<T>(): ListStore<T> {
   let list = reactive([]) as T[];
   return {
@@ -46,7 +58,7 @@ function orderListStore(): ListStore<OrderRecord> {
   let list = shallowReactive<OrderRecord[]>([]);
   return {
     setData: (obj) => void list.push(shallowReactive(obj)),
-    setAllData: (objs) => appendAll(list, objs.map((obj) => shallowReactive(obj))),
+    setAllData: (objs) => appendUnwatched(list, objs.map((obj) => shallowReactive(obj))),
     getData: () => list,
     initData: () => {
       list = shallowReactive<OrderRecord[]>([]);

@@ -15,13 +15,20 @@ type Marked = OrderRecord & { [ARRIVED_DATA]?: number };
 
 /**
  * A 53-bit hash of a text (two 32-bit multiply-xor lanes folded together), seeded with its length.
- * A number, not a text: one is held by every order.
+ * A number, not a text: one is held by every order. Two UTF-16 units make each 32-bit step, which
+ * halves the steps for the megabytes of a login's orders.
  */
 export function textHash(text: string): number {
   let h1 = 0xdeadbeef ^ text.length;
   let h2 = 0x41c6ce57 ^ text.length;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
+  const pairs = text.length & ~1;
+  for (let i = 0; i < pairs; i += 2) {
+    const c = text.charCodeAt(i) | (text.charCodeAt(i + 1) << 16);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  if (pairs < text.length) {
+    const c = text.charCodeAt(pairs);
     h1 = Math.imul(h1 ^ c, 2654435761);
     h2 = Math.imul(h2 ^ c, 1597334677);
   }

@@ -46,6 +46,12 @@ describe('list stores', () => {
     expect(shown.value).toBe('');
     stores.gMyOrders.setData(order(5));
     expect(shown.value).toBe('5');
+    stores.gMyOrders.setAllData([order(6), order(7), order(8)]);
+    expect(shown.value).toBe('5,6,7,8');
+    const count = computed(() => state.myOrderList?.length);
+    expect(count.value).toBe(4);
+    stores.gMyOrders.setAllData([order(9)]);
+    expect([shown.value, count.value]).toEqual(['5,6,7,8,9', 5]);
   });
 });
 

@@ -105,7 +105,9 @@ describe('records unwrapped, their own members reactive', () => {
 
 describe('the data print', () => {
   it('tells apart texts that differ in one character or in order, and is the same for the same text', () => {
-    const texts = ['{"Total":"12.50"}', '{"Total":"12.51"}', '{"Total":"21.50"}', '', 'a'.repeat(5000), `${'a'.repeat(4999)}b`];
+    const texts = ['{"Total":"12.50"}', '{"Total":"12.51"}', '{"Total":"21.50"}', '', 'a'.repeat(5000), `${'a'.repeat(4999)}b`,
+      // Two units make one step: a swap within a pair, and the odd last unit, still count.
+      'ab', 'ba', 'abc', 'abd', 'a', 'b', 'é', 'e\u0301'];
     const prints = texts.map(textHash);
     expect(new Set(prints).size).toBe(texts.length);
     expect(textHash(texts[0])).toBe(prints[0]);
