@@ -10,7 +10,7 @@ import { EN } from '../sim/translations/en';
 import { fmt, median, printTable, ratioFigure, type Figure } from './support/figures';
 import { measureFirstLoad } from './support/firstLoad';
 import { countDomNodes, PARSE_ORDERS_ALONE, usedHeapMb } from './support/heap';
-import { lighthouseOnList } from './support/lighthouseRun';
+import { lighthouseOnList, type LighthouseFigures } from './support/lighthouseRun';
 import {
   drawFloor, eachFrameUntil, LIST_SCROLLER, NOTE_NEXT_TOUCH, REMOVE_FLOOR, RESET_MARKS, ROWS_AND_END_NOTED, ROWS_NOTED, ROWS_PAINTED, rowsThenEnd, scrollFrames, sendLoginCalls,
 } from './support/pageProbes';
@@ -18,6 +18,7 @@ import { chromiumPath, fillLogin, freshPage, GROUP, groupSimulator, loginButton,
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const WARM_UP = 1;
+const LIGHTHOUSE_RUNS = 3;
 const LATENCY_MS = 100;
 /** Login, translations (2) and the business list one after the other, then 50 order lists over 6 connections (9), and their connections. */
 const ROUND_TRIPS = 22;
@@ -182,10 +183,17 @@ async function main(): Promise<void> {
     });
 
     try {
-      const lh = await lighthouseOnList(sim.url);
-      figures.push({ measured: 'Lighthouse mobile on the order list (automatic login), score', value: lh.score.toFixed(2), floor: '0.90 (limit)', ratio: lh.score / 0.9, goal: '>= 1', met: lh.score >= 0.9 });
-      figures.push(ratioFigure('Lighthouse mobile, total blocking time', lh.totalBlockingMs, 200, fmt.ms, 'limit', 1));
-      figures.push({ measured: 'Lighthouse mobile, largest contentful paint', value: fmt.ms(lh.largestPaintMs), floor: '–', ratio: null });
+      // Lighthouse's figures move from run to run as much as the app's own do: the median of a few.
+      const audits: LighthouseFigures[] = [];
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) audits.push(await lighthouseOnList(sim.url));
+      const lh = (pick: (f: LighthouseFigures) => number) => median(audits.map(pick));
+      const runsNote = (pick: (f: LighthouseFigures) => number, show: (v: number) => string) => ` (runs: ${audits.map((a) => show(pick(a))).join(', ')})`;
+      const score = lh((a) => a.score);
+      figures.push({ measured: `Lighthouse mobile on the order list (automatic login), score, median of ${LIGHTHOUSE_RUNS}`, value: score.toFixed(2) + runsNote((a) => a.score, (v) => v.toFixed(2)), floor: '0.90 (limit)', ratio: score / 0.9, goal: '>= 1', met: score >= 0.9 });
+      const blocking = ratioFigure('Lighthouse mobile, total blocking time', lh((a) => a.totalBlockingMs), 200, fmt.ms, 'limit', 1);
+      blocking.value += runsNote((a) => a.totalBlockingMs, fmt.ms);
+      figures.push(blocking);
+      figures.push({ measured: 'Lighthouse mobile, largest contentful paint', value: fmt.ms(lh((a) => a.largestPaintMs)), floor: '–', ratio: null });
     } catch (e) {
       figures.push({ measured: 'Lighthouse mobile on the order list', value: `not run: ${(e as Error).message.split('\n')[0]}`, floor: '–', ratio: null });
     }
