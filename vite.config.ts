@@ -30,6 +30,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 800,
+    // Every engine the app runs in (Chromium's web views, WKWebView and Safari from 17 on) preloads
+    // modules itself; an older one simply fetches each module when it is imported.
+    modulePreload: { polyfill: false },
     emptyOutDir: true,
     rolldownOptions: {
       input: { index: 'index.html', 'mobile-frame': 'mobile-frame.html' },

@@ -25,7 +25,7 @@ import { connectSystemBack, isStartPage, platformReady } from './app/launch';
 import { rootCtrl } from './rootCtrl';
 import { liveUpdateLaunchHook } from './app/liveUpdateBundle';
 import { startupSnapshotCheck } from './app/liveUpdateStartup';
-import { arrangeDelayedUpdate } from './app/liveUpdateDelayed';
+import { arrangeDelayedUpdate } from './app/delayedUpdate';
 import { whenSettled } from './app/whenSettled';
 import { nextTask } from './app/nextTask';
 import AppRoot from './ui/AppRoot.vue';

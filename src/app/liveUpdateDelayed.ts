@@ -4,7 +4,6 @@ import type { LiveUpdateService, ShellAdapter, UpdateFailure, UpdateReport } fro
 import { escapeHtml } from './escape';
 import { builtInStartPage, changeVersions } from './liveUpdateBundle';
 
-export const DELAYED_UPDATE_MS = 10_000;
 export const RESTART_DELAY_MS = 200;
 /** A download or extraction that reports nothing for this long is given up and its indicator hidden. */
 export const UPDATE_STALL_MS = 60_000;
@@ -13,11 +12,6 @@ export const UPDATE_STALL_MS = 60_000;
 export function progressText(progress: unknown): string {
   if (typeof progress === 'number') return Number.isFinite(progress) ? String(progress) : '';
   return escapeHtml(progress);
-}
-
-/** Arranges the delayed update for 10 000 ms after the platform reports the device ready. */
-export function arrangeDelayedUpdate(app: App): void {
-  app.platform.onReady(() => void setTimeout(() => runDelayedUpdate(app), DELAYED_UPDATE_MS));
 }
 
 type Stage = (report: UpdateReport, failed: UpdateFailure) => void;

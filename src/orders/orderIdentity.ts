@@ -78,22 +78,29 @@ export interface RecordPool {
  * once, so an order listed twice in one reload still gives two rows, as it did before.
  */
 export function recordPool(previous: readonly OrderRecord[]): RecordPool {
-  const byId = new Map<string, OrderRecord>();
-  for (const record of previous) {
-    const raw = toRaw(record) as Marked;
-    if (raw[ARRIVED_DATA] === undefined || raw.id === undefined) continue;
-    const id = String(raw.id);
-    if (!byId.has(id)) byId.set(id, record);
-  }
+  // The list as it is now; indexed at the first reply, so that the calls go out first.
+  const snapshot = toRaw(previous).slice();
+  let indexed: Map<string, OrderRecord> | undefined;
+  const byId = () => {
+    if (indexed) return indexed;
+    indexed = new Map<string, OrderRecord>();
+    for (const record of snapshot) {
+      const raw = toRaw(record) as Marked;
+      if (raw[ARRIVED_DATA] === undefined || raw.id === undefined) continue;
+      const id = String(raw.id);
+      if (!indexed.has(id)) indexed.set(id, record);
+    }
+    return indexed;
+  };
 
   function take(arrived: OrderRecord): OrderRecord {
     const print = dataPrint(arrived.data);
     const id = arrived.id === undefined ? undefined : String(arrived.id);
-    const held = id === undefined ? undefined : byId.get(id);
+    const held = id === undefined ? undefined : byId().get(id);
     if (held) {
       const raw = toRaw(held) as Marked;
       if (raw[ARRIVED_DATA] === print && sameMembers(raw, arrived)) {
-        byId.delete(id!);
+        byId().delete(id!);
         return held;
       }
     }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { arrangeDelayedUpdate, DELAYED_UPDATE_MS, RESTART_DELAY_MS, runDelayedUpdate, UPDATE_STALL_MS } from '../../../src/app/liveUpdateDelayed';
+import { RESTART_DELAY_MS, runDelayedUpdate, UPDATE_STALL_MS } from '../../../src/app/liveUpdateDelayed';
+import { arrangeDelayedUpdate, DELAYED_UPDATE_MS } from '../../../src/app/delayedUpdate';
 import { flush } from '../harness/scriptedTransport';
 import { testApp } from '../harness/testApp';
 import { fakeLiveUpdate } from './fakeLiveUpdate';
@@ -33,12 +34,14 @@ describe('delayed live update', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('starts 10 000 ms after the device is ready, with the build\'s app id', () => {
+  it('starts 10 000 ms after the device is ready, with the build\'s app id', async () => {
     const t = updateApp();
     arrangeDelayedUpdate(t.app);
     vi.advanceTimersByTime(DELAYED_UPDATE_MS - 1);
+    await vi.dynamicImportSettled();
     expect(t.fake.calls).toEqual([]);
     vi.advanceTimersByTime(1);
+    await vi.dynamicImportSettled();
     expect(t.fake.calls).toEqual(['init 0a1b2c3d']);
   });
 
