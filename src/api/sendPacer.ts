@@ -2,9 +2,10 @@
  * Lets at most `perTask` requests be sent in one task; the ones after them wait, in the order they
  * came, for the tasks that follow (`next` resolves in the next task). fetch() takes a fraction of a
  * millisecond of the page's own time for each call: the fifty order-list calls of a reload sent in
- * one go made one long task of it, during which no tap was answered.
+ * one go made one long task of it, during which no tap was answered. A send that may go at once is
+ * told so with no promise (undefined), and goes in the same turn.
  */
-export function sendPacer(perTask: number, next: () => Promise<void>): () => Promise<void> {
+export function sendPacer(perTask: number, next: () => Promise<void>): () => Promise<void> | undefined {
   let sentThisTask = 0;
   let turning = false;
   const waiting: (() => void)[] = [];
@@ -26,7 +27,7 @@ export function sendPacer(perTask: number, next: () => Promise<void>): () => Pro
     if (!turning) turn();
     if (waiting.length === 0 && sentThisTask < perTask) {
       sentThisTask += 1;
-      return Promise.resolve();
+      return undefined;
     }
     return new Promise<void>((go) => waiting.push(go));
   };

@@ -7,8 +7,12 @@ export const NO_REPLY: Readonly<TransportResponse> = Object.freeze({ status: 0, 
 
 /** Waits the transport takes around each request; the app gives each of them tasks of their own. */
 export interface TransportPacing {
-  /** Awaited before a request is sent (the app lets a few requests go in each task). */
-  beforeSend?: () => Promise<void>;
+  /**
+   * Asked before a request is sent (the app lets a few requests go in each task): a wait to await,
+   * or nothing when the request may go at once, in the same turn (no microtask of delay, during
+   * which queued work such as a redraw would run first).
+   */
+  beforeSend?: () => Promise<void> | undefined;
   /** Awaited between a reply's arrival and its handing over (the app gives each reply a task of its own). */
   handOver?: () => Promise<void>;
 }
@@ -22,7 +26,8 @@ export function fetchTransport(
   { beforeSend, handOver }: TransportPacing = {},
 ): Transport {
   return async (request) => {
-    if (beforeSend) await beforeSend();
+    const wait = beforeSend?.();
+    if (wait) await wait;
     try {
       const response = await fetchFn(request.url, {
         method: request.method,

@@ -15,8 +15,12 @@ function manualTasks() {
   };
 }
 
-function sends(pace: () => Promise<void>, names: string[], sent: string[]) {
-  for (const name of names) void pace().then(() => sent.push(name));
+function sends(pace: () => Promise<void> | undefined, names: string[], sent: string[]) {
+  for (const name of names) {
+    const wait = pace();
+    if (wait) void wait.then(() => sent.push(name));
+    else sent.push(name);
+  }
 }
 
 const numbered = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `s${from + i}`);
@@ -27,6 +31,8 @@ describe('send pacing', () => {
     const pace = sendPacer(8, t.next);
     const sent: string[] = [];
     sends(pace, numbered(1, 20), sent);
+    // The first ones go in the same turn, before anything queued meanwhile.
+    expect(sent).toEqual(numbered(1, 8));
     await flush();
     expect(sent).toEqual(numbered(1, 8));
     await t.boundary();

@@ -97,6 +97,12 @@ describe('fetch transport against a local server', () => {
 });
 
 describe('fetch options', () => {
+  it('sends in the same turn when there is no wait before sending', () => {
+    const fake = vi.fn(async () => new Response('{}'));
+    void fetchTransport(fake, { beforeSend: () => undefined })(request('/x'));
+    expect(fake).toHaveBeenCalledTimes(1);
+  });
+
   it('sends without credentials and bypasses the cache', async () => {
     const fake = vi.fn(async () => new Response('{}', { status: 201, statusText: 'Created' }));
     const response = await fetchTransport(fake)(request('/x', { method: 'POST', body: '{}' }));
