@@ -104,8 +104,9 @@ test('a business switch on the profile opens the business on the server, and the
   await expect(closed).toHaveCount(1);
   await closed.click();
   await expect(page.getByRole('switch', { name: `Open ${EN.MOBILE_FRONT_VISUALS_BUSINESS}` })).toHaveCount(3);
-  const opening = (await sim.log()).filter((r) => r.path.endsWith('/business/demo/enabled'));
-  expect(opening.map((r) => new URLSearchParams(r.query).get('enabled'))).toEqual(['1']);
+  // The switch turns at the tap: the call is looked for until the simulator has it.
+  const opening = async () => (await sim.log()).filter((r) => r.path.endsWith('/business/demo/enabled'));
+  await expect.poll(async () => (await opening()).map((r) => new URLSearchParams(r.query).get('enabled'))).toEqual(['1']);
 });
 
 test('the profile in Arabic is right to left and accessible', async ({ page }) => {

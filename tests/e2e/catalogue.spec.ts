@@ -31,8 +31,9 @@ test.describe('catalogue', () => {
     await tiramisu.click();
     await expect(tiramisu).not.toBeChecked();
     await expect(loadingIndicator(page)).toBeHidden();
-    const enabling = (await sim.log()).filter((e) => e.path.endsWith('/product/demo/enabled'));
-    expect(enabling.map((e) => e.query.replace(/token=[^&]+/, 'token=T'))).toEqual(['enabled=0&id=507&token=T']);
+    // The switch turns at the tap: the call is looked for until the simulator has it.
+    const enabling = async () => (await sim.log()).filter((e) => e.path.endsWith('/product/demo/enabled'));
+    await expect.poll(async () => (await enabling()).map((e) => e.query.replace(/token=[^&]+/, 'token=T'))).toEqual(['enabled=0&id=507&token=T']);
     // The tap on the toggle did not open the editor.
     await expect(page.getByRole('heading', { name: EN.Items_V2, level: 1 })).toBeVisible();
 

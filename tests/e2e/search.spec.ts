@@ -31,7 +31,7 @@ test.describe('order search', () => {
     await logIn(page, EN);
     await sim.clearLog();
     await openSearch(page, EN);
-    expect((await sim.log()).map((e) => e.path)).toEqual([expect.stringMatching(/\/country\/demo\/browse$/)]);
+    await expect.poll(async () => (await sim.log()).map((e) => e.path)).toEqual([expect.stringMatching(/\/country\/demo\/browse$/)]);
     await page.screenshot({ path: shot('search-form-en'), animations: 'disabled' });
     await expectAccessible(page);
 
