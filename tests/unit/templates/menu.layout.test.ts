@@ -70,18 +70,16 @@ describe('business cards', () => {
     return h;
   };
 
-  it.each([
-    ['the panel logic opens it', (scope: ReturnType<typeof sideMenuCtrl>) => { scope.menuOpen = true; }],
-    ['the panel starts to open by itself', () => { ionEvent(wrapper!.find('ion-menu').element, 'ionWillOpen', {}); }],
-  ])('are not drawn while the panel is closed, drawn when %s, and kept after it closes', async (_, open) => {
+  it('are not drawn, nor is the panel, until it is asked to open; then drawn, and kept after it closes', async () => {
     const h = loggedIn();
     const scope = sideMenuCtrl(h.app);
     wrapper = mountLayout(Menu, h.app, scope);
     await nextTick();
-    expect([wrapper.findAll('.business-card').length, wrapper.findAll('ion-toggle').length]).toEqual([0, 0]);
+    expect([wrapper.findAll('ion-menu').length, wrapper.findAll('.business-card').length, wrapper.findAll('ion-toggle').length]).toEqual([0, 0, 0]);
 
-    open(scope);
+    scope.menuOpen = true;
     await nextTick();
+    expect(wrapper.findAll('ion-menu')).toHaveLength(1);
     expect(wrapper.findAll('.business-name').map((n) => n.text())).toEqual(['Pizza Roma']);
     const logo = wrapper.find('img.business-logo');
     expect([logo.attributes('src'), logo.attributes('loading'), logo.attributes('decoding')]).toEqual(['img/4.png', 'lazy', 'async']);

@@ -23,10 +23,12 @@ function phoneLayout(): void {
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 360, 81));
 }
 
-/** The rows are drawn in the task after the list's own mount. */
+/** The tabs, the scroll area and the rows are drawn in the three tasks after the list's own mount. */
 async function rowsDrawn(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve));
-  await flushPromises();
+  for (let turn = 0; turn < 3; turn++) {
+    await new Promise((resolve) => setTimeout(resolve));
+    await flushPromises();
+  }
 }
 
 async function listLayout(is24 = true) {
