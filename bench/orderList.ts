@@ -18,7 +18,7 @@ import { chromiumPath, fillLogin, freshPage, GROUP, groupSimulator, loginButton,
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const WARM_UP = 1;
-const LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_RUNS = 5;
 const LATENCY_MS = 100;
 /** Login, translations (2) and the business list one after the other, then 50 order lists over 6 connections (9), and their connections. */
 const ROUND_TRIPS = 22;
