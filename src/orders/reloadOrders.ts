@@ -4,6 +4,16 @@ import { fetchAllOrders } from './fetchAllOrders';
 const REFILTER_RETRY_MS = 100;
 const SETTLE_MS = 200;
 
+/** The callback, run the first time the result is called and never again. */
+function once(callback: () => void): () => void {
+  let called = false;
+  return () => {
+    if (called) return;
+    called = true;
+    callback();
+  };
+}
+
 /**
  * Fetches the order lists of every managed business into a new list of gMyOrders and, once the
  * last reply is counted, refilters the visible list. `endRefresh` ends the pull-to-refresh
@@ -16,18 +26,8 @@ const SETTLE_MS = 200;
  */
 export function reloadAllOrders(app: App, endRefresh: () => void = () => {}, repliesIn: () => void = () => {}): void {
   const { state, loading } = app;
-  let repliesDone = false;
-  const noMoreReplies = () => {
-    if (repliesDone) return;
-    repliesDone = true;
-    repliesIn();
-  };
-  let ended = false;
-  const end = () => {
-    if (ended) return;
-    ended = true;
-    endRefresh();
-  };
+  const noMoreReplies = once(repliesIn);
+  const end = once(endRefresh);
 
   loading.show(app.t('MOBILE_FETCHING'));
   // Set once the fetch has started; read only after it, from timers.
