@@ -117,13 +117,13 @@ async function main(): Promise<void> {
     figures.push(ratioFigure(`tap on log in to the filtered list, HTTP/1.1 at ${LATENCY_MS} ms`, slowLogin, limit, fmt.ms, `${ROUND_TRIPS} round trips + ${SETTLE_MS} ms`, 1.05));
     // What the same round trips take on this machine and simulator with no app at all.
     const calls = await loginCalls(sim);
-    const bareCalls = async (latency: number) => {
+    const bareCalls = async (latency: number, parse = false) => {
       await setLatency(sim, latency);
       const took: number[] = [];
       for (let i = 0; i < WARM_UP + RUNS; i++) {
         const { context, page } = await freshPage(browser);
         await openLogin(page, sim.url);
-        took.push((await page.evaluate(sendLoginCalls(calls, SETTLE_MS))) as number);
+        took.push((await page.evaluate(sendLoginCalls(calls, SETTLE_MS, parse))) as number);
         await context.close();
       }
       await setLatency(sim, 0);
@@ -142,6 +142,9 @@ async function main(): Promise<void> {
     const bareFast = await bareCalls(0);
     figures.push(ratioFigure(`the same calls sent by a bare page with no added latency, then the ${SETTLE_MS} ms settle`, bareFast, 2 * SETTLE_MS, fmt.ms, `2 x the ${SETTLE_MS} ms settle`));
     figures.push(ratioFigure('the login with no added latency beside those bare calls (what the app adds)', m((r) => r.login), bareFast, fmt.ms, 'the bare calls'));
+    const parsedFast = await bareCalls(0, true);
+    figures.push(ratioFigure('the same bare calls, each reply and each order\'s data parsed (the least the app must do with them)', parsedFast, 2 * SETTLE_MS, fmt.ms, `2 x the ${SETTLE_MS} ms settle`));
+    figures.push(ratioFigure('the login with no added latency beside those parsing calls', m((r) => r.login), parsedFast, fmt.ms, 'the parsing calls'));
     // The list waits the 200 ms settle after the last reply before it filters; what it draws is timed from there.
     const afterSettle = (label: string, pick: (r: Run) => number) => {
       const figure = ratioFigure(label, m(pick) - SETTLE_MS, floorPaint, fmt.ms, floorNote, 0.5);

@@ -16,12 +16,17 @@ const NO_LOADING = `![...document.querySelectorAll('ion-loading.app-loading')].s
 /** The order list's scroll element, once the list screen is on view. */
 export const LIST_SCROLLER = `(document.querySelector('ion-content.order-list-content')?.shadowRoot?.querySelector('.inner-scroll'))`;
 
-/** Looked at each frame: the first rows of the list are painted with no loading indicator (window.__rows). */
+/**
+ * Looked at each frame: the first rows of the list are painted with no loading indicator
+ * (window.__rows). The first frame that shows them is the one noted: the probe stops looking there,
+ * so a later frame, looked at before the paint's task has run, never overwrites it.
+ */
 export const ROWS_PAINTED = `(() => {
-  if (window.__rows) return true;
+  if (window.__rowsSeen) return true;
   if (document.querySelector('.order-rows .order-row') && ${NO_LOADING}) {
-    const at = performance.now();
+    const at = (window.__rowsSeen = performance.now());
     requestAnimationFrame(() => setTimeout(() => { window.__rows = at; }));
+    return true;
   }
   return false;
 })()`;
@@ -110,11 +115,15 @@ export const scrollFrames = (scroller: string, frames: number, step: number) => 
 /**
  * The login's calls sent by the page with nothing else to do (no app work between them), as the
  * app sends them (no credentials: their own connections), then the settle: resolves with the
- * milliseconds from the first call to the end of the settle.
+ * milliseconds from the first call to the end of the settle. With `parse`, each reply is read as
+ * JSON and each order's data text parsed, the least the app must do with them.
  */
-export const sendLoginCalls = (calls: { inTurn: string[]; lists: string[] }, settleMs: number) => `(async () => {
+export const sendLoginCalls = (calls: { inTurn: string[]; lists: string[] }, settleMs: number, parse = false) => `(async () => {
   const calls = ${JSON.stringify(calls)};
-  const get = (path) => fetch(path, { cache: 'no-store', credentials: 'omit' }).then((r) => r.text());
+  const read = ${parse
+    ? `(text) => { const orders = JSON.parse(text).result?.orderList ?? []; for (const o of orders) o.data = JSON.parse(o.data); }`
+    : `(text) => text`};
+  const get = (path) => fetch(path, { cache: 'no-store', credentials: 'omit' }).then((r) => r.text()).then(read);
   const start = performance.now();
   for (const path of calls.inTurn) await get(path);
   await Promise.all(calls.lists.map(get));

@@ -235,14 +235,16 @@ export function myOrderCtrl(app: App): MyOrderScope {
       state.myOrderState = initialMyOrderState();
       if (settings.getItem(USER.CUR_POS) === undefined) settings.setItem(USER.CUR_POS, 'left');
       scope.cur_position = settings.getItem(USER.CUR_POS);
-      // The records held so far, already narrowed to the chosen tab: showing every state under
-      // the chosen tab until the reload ends would be plainly wrong.
-      state.myOrderList = shallowReactive(ordersOfTab(acceptRecords(stores.gMyOrders.getData()), state.segNumber ?? 0));
+      // The records held so far (the reload puts a new list in their place), shown narrowed to
+      // the chosen tab: every state under the chosen tab until the reload ends would be plainly
+      // wrong. They are narrowed once the reload's calls are on their way, in this same task.
+      const held = stores.gMyOrders.getData();
       state.registerDeviceToken?.();
       let drawNow = () => {};
       drawable = new Promise<void>((done) => (drawNow = done));
       setTimeout(drawNow, DRAW_WAIT_MS);
       reloadAllOrders(app, undefined, () => drawNow());
+      state.myOrderList = shallowReactive(ordersOfTab(acceptRecords(held), state.segNumber ?? 0));
       openPendingOrder();
     },
   });

@@ -41,7 +41,9 @@ export function browserPlatform(win: Window, maps: MapsAdapter): Platform {
     sound: audioElementSound(win.document),
     document: {
       setDirection(rtl) {
-        win.document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+        // Setting the attribute, even to the value it has, restyles the whole page.
+        const dir = rtl ? 'rtl' : 'ltr';
+        if (win.document.documentElement.dir !== dir) win.document.documentElement.dir = dir;
       },
     },
     back: historyBackButton(win),
