@@ -6,7 +6,7 @@ import { loginCtrl } from '../../../src/session/loginCtrl';
 import { orderRejectCtrl } from '../../../src/orders/orderRejectCtrl';
 import { testApp } from '../harness/testApp';
 import { orderRecord } from '../orders/builders';
-import { ionEvent, mountLayout } from './mountLayout';
+import { drawnInTurns, ionEvent, mountLayout } from './mountLayout';
 
 let wrapper: VueWrapper | undefined;
 afterEach(() => wrapper?.unmount());
@@ -14,10 +14,12 @@ afterEach(() => wrapper?.unmount());
 const typeInto = (el: Element, value: string) => ionEvent(el, 'ionInput', { value });
 
 describe('login form', () => {
-  it('typed e-mail and password reach the form model, the e-mail in its lower-case form', () => {
+  it('typed e-mail and password reach the form model, the e-mail in its lower-case form', async () => {
     const h = testApp({ translations: { MOBILE_FRONT_EMAIL: 'E-mail', MOBILE_FRONT_PASSWORD: 'Password' } });
     const scope = loginCtrl(h.app);
     wrapper = mountLayout(LoginPage, h.app, scope);
+    // The fields come in the task after the screen's frame.
+    await drawnInTurns(1);
     const [email, password] = wrapper!.findAll('ion-input').map((i) => i.element);
     typeInto(email, 'Ann@Example.com');
     typeInto(password, 'Secret 1');

@@ -1,4 +1,4 @@
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
 import type { Component } from 'vue';
 import { APP_KEY, VIEWS_KEY } from '../../../src/ui/useApp';
@@ -26,4 +26,12 @@ export function mountLayout(layout: Component, app: App, scope: object, slots: R
 /** Sends an Ionic component's own event, as the component does on a user's action. */
 export function ionEvent(el: Element, name: string, detail: object): void {
   el.dispatchEvent(new CustomEvent(name, { detail, bubbles: true }));
+}
+
+/** Waits out a layout whose parts are drawn one timer task after another. */
+export async function drawnInTurns(turns: number): Promise<void> {
+  for (let turn = 0; turn < turns; turn++) {
+    await new Promise((resolve) => setTimeout(resolve));
+    await flushPromises();
+  }
 }

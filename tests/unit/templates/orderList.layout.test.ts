@@ -6,7 +6,7 @@ import MenuMyOrder from '../../../src/templates/menu-my-order.vue';
 import { myOrderCtrl } from '../../../src/orders/myOrderCtrl';
 import { testApp } from '../harness/testApp';
 import { orderRecord } from '../orders/builders';
-import { ionEvent, mountLayout } from './mountLayout';
+import { drawnInTurns, ionEvent, mountLayout } from './mountLayout';
 
 let wrapper: VueWrapper | undefined;
 afterEach(() => {
@@ -24,12 +24,7 @@ function phoneLayout(): void {
 }
 
 /** The tabs, the scroll area and the rows are drawn in the three tasks after the list's own mount. */
-async function rowsDrawn(): Promise<void> {
-  for (let turn = 0; turn < 3; turn++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    await flushPromises();
-  }
-}
+const rowsDrawn = () => drawnInTurns(3);
 
 async function listLayout(is24 = true) {
   const h = testApp({ translations: TABLE, consts: { TIME_FORMAT_24: is24 }, stored: { cur_pos: 'left' } });
