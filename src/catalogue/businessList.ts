@@ -21,11 +21,9 @@ export function businessesOf(reply: ApiReply): BusinessRecord[] {
 export function fillManagedBusinesses(app: App, businesses: BusinessRecord[]): void {
   app.stores.gAllBusiness.setData(businesses);
   app.stores.gMyBusiness.initData();
-  const ids: string[] = [];
-  for (const b of businesses) {
-    ids.push(String(b.id).trim());
-    app.stores.gMyBusiness.setData(b);
-  }
+  // Appended in one change of the list: each push to the watched list is a watched change of its own.
+  app.stores.gMyBusiness.setAllData(businesses);
+  const ids = businesses.map((b) => String(b.id).trim());
   app.state.businessIds = ids;
   app.settings.setItem(USER.BUSINESS, JSON.stringify(ids));
   app.state.myBusiness = app.stores.gMyBusiness.getData();
