@@ -23,8 +23,8 @@ function phoneLayout(): void {
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 360, 81));
 }
 
-/** The tabs, the scroll area and the rows are drawn in the three tasks after the list's own mount. */
-const rowsDrawn = () => drawnInTurns(3);
+/** The tabs, the scroll area, the window's layout and the rows come in the four tasks after the list's own mount. */
+const rowsDrawn = () => drawnInTurns(4);
 
 async function listLayout(is24 = true) {
   const h = testApp({ translations: TABLE, consts: { TIME_FORMAT_24: is24 }, stored: { cur_pos: 'left' } });
