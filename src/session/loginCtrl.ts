@@ -309,8 +309,9 @@ export function loginCtrl(app: App): LoginScope {
         (reply) => onBusinessList(run, sentToken, reply),
         (failure) => onBusinessFailure(run, sentToken, failure),
       );
-      // The order list's modules load while its businesses and orders are fetched.
-      app.nav.preload(ORDER_LIST_SCREEN);
+      // The order list's modules load while its businesses and orders are fetched, asked for in a
+      // task of their own: each module's preload link costs the page some of its time.
+      setTimeout(() => app.nav.preload(ORDER_LIST_SCREEN));
     },
 
     wrongLogin() {

@@ -160,6 +160,14 @@ describe('push enabling', () => {
 describe('business and order fetch', () => {
   const THREE = [business(4), business('17'), business(9)];
 
+  it('the order list\'s modules are asked for while the businesses are fetched, after the call has gone', async () => {
+    const h = loginHarness({ stored: { lang: '2', notification: '1' } });
+    await loginUntilBusinessList(h);
+    expect(h.net.sent(CALL.BUSINESSES)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.preloaded).toEqual(['side-menu.my-order']);
+  });
+
   it('sends every order list at once and opens the list after the last reply counted', async () => {
     const h = loginHarness({ stored: { lang: '2', notification: '1' } });
     await loginUntilBusinessList(h);
