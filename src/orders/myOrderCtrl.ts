@@ -111,7 +111,8 @@ export function myOrderCtrl(app: App): MyOrderScope {
     state.backBusy = true;
     const tab = index ?? 0;
     state.segNumber = tab;
-    const kept = ordersOfTab(acceptRecords(stores.gMyOrders.getData()), tab);
+    // The store holds only records whose data was parsed on arrival (or could not be).
+    const kept = ordersOfTab(stores.gMyOrders.getData(), tab);
     // The same records in the same order (a reload that changed nothing): the list shown stays as
     // it is, with nothing to sort or draw again.
     if (!sameRecords(state.myOrderList, kept)) state.myOrderList = shallowReactive(kept);
