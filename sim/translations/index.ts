@@ -1,6 +1,8 @@
 import { AR } from './ar';
 import { EN } from './en';
 import { ES } from './es';
+import { ADDED_TEXTS } from './added';
+import type { AddedTexts } from './added/types';
 import type { TranslationTable } from './keys';
 
 export interface LanguageRecord {
@@ -20,9 +22,14 @@ export function languageList(): LanguageRecord[] {
   ];
 }
 
-const TABLES: Record<number, TranslationTable> = { 1: EN, 2: ES, 19: AR };
+type Language = keyof AddedTexts;
+
+const withAdded = (table: TranslationTable, lang: Language): TranslationTable =>
+  Object.assign({}, table, ...ADDED_TEXTS.map((texts) => texts[lang]));
+
+const TABLES: Record<number, TranslationTable> = { 1: withAdded(EN, 'en'), 2: withAdded(ES, 'es'), 19: withAdded(AR, 'ar') };
 
 /** The table of a language; a language without one of its own (disabled or unknown) gets English. */
 export function translationTable(langId: number): TranslationTable {
-  return TABLES[langId] ?? EN;
+  return TABLES[langId] ?? TABLES[1];
 }

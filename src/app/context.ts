@@ -27,5 +27,6 @@ export interface App {
   modal: ModalSvc;
   platform: Platform;
   /** The text of a translation key; a missing key is empty. */
-  t(key: string): string;
+  /** The text of `key` in the current table; `fallback` (English) when the table lacks it. */
+  t(key: string, fallback?: string): string;
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { ADDED_TEXTS } from '../../sim/translations/added';
 import { COMPUTED_KEYS, SCREEN_KEYS } from '../../sim/translations/keys';
 import { result, useSimulator } from './harness';
 
@@ -26,6 +27,21 @@ describe('translation tables', () => {
     const arabicScript = /[\u0600-\u06FF]/;
     const notArabic = SCREEN_KEYS.filter((k) => k !== 'Panel_Currency' && !arabicScript.test(String(ar[k])));
     expect(notArabic).toEqual([]);
+  });
+
+  it('the keys the app added come in every language, in its script, each key once', async () => {
+    const [en, es, ar] = await Promise.all([table(1), table(2), table(19)]);
+    const arabicScript = /[\u0600-\u06FF]/;
+    const keys = ADDED_TEXTS.flatMap((texts) => Object.keys(texts.en));
+    expect(new Set([...keys, ...SCREEN_KEYS]).size).toBe(keys.length + SCREEN_KEYS.length);
+    for (const texts of ADDED_TEXTS) {
+      expect(Object.keys(texts.es).sort()).toEqual(Object.keys(texts.en).sort());
+      expect(Object.keys(texts.ar).sort()).toEqual(Object.keys(texts.en).sort());
+    }
+    for (const key of keys) {
+      expect([en[key], es[key]].every((text) => typeof text === 'string' && text.trim() !== '')).toBe(true);
+      expect(String(ar[key])).toMatch(arabicScript);
+    }
   });
 
   it('the disabled language, and a language without a table, answer with English', async () => {

@@ -82,6 +82,15 @@ describe('translate', () => {
   it('gives empty text without a table', () => {
     expect(translate(undefined, 'OK')).toBe('');
   });
+
+  it.each([
+    ['a key of the table keeps its text', { OK: 'Okay' }, 'Okay'],
+    ['a missing key gives the fallback', {}, 'Fine'],
+    ['a key held as something other than text gives the fallback', { OK: 3 as unknown as string }, 'Fine'],
+    ['no table gives the fallback', undefined, 'Fine'],
+  ])('with an English fallback: %s', (_name, table, expected) => {
+    expect(translate(table, 'OK', 'Fine')).toBe(expected);
+  });
 });
 
 describe('getLenguages', () => {
