@@ -40,6 +40,11 @@ export const USER = {
 export const BUNDLE_PATH_KEY = 'bundle_path';
 export const PROBE_KEY = 'TST';
 export const PENDING_KEY = 'PENDING';
+/** Seconds between reminders of a pending order once its alert is dismissed: '0' (off), '30', '60' or '120'; absent means 60. */
+export const REMINDER_KEY = 'reminder_seconds';
+export const DEFAULT_REMINDER_SECONDS = 60;
+/** '0' when the user turned off keeping the screen awake during a shift; absent or '1' keeps it awake. */
+export const KEEP_AWAKE_KEY = 'keep_awake';
 
 /** Built-in API root used when a build configuration names none. */
 export const DEFAULT_ROOT_POINT = 'https://staging.example.com/sys';
