@@ -5,6 +5,7 @@ export const COUNTER_TABLET = addedTexts({
   en: {
     ORDER_PANE_CHOOSE: 'Choose an order in the list to see it here.',
     ORDER_READY_IN: 'Ready in',
+    ORDER_LATE_BY: 'Late by',
     BUSINESS_CLOSED_MARK: 'Closed',
     BUSINESS_CLOSE_QUESTION: 'Close {name}? It takes no orders until it is opened again.',
     BUSINESS_CLOSE_CONFIRM: 'Close business',
@@ -14,6 +15,7 @@ export const COUNTER_TABLET = addedTexts({
   es: {
     ORDER_PANE_CHOOSE: 'Elija un pedido de la lista para verlo aquí.',
     ORDER_READY_IN: 'Listo en',
+    ORDER_LATE_BY: 'Retraso de',
     BUSINESS_CLOSED_MARK: 'Cerrado',
     BUSINESS_CLOSE_QUESTION: '¿Cerrar {name}? No recibirá pedidos hasta que se abra de nuevo.',
     BUSINESS_CLOSE_CONFIRM: 'Cerrar negocio',
@@ -23,6 +25,7 @@ export const COUNTER_TABLET = addedTexts({
   ar: {
     ORDER_PANE_CHOOSE: 'اختر طلبًا من القائمة لعرضه هنا.',
     ORDER_READY_IN: 'جاهز خلال',
+    ORDER_LATE_BY: 'متأخر بمقدار',
     BUSINESS_CLOSED_MARK: 'مغلق',
     BUSINESS_CLOSE_QUESTION: 'إغلاق {name}؟ لن يستقبل طلبات حتى يُفتح من جديد.',
     BUSINESS_CLOSE_CONFIRM: 'إغلاق النشاط',
