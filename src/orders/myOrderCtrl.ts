@@ -306,7 +306,7 @@ export function myOrderCtrl(app: App): MyOrderScope {
     twoPanes: computed(() => state.twoPanes === true),
     pane: undefined as OrderDetailScope | undefined,
     selectedKey: computed(() => (state.twoPanes ? state.selectedOrderId : undefined)),
-    rowCountdown: (order: OrderRecord) => pickupCountdown(order, clock.now.value),
+    rowCountdown: (order: OrderRecord) => pickupCountdown(order, () => clock.now.value),
     closedBusinesses: computed(() => closedBusinessNames(state.myBusiness ?? [], state.openCloseState)),
     leave() {
       onView = false;

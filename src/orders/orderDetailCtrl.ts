@@ -222,7 +222,7 @@ export function orderDetailCtrl(app: App, options: OrderDetailOptions = {}): Ord
       return 'handled' as const;
     },
     embedded: options.embedded === true,
-    countdown: computed(() => pickupCountdown(order.value, clock.now.value)),
+    countdown: computed(() => pickupCountdown(order.value, () => clock.now.value)),
     enter() {
       if (ownClock) clock.start();
       state.myOrderState ??= initialMyOrderState();

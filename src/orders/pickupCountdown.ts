@@ -32,10 +32,13 @@ export function secondsToReady(setTime: unknown, countDown: unknown, nowMs: numb
   return known && known.started + known.length - Math.round(nowMs / 1000);
 }
 
-/** The countdown of an order accepted by the business (state 7) whose time is known; none otherwise. */
-export function pickupCountdown(order: OrderRecord, nowMs: number): PickupCountdown | undefined {
+/**
+ * The countdown of an order accepted by the business (state 7) whose time is known; none otherwise.
+ * The clock is read only for such an order, so rows without a countdown do not follow its ticks.
+ */
+export function pickupCountdown(order: OrderRecord, nowMs: () => number): PickupCountdown | undefined {
   if (statusCode(order.status) !== ORDER_STATE.ACCEPTED_BY_RESTAURANT) return undefined;
-  const left = secondsToReady(order.setTime, order.countDown, nowMs);
+  const left = secondsToReady(order.setTime, order.countDown, nowMs());
   if (left === undefined) return undefined;
   if (left < 0) return { text: `-${formatCountdown(-left)}`, tone: 'danger' };
   return { text: formatCountdown(left), tone: left <= WARNING_SECONDS ? 'warning' : 'normal' };

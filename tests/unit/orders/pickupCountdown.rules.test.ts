@@ -23,6 +23,6 @@ describe('pick-up countdown', () => {
     { name: 'a pending order shows none', fields: { status: 0 }, now: whenLeft(600), shown: undefined },
   ])('$name', ({ fields, now, shown }) => {
     const order = orderRecord({ status: 7, setTime: ACCEPTED_AT, countDown: 20 * 60, ...fields });
-    expect(pickupCountdown(order, now)).toEqual(shown);
+    expect(pickupCountdown(order, () => now)).toEqual(shown);
   });
 });
