@@ -1,4 +1,4 @@
-import { computed, reactive, shallowReactive, toRaw } from 'vue';
+import { computed, reactive, shallowReactive, toRaw, watch } from 'vue';
 import type { App } from '../app/context';
 import type { Completion, ScreenScope } from '../app/navigation';
 import { ORDER_STATE, PENDING_KEY, USER } from '../config/constants';
@@ -127,6 +127,7 @@ export function myOrderCtrl(app: App): MyOrderScope {
   let onView = false;
   // A pane opened after this one supersedes it while its module loads.
   let paneSeq = 0;
+  let stopWidthWatch = () => {};
 
   /** Shows the selected order (`gSingleOrder`) beside the list, as its detail screen's entry would. */
   function openPane(): void {
@@ -310,12 +311,20 @@ export function myOrderCtrl(app: App): MyOrderScope {
     closedBusinesses: computed(() => closedBusinessNames(state.myBusiness ?? [], state.openCloseState)),
     leave() {
       onView = false;
+      stopWidthWatch();
       clock.stop();
       closePane();
     },
     enter() {
       onView = true;
       clock.start();
+      // Turned too narrow for two panes (a rotation) while an order is open: it stays on view, on its own screen.
+      stopWidthWatch = watch(
+        () => state.twoPanes,
+        (wide) => {
+          if (wide === false && scope.pane) void nav.go(DETAIL_SCREEN);
+        },
+      );
       state.myOrderState = initialMyOrderState();
       if (settings.getItem(USER.CUR_POS) === undefined) settings.setItem(USER.CUR_POS, 'left');
       scope.cur_position = settings.getItem(USER.CUR_POS);

@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue';
+import { computed, reactive, watch } from 'vue';
 import type { App } from '../app/context';
 import type { DriverEntry } from '../app/appState';
 import type { Completion, ScreenScope } from '../app/navigation';
@@ -19,6 +19,7 @@ import { initialMyOrderState } from './myOrderState';
 import { driverTracking, type TrackingView } from './driverTracking';
 import { pickupCountdown, type PickupCountdown } from './pickupCountdown';
 import { secondClock, type SecondClock } from './secondClock';
+import { ORDER_LIST_SCREEN } from './detailTarget';
 
 /** How the detail is shown: on a screen of its own (the default) or beside the order list. */
 export interface OrderDetailOptions {
@@ -111,6 +112,7 @@ export function orderDetailCtrl(app: App, options: OrderDetailOptions = {}): Ord
   const { state, stores, nav, settings } = app;
   const clock = options.clock ?? secondClock();
   const ownClock = options.clock === undefined;
+  let stopWidthWatch = () => {};
   const addons = app.build.ADDONS;
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -225,6 +227,17 @@ export function orderDetailCtrl(app: App, options: OrderDetailOptions = {}): Ord
     countdown: computed(() => pickupCountdown(order.value, () => clock.now.value)),
     enter() {
       if (ownClock) clock.start();
+      // On a screen of its own when the window turns wide enough (a rotation): the order moves beside the list.
+      if (!scope.embedded) {
+        stopWidthWatch = watch(
+          () => state.twoPanes,
+          (wide) => {
+            if (wide !== true) return;
+            nav.nextDirection('back');
+            void nav.go(ORDER_LIST_SCREEN);
+          },
+        );
+      }
       state.myOrderState ??= initialMyOrderState();
       state.myOrderState.detail = true;
       state.historyState = 'side-menu.my-order';
@@ -254,6 +267,7 @@ export function orderDetailCtrl(app: App, options: OrderDetailOptions = {}): Ord
     showModal: () => tracker.showModal(),
     hideModal: () => tracker.hideModal(),
     leave() {
+      stopWidthWatch();
       if (ownClock) clock.stop();
       for (const timer of timers) clearTimeout(timer);
       timers.clear();

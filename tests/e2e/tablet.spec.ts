@@ -254,6 +254,20 @@ test.describe('a shift at the counter', () => {
 test.describe('just below two panes', () => {
   test.use({ viewport: { width: 767, height: 1024 } });
 
+  test('a small tablet turned across 768 px keeps the open order on view', async ({ page }) => {
+    await logIn(page, EN);
+    const id = await firstId(page);
+    await row(page, id).click();
+    await expect(page.locator('.detail-title')).toContainText(String(id));
+    await page.setViewportSize({ width: 1024, height: 767 });
+    await expect(pane(page).locator('.detail-title')).toContainText(String(id));
+    await expect(row(page, id)).toHaveAttribute('aria-current', 'true');
+    await page.setViewportSize({ width: 767, height: 1024 });
+    await expect(page.locator('.detail-title')).toContainText(String(id));
+    await expect(page.locator('.detail-pane')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  });
+
   test('a row opens the order on a screen of its own, as on a phone', async ({ page }) => {
     await logIn(page, EN);
     const id = await firstId(page);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toRaw } from 'vue';
+import { nextTick, toRaw } from 'vue';
+import { detail } from './detailScreen';
 import { myOrderCtrl } from '../../../src/orders/myOrderCtrl';
 import { LIST, listScreen, okReply } from './listScreen';
 import type { OrderParts } from './builders';
@@ -110,6 +111,36 @@ describe('the order list in two panes', () => {
     h.app.state.historyState = 'detail';
     h.app.state.onClickBack!();
     expect(h.navigations.map((n) => n.name)).toEqual(['detail', 'detail']);
+  });
+
+  it('a rotation too narrow for two panes keeps the open order on view, on its own screen', async () => {
+    const h = await twoPanes();
+    await openBeside(h, 2);
+    h.app.state.twoPanes = false;
+    await nextTick();
+    expect(h.navigations.map((n) => n.name)).toEqual(['detail']);
+  });
+
+  it('without an open order a rotation only narrows the list', async () => {
+    const h = await twoPanes();
+    h.app.state.twoPanes = false;
+    await nextTick();
+    expect(h.navigations).toEqual([]);
+  });
+
+  it('the order on its own screen moves beside the list when the window turns wide enough', async () => {
+    const h = detail({ id: 2 });
+    h.app.state.twoPanes = false;
+    await nextTick();
+    h.app.state.twoPanes = true;
+    await nextTick();
+    expect(h.navigations).toEqual([{ name: 'side-menu.my-order', direction: 'back' }]);
+    h.scope.leave();
+    h.app.state.twoPanes = false;
+    await nextTick();
+    h.app.state.twoPanes = true;
+    await nextTick();
+    expect(h.navigations).toHaveLength(1);
   });
 
   it('every accepted row counts down on the one clock of the list, which stops when the list is left', async () => {
