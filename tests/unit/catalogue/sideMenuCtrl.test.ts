@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sideMenuCtrl } from '../../../src/catalogue/sideMenuCtrl';
+import { closedBusinessNames } from '../../../src/catalogue/businessList';
 import { testApp, type TestAppOptions } from '../harness/testApp';
 import type { PendingCall } from '../harness/scriptedTransport';
 
@@ -260,5 +261,23 @@ describe('header', () => {
     expect(reloadOrders).toHaveBeenCalledOnce();
     h.scope.openSearchModal();
     await vi.waitFor(() => expect(h.app.state.hModal?.url).toBe('templates/popup-search-order'));
+  });
+});
+
+describe('closed businesses marked above the order list', () => {
+  const records = [
+    { id: 4, enabled: 1, info: { name: 'Sakura' } },
+    { id: 9, enabled: 0, info: { name: 'Bistro' } },
+    { id: 12, info: {} },
+  ];
+  it.each([
+    { name: 'before the panel built its switches, by the fetched records', toggles: undefined, closed: ['Bistro', '12'] },
+    {
+      name: 'once built, by the switches (a flip shows at once)',
+      toggles: [{ checked: false, value: '' }, { checked: true, value: '' }, { checked: false, value: '' }],
+      closed: ['Sakura', '12'],
+    },
+  ])('$name', ({ toggles, closed }) => {
+    expect(closedBusinessNames(records, toggles)).toEqual(closed);
   });
 });
