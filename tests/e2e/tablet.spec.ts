@@ -306,3 +306,8 @@ test.describe('the product switch', () => {
     await expectAccessible(page);
   });
 });
+
+test('the installed web app turns with the tablet: its manifest allows any orientation', async ({ request }) => {
+  const manifest = await (await request.get('manifest.webmanifest')).json();
+  expect(manifest.orientation).toBe('any');
+});
