@@ -200,6 +200,8 @@ test.describe('a shift at the counter', () => {
     for (const phone of await phones.all()) {
       expect(await phone.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
       await expect(phone).toHaveText(/^\+?[\d\s()-]+$/);
+      // On one line, also inside the call sentence that wraps around it.
+      expect(await phone.evaluate((el) => el.getClientRects().length)).toBe(1);
     }
     await paper.screenshot({ path: shot('tablet-ticket-80mm-ar'), fullPage: true });
     await paper.close();
