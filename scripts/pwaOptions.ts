@@ -31,7 +31,7 @@ export function installableApp(buildConfigText: string): PluginOption {
       start_url: './',
       scope: './',
       display: 'standalone',
-      orientation: 'portrait',
+      orientation: 'any',
       background_color: '#ffffff',
       theme_color: THEME_COLOUR,
       icons: [

@@ -126,6 +126,10 @@ export interface AppStateFields {
   historyState?: string;
   backBusy?: boolean;
   singleOrder?: OrderRecord;
+  /** The window is wide enough for the list and the open order side by side (written by the list's layout). */
+  twoPanes?: boolean;
+  /** Id of the order open beside the list, kept across tabs, reloads and rotations while it is listed. */
+  selectedOrderId?: string;
   acceptState?: boolean;
   /** Per order id, the number of the latest count update sent: an older one's retries stop. */
   countUpdateSeq?: Record<string, number>;

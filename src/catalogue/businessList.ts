@@ -45,3 +45,13 @@ export function toggleEntry(app: App, business: BusinessRecord): OpenCloseEntry 
   const checked = isOpen(business.enabled);
   return { checked, value: toggleLabel(app, checked) };
 }
+
+/**
+ * The names of the managed businesses that are closed: by their switch once the side panel has
+ * built the switches (a flip shows at once), by the fetched record before that.
+ */
+export function closedBusinessNames(businesses: readonly BusinessRecord[], toggles: readonly OpenCloseEntry[] | undefined): string[] {
+  return businesses
+    .filter((b, position) => !(toggles?.[position]?.checked ?? isOpen(b.enabled)))
+    .map((b) => (typeof b.info?.name === 'string' ? b.info.name : String(b.id)));
+}

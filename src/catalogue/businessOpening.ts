@@ -3,6 +3,8 @@ import type { FieldValue } from '../api/types';
 import { replyMessage } from '../api/reply';
 import type { OpenCloseEntry } from './businessTypes';
 import { toggleLabel } from './businessList';
+import { displayText } from '../orders/displayText';
+import type { ActionSheetAdapter } from '../platform/actionSheet';
 
 function idField(id: unknown): FieldValue {
   return typeof id === 'number' || typeof id === 'string' ? id : undefined;
@@ -41,4 +43,36 @@ export function sendBusinessOpening(app: App, entry: OpenCloseEntry, id: unknown
       app.alert.alert(app.t('MOBILE_NO_INTERNET'));
     },
   );
+}
+
+/** Asks before a business is closed (it takes no orders until it is opened again); true when the user agrees. */
+async function confirmClosing(app: App, sheet: ActionSheetAdapter, businessName: string): Promise<boolean> {
+  const question = app.t('BUSINESS_CLOSE_QUESTION', 'Close {name}? It takes no orders until it is opened again.').replace('{name}', businessName);
+  const chosen = await sheet.choose(
+    [{ text: app.t('BUSINESS_CLOSE_CONFIRM', 'Close business'), destructive: true }],
+    app.t('cancel_V2') || 'Cancel',
+    question,
+    question,
+  );
+  return chosen === 0;
+}
+
+/**
+ * A business switch (side panel or profile) was flipped to `checked`: records it in the toggle state
+ * at that position and sends it. Closing asks first; when the question is declined the switch
+ * returns to open and nothing is sent. Where the device offers no action sheet to ask with, the
+ * close goes ahead at once. A report of the state the toggle already holds sends nothing.
+ */
+export async function flipBusinessSwitch(app: App, position: number, checked: boolean): Promise<void> {
+  const { state } = app;
+  const entry = state.openCloseState?.[position];
+  if (!entry || entry.checked === checked) return;
+  entry.checked = checked;
+  const business = state.myBusiness?.[position];
+  const sheet = app.platform.actionSheet;
+  if (!checked && sheet && !(await confirmClosing(app, sheet, displayText(business?.info?.name)))) {
+    entry.checked = true;
+    return;
+  }
+  state.openCloseChanged?.(position, business?.id);
 }

@@ -5,7 +5,7 @@ import type { ScreenScope } from '../app/navigation';
 import { failureSummary, isDone, replyMessage } from '../api/reply';
 import type { OpenCloseEntry } from './businessTypes';
 import { businessesOf, fillManagedBusinesses, toggleEntry } from './businessList';
-import { sendBusinessOpening } from './businessOpening';
+import { flipBusinessSwitch, sendBusinessOpening } from './businessOpening';
 import { displayText } from '../orders/displayText';
 import { initialMyOrderState } from '../orders/myOrderState';
 
@@ -59,7 +59,7 @@ export interface SideMenuScope extends ScreenScope {
    * The switch of the card at this position was flipped to `checked`: records it in the card's
    * toggle state and sends it. A report of the state the toggle already holds sends nothing.
    */
-  setBusinessOpen(position: number, checked: boolean): void;
+  setBusinessOpen(position: number, checked: boolean): Promise<void>;
   /** Search button: opens the order-search popup. */
   openSearchModal(): void;
   /** Back button: the order screens' back operation. */
@@ -153,10 +153,7 @@ export function sideMenuCtrl(app: App): SideMenuScope {
     },
 
     setBusinessOpen(position: number, checked: boolean) {
-      const entry = state.openCloseState?.[position];
-      if (!entry || entry.checked === checked) return;
-      entry.checked = checked;
-      scope.openCloseChanged(position, state.myBusiness?.[position]?.id);
+      return flipBusinessSwitch(app, position, checked);
     },
 
     openSearchModal() {

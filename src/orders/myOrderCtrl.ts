@@ -1,4 +1,4 @@
-import { computed, reactive, shallowReactive, toRaw } from 'vue';
+import { computed, reactive, shallowReactive, toRaw, watch } from 'vue';
 import type { App } from '../app/context';
 import type { Completion, ScreenScope } from '../app/navigation';
 import { ORDER_STATE, PENDING_KEY, USER } from '../config/constants';
@@ -10,6 +10,11 @@ import { deliveryPicture, ordersOfTab, sortByIdDesc, stateIcon, TABS } from './t
 import { reloadAllOrders } from './reloadOrders';
 import { leadingInteger } from './numbers';
 import { initialMyOrderState } from './myOrderState';
+import { DETAIL_SCREEN, ORDER_LIST_SCREEN } from './detailTarget';
+import { pickupCountdown, type PickupCountdown } from './pickupCountdown';
+import { secondClock } from './secondClock';
+import type { OrderDetailScope } from './orderDetailCtrl';
+import { closedBusinessNames } from '../catalogue/businessList';
 
 export interface OrderTab {
   index: number;
@@ -83,6 +88,18 @@ export interface MyOrderScope extends ScreenScope {
   doRefresh(complete?: () => void): void;
   /** Entry step, run on every entry. */
   enter(): void;
+  /** Stops the list's clock and the open order's own timers. */
+  leave(): void;
+  /** The window holds the list and the open order side by side. */
+  readonly twoPanes: boolean;
+  /** The detail of the order open beside the list; undefined while none is. */
+  pane: OrderDetailScope | undefined;
+  /** Row key (the id as text) of the order open beside the list. */
+  readonly selectedKey: string | undefined;
+  /** The pick-up countdown of a row's order, on the list's one clock; none without a known time. */
+  rowCountdown(order: OrderRecord): PickupCountdown | undefined;
+  /** Names of the managed businesses that are closed, marked above the list. */
+  readonly closedBusinesses: string[];
 }
 
 /** The longest the list waits for its entry's reload before it is drawn anyway. */
@@ -105,6 +122,50 @@ export function myOrderCtrl(app: App): MyOrderScope {
   const orderState = () => (state.myOrderState ??= initialMyOrderState());
 
   const reloadOrders = () => reloadAllOrders(app);
+  const clock = secondClock();
+  // Set while this scope is the list on view: an order opened then shows beside it.
+  let onView = false;
+  // A pane opened after this one supersedes it while its module loads.
+  let paneSeq = 0;
+  let stopWidthWatch = () => {};
+
+  /** Shows the selected order (`gSingleOrder`) beside the list, as its detail screen's entry would. */
+  function openPane(): void {
+    const seq = ++paneSeq;
+    void import('./orderDetailCtrl').then(({ orderDetailCtrl }) => {
+      if (seq !== paneSeq || !onView) return;
+      scope.pane?.leave();
+      const pane = orderDetailCtrl(app, { clock, embedded: true });
+      pane.enter();
+      scope.pane = pane;
+    });
+  }
+
+  function closePane(): void {
+    paneSeq += 1;
+    scope.pane?.leave();
+    scope.pane = undefined;
+  }
+
+  /**
+   * After a reload or a tab change: the selection follows its order into the new list (the same
+   * id, a fresh record) and ends when the order is no longer listed.
+   */
+  function keepSelection(): void {
+    const id = state.selectedOrderId;
+    // Only the list on view, in two panes, shows the selection; elsewhere the open order stays the record it was.
+    if (id === undefined || !state.twoPanes || !onView) return;
+    const record = stores.gMyOrders.getData().find((o) => String(toRaw(o).id) === id);
+    if (!record) {
+      state.selectedOrderId = undefined;
+      closePane();
+      return;
+    }
+    if (toRaw(state.singleOrder) === toRaw(record)) return;
+    stores.gSingleOrder.setData(record);
+    state.singleOrder = record;
+    if (scope.pane) openPane();
+  }
 
   function onClickFilter(index?: number): void {
     if (state.backBusy) return;
@@ -117,6 +178,7 @@ export function myOrderCtrl(app: App): MyOrderScope {
     // it is, with nothing to sort or draw again.
     if (!sameRecords(state.myOrderList, kept)) state.myOrderList = shallowReactive(kept);
     if (kept.length === 0) app.alert.alert(app.t('MOBILE_NO_ORDERS'));
+    keepSelection();
     scope.scrollToTopRequests += 1;
     state.backBusy = false;
   }
@@ -125,9 +187,11 @@ export function myOrderCtrl(app: App): MyOrderScope {
     if (state.backBusy) return undefined;
     state.backBusy = true;
     // Every sub-screen sets its back target at entry; the order list is the only sensible fallback.
-    const target = state.historyState ?? 'side-menu.my-order';
-    if (target === 'detail') orderState().detail = true;
-    if (target === 'side-menu.my-order') {
+    let target = state.historyState ?? ORDER_LIST_SCREEN;
+    if (target === DETAIL_SCREEN) orderState().detail = true;
+    // In two panes the open order is shown beside the list.
+    if (target === DETAIL_SCREEN && state.twoPanes) target = ORDER_LIST_SCREEN;
+    if (target === ORDER_LIST_SCREEN) {
       orderState().subState = false;
       nav.nextDirection('back');
     }
@@ -147,7 +211,15 @@ export function myOrderCtrl(app: App): MyOrderScope {
     nav.nextDirection('forward');
     stores.gSingleOrder.setData(order);
     state.singleOrder = order;
-    void nav.go('detail');
+    state.selectedOrderId = String(toRaw(order).id);
+    if (!state.twoPanes) {
+      void nav.go(DETAIL_SCREEN);
+    } else if (onView) {
+      openPane();
+    } else {
+      // From the search results or a notification: the list comes with the order beside it.
+      void nav.go(ORDER_LIST_SCREEN);
+    }
   }
 
   // Operations the whole app reaches through the app-wide state.
@@ -232,7 +304,27 @@ export function myOrderCtrl(app: App): MyOrderScope {
     goDetailPage,
     reloadOrders,
     doRefresh: (complete?: () => void) => reloadAllOrders(app, complete),
+    twoPanes: computed(() => state.twoPanes === true),
+    pane: undefined as OrderDetailScope | undefined,
+    selectedKey: computed(() => (state.twoPanes ? state.selectedOrderId : undefined)),
+    rowCountdown: (order: OrderRecord) => pickupCountdown(order, () => clock.now.value),
+    closedBusinesses: computed(() => closedBusinessNames(state.myBusiness ?? [], state.openCloseState)),
+    leave() {
+      onView = false;
+      stopWidthWatch();
+      clock.stop();
+      closePane();
+    },
     enter() {
+      onView = true;
+      clock.start();
+      // Turned too narrow for two panes (a rotation) while an order is open: it stays on view, on its own screen.
+      stopWidthWatch = watch(
+        () => state.twoPanes,
+        (wide) => {
+          if (wide === false && scope.pane) void nav.go(DETAIL_SCREEN);
+        },
+      );
       state.myOrderState = initialMyOrderState();
       if (settings.getItem(USER.CUR_POS) === undefined) settings.setItem(USER.CUR_POS, 'left');
       scope.cur_position = settings.getItem(USER.CUR_POS);
@@ -246,6 +338,8 @@ export function myOrderCtrl(app: App): MyOrderScope {
       setTimeout(drawNow, DRAW_WAIT_MS);
       reloadAllOrders(app, undefined, () => drawNow());
       state.myOrderList = shallowReactive(ordersOfTab(acceptRecords(held), state.segNumber ?? 0));
+      const selected = stores.gSingleOrder.getData();
+      if (state.twoPanes && selected && String(toRaw(selected).id) === state.selectedOrderId) openPane();
       openPendingOrder();
     },
   });

@@ -1,9 +1,15 @@
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import type { App } from '../app/context';
 import type { ScreenScope } from '../app/navigation';
 import { ORDER_STATE } from '../config/constants';
 import { isZeroValue, leadingInteger, leadingNumber } from './numbers';
+import { detailScreenName } from './detailTarget';
 import { enterOrderSubScreen, sendOrderUpdate } from './orderUpdate';
+import { displayText } from './displayText';
+import { firstBusiness } from './orderData';
+
+/** The preparation times a counter picks most, offered as one tap each beside the keypad. */
+export const PRESET_MINUTES = [10, 15, 20, 30, 45] as const;
 
 /** The accept screen (`order-page.accept`): minutes typed on a digit keypad. */
 export interface OrderAcceptScope extends ScreenScope {
@@ -19,6 +25,13 @@ export interface OrderAcceptScope extends ScreenScope {
   onClickConfirmAccept(): void;
   /** Entry step, run on every entry. */
   enter(): void;
+  /** The open order's number and business, named at the top of the screen. */
+  readonly orderId: string;
+  readonly businessName: string;
+  /** The one-tap preparation times, in minutes. */
+  readonly presets: readonly number[];
+  /** A preparation time was tapped: it becomes the minutes, replacing what was typed. */
+  choosePreset(minutes: number): void;
 }
 
 export function orderAcceptCtrl(app: App): OrderAcceptScope {
@@ -27,6 +40,12 @@ export function orderAcceptCtrl(app: App): OrderAcceptScope {
   const scope: OrderAcceptScope = reactive({
     numbers: '',
     clickState: false,
+    orderId: computed(() => displayText(state.singleOrder?.id)),
+    businessName: computed(() => displayText(firstBusiness(state.singleOrder ?? {}).name)),
+    presets: PRESET_MINUTES,
+    choosePreset(minutes: number) {
+      scope.numbers = String(minutes);
+    },
     pressDigit(d: string) {
       if (/^[0-9]$/.test(d)) scope.numbers += d;
     },
@@ -57,7 +76,7 @@ export function orderAcceptCtrl(app: App): OrderAcceptScope {
         onDone: () => {
           order.status = ORDER_STATE.ACCEPTED_BY_RESTAURANT;
           state.acceptState = true;
-          void app.nav.go('detail');
+          void app.nav.go(detailScreenName(app));
         },
       });
     },

@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue';
+import { computed, reactive, watch } from 'vue';
 import type { App } from '../app/context';
 import type { DriverEntry } from '../app/appState';
 import type { Completion, ScreenScope } from '../app/navigation';
@@ -17,6 +17,17 @@ import { chargeLines, dishRows, footerOf, type ChargeLine, type DetailFooter, ty
 import { displayText as text } from './displayText';
 import { initialMyOrderState } from './myOrderState';
 import { driverTracking, type TrackingView } from './driverTracking';
+import { pickupCountdown, type PickupCountdown } from './pickupCountdown';
+import { secondClock, type SecondClock } from './secondClock';
+import { ORDER_LIST_SCREEN } from './detailTarget';
+
+/** How the detail is shown: on a screen of its own (the default) or beside the order list. */
+export interface OrderDetailOptions {
+  /** The clock its countdown ticks on; the detail runs one of its own when none is given. */
+  clock?: SecondClock;
+  /** Shown beside the order list: no back button, the dishes first. */
+  embedded?: boolean;
+}
 
 /** The order detail screen (`detail`). */
 export interface OrderDetailScope extends ScreenScope {
@@ -91,10 +102,17 @@ export interface OrderDetailScope extends ScreenScope {
   hideModal(): void;
   /** Stops the screen's own timers. */
   leave(): void;
+  /** Shown beside the order list. */
+  embedded: boolean;
+  /** The time left until the order must be ready; none without a known time. */
+  countdown: PickupCountdown | undefined;
 }
 
-export function orderDetailCtrl(app: App): OrderDetailScope {
+export function orderDetailCtrl(app: App, options: OrderDetailOptions = {}): OrderDetailScope {
   const { state, stores, nav, settings } = app;
+  const clock = options.clock ?? secondClock();
+  const ownClock = options.clock === undefined;
+  let stopWidthWatch = () => {};
   const addons = app.build.ADDONS;
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -205,7 +223,21 @@ export function orderDetailCtrl(app: App): OrderDetailScope {
       void state.onClickBack?.();
       return 'handled' as const;
     },
+    embedded: options.embedded === true,
+    countdown: computed(() => pickupCountdown(order.value, () => clock.now.value)),
     enter() {
+      if (ownClock) clock.start();
+      // On a screen of its own when the window turns wide enough (a rotation): the order moves beside the list.
+      if (!scope.embedded) {
+        stopWidthWatch = watch(
+          () => state.twoPanes,
+          (wide) => {
+            if (wide !== true) return;
+            nav.nextDirection('back');
+            void nav.go(ORDER_LIST_SCREEN);
+          },
+        );
+      }
       state.myOrderState ??= initialMyOrderState();
       state.myOrderState.detail = true;
       state.historyState = 'side-menu.my-order';
@@ -235,6 +267,8 @@ export function orderDetailCtrl(app: App): OrderDetailScope {
     showModal: () => tracker.showModal(),
     hideModal: () => tracker.hideModal(),
     leave() {
+      stopWidthWatch();
+      if (ownClock) clock.stop();
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       tracker.dispose();

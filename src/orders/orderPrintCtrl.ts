@@ -5,6 +5,7 @@ import { USER } from '../config/constants';
 import { getCountDown } from './format';
 import { enterOrderSubScreen } from './orderUpdate';
 import { formatCountdown, receiptOf, type Receipt } from './receipt';
+import { ticketHeaderOf, type TicketHeader } from './ticketHeader';
 
 /** The job name the printer service receives with every receipt. */
 export const PRINT_JOB_NAME = 'OrderDetail.html';
@@ -16,6 +17,8 @@ export type ReceiptSource = () => string;
 export interface OrderPrintScope extends ScreenScope {
   /** The receipt's rows. */
   receipt: Receipt;
+  /** The kitchen ticket's header above them. */
+  ticket: TicketHeader;
   /** Seconds left of the order's countdown, counting down once a second to 0. */
   countdownSeconds: number;
   /** The countdown as shown: "mm:ss". */
@@ -83,6 +86,7 @@ export function orderPrintCtrl(app: App): OrderPrintScope {
         position: curPos,
       }),
     ),
+    ticket: computed(() => ticketHeaderOf(state.singleOrder ?? {}, app.t, app.consts.TIME_FORMAT_24)),
     countdownSeconds: secondsLeft,
     countdownText: computed(() => formatCountdown(secondsLeft.value)),
     cur_pos: curPos,

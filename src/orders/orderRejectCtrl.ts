@@ -5,6 +5,7 @@ import { ORDER_STATE } from '../config/constants';
 import type { OrderRecord } from './orderTypes';
 import { buyerOf } from './orderData';
 import { displayText } from './displayText';
+import { detailScreenName } from './detailTarget';
 import { enterOrderSubScreen, sendOrderUpdate } from './orderUpdate';
 
 /** The reject screen (`order-page.reject`). */
@@ -55,7 +56,7 @@ export function orderRejectCtrl(app: App): OrderRejectScope {
         onDone: () => {
           record.status = ORDER_STATE.CANCELLED_RESTAURANT;
           app.alert.alert(app.t('MOBILE_ORDER_UPDATE'));
-          void app.nav.go('detail');
+          void app.nav.go(detailScreenName(app));
         },
       });
     },

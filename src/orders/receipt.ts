@@ -33,6 +33,8 @@ export interface Receipt {
   payMethod: string;
   /** "Please call <business phone> ..." */
   callLine: string;
+  /** The business phone of that line, printed left to right inside it. */
+  businessTel: string;
   buyerAddress: string;
   dishes: ReceiptDish[];
   subTotal: string;
@@ -115,6 +117,7 @@ export function receiptOf(order: OrderRecord, ctx: ReceiptContext): Receipt {
     buyerEmail: text(buyer.email),
     payMethod: text(ctx.payMethod),
     callLine: `${t('MOBILE_PLEASE_CALL')} ${text(business.tel)} ${t('MOBILE_PLEASE_CALL_PART2')}`,
+    businessTel: text(business.tel),
     buyerAddress: text(buyer.address),
     dishes: dishesOf(order).map((dish) => ({
       title: `${text(dish.quantity)} X ${text(dish.name)}`,

@@ -5,12 +5,18 @@ import type { SheetButton, SheetIcon } from './actionSheet';
 const ICONS: Record<SheetIcon, string> = { camera, images };
 
 /** Shows Ionic's action sheet and resolves with the chosen button's position once it has closed. */
-export async function showActionSheet(buttons: SheetButton[], cancelText: string, label: string): Promise<number | undefined> {
+export async function showActionSheet(buttons: SheetButton[], cancelText: string, label: string, header?: string): Promise<number | undefined> {
   const sheet = await actionSheetController.create({
+    header,
     // The sheet shows no title; screen readers still name it.
     htmlAttributes: { 'aria-label': label },
     buttons: [
-      ...buttons.map((b, position) => ({ text: b.text, icon: b.icon ? ICONS[b.icon] : undefined, data: position })),
+      ...buttons.map((b, position) => ({
+        text: b.text,
+        icon: b.icon ? ICONS[b.icon] : undefined,
+        role: b.destructive ? 'destructive' : undefined,
+        data: position,
+      })),
       { text: cancelText, role: 'cancel', icon: close },
     ],
   });

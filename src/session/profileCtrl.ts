@@ -7,6 +7,7 @@ import { isRecord, replyMessage } from '../api/reply';
 import { escapeHtml } from '../app/escape';
 import { toggleEntry } from '../catalogue/businessList';
 import { displayText } from '../orders/displayText';
+import { flipBusinessSwitch } from '../catalogue/businessOpening';
 import { profileFields } from './userRecord';
 
 const ORDER_LIST_SCREEN = 'side-menu.my-order';
@@ -42,7 +43,7 @@ export interface ProfileScope extends ScreenScope {
   setPassword(text: string): void;
   setConfirmPwd(text: string): void;
   /** The switch at this position was flipped to `checked`: the side menu's business opening runs. */
-  setBusinessOpen(position: number, checked: boolean): void;
+  setBusinessOpen(position: number, checked: boolean): Promise<void>;
   /** The footer button: sends the whole record when both password fields agree. */
   onClickUpdateProfile(): void;
 }
@@ -119,10 +120,7 @@ export function profileCtrl(app: App): ProfileScope {
     },
 
     setBusinessOpen(position: number, checked: boolean) {
-      const entry = state.openCloseState?.[position];
-      if (!entry || entry.checked === checked) return;
-      entry.checked = checked;
-      state.openCloseChanged?.(position, state.myBusiness?.[position]?.id);
+      return flipBusinessSwitch(app, position, checked);
     },
 
     onClickUpdateProfile() {

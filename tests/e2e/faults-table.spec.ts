@@ -1,4 +1,4 @@
-import { test, expect, shot, loadingIndicator, logIn, openLogin, openSidePanel, dismissAlert } from './fixtures';
+import { test, expect, shot, loadingIndicator, logIn, openLogin, openSidePanel, dismissAlert, closeFirstBusiness } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import {
   REFUSAL,
@@ -154,7 +154,7 @@ const CASES: CallCase[] = [
       await openSidePanel(page);
       await expect(firstSwitch(page)).toBeChecked();
     },
-    send: ({ page }) => firstSwitch(page).click(),
+    send: ({ page }) => closeFirstBusiness(page),
     after: {
       '500': async (ctx) => {
         await dismissAlert(ctx.page, EN.MOBILE_NO_INTERNET);

@@ -2,6 +2,7 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
 import AxeBuilder from '@axe-core/playwright';
 import { startSimulator, type Simulator } from '../../sim/server';
 import { simJson } from '../simRequest';
+import { COUNTER_TABLET } from '../../sim/translations/added/counterTablet';
 
 /** A handle on the simulator's admin interface. */
 export class SimAdmin {
@@ -232,6 +233,12 @@ export async function dismissAlert(page: Page, text: string | RegExp): Promise<v
 export async function openSidePanel(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.locator('ion-menu[data-shown="true"]')).toHaveCount(1);
+}
+
+/** Closes the first business from its side-panel card, agreeing to the question that closing asks. */
+export async function closeFirstBusiness(page: Page): Promise<void> {
+  await page.locator('.business-card').first().getByRole('switch').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: COUNTER_TABLET.en.BUSINESS_CLOSE_CONFIRM }).click();
 }
 
 /** Selects a tab of the order list. */

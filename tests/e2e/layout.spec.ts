@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, chooseTab, dismissAlert, expectAccessible, logIn, openSidePanel, shot, storeSettings } from './fixtures';
+import { test, expect, chooseTab, dismissAlert, expectAccessible, logIn, openSidePanel, shot, storeSettings, closeFirstBusiness } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { ES } from '../../sim/translations/es';
 import { AR } from '../../sim/translations/ar';
@@ -152,7 +152,8 @@ test.describe('business switches', () => {
     await logIn(page, EN);
     await openSidePanel(page);
     const card = page.locator('.business-card').first();
-    await card.getByRole('switch', { name: 'OPEN' }).click();
+    await expect(card.getByRole('switch', { name: 'OPEN' })).toBeChecked();
+    await closeFirstBusiness(page);
     await expect(card.getByRole('switch', { name: EN.MOBILE_DISABLED })).not.toBeChecked();
     await expect.poll(async () => (await sim.log()).filter((e) => e.path.endsWith('/business/demo/enabled')).map((e) => e.query.replace(/token=[^&]+/, 'token=T')))
       .toEqual(['businessId=1&enabled=0&token=T']);

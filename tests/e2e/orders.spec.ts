@@ -1,4 +1,4 @@
-import { test, expect, chooseTab, demoOrders, openSidePanel, storeSettings, dismissAlert, expectAccessible, listedIds, logIn, shot } from './fixtures';
+import { test, expect, chooseTab, demoOrders, openSidePanel, storeSettings, dismissAlert, expectAccessible, listedIds, logIn, shot, closeFirstBusiness } from './fixtures';
 import type { Page } from '@playwright/test';
 import { EN } from '../../sim/translations/en';
 
@@ -172,7 +172,7 @@ test.describe('orders', () => {
     await openSidePanel(page);
     const toggle = page.locator('.business-card').first().getByRole('switch');
     await expect(toggle).toBeChecked();
-    await toggle.click();
+    await closeFirstBusiness(page);
     await dismissAlert(page, 'This business cannot close during service');
     await expect(toggle).toBeChecked();
     await expect(page.locator('.business-card').first()).toContainText(EN.MOBILE_ENABLED.toUpperCase());

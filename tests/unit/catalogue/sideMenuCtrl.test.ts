@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sideMenuCtrl } from '../../../src/catalogue/sideMenuCtrl';
+import { closedBusinessNames } from '../../../src/catalogue/businessList';
 import { testApp, type TestAppOptions } from '../harness/testApp';
 import type { PendingCall } from '../harness/scriptedTransport';
 
@@ -169,6 +170,45 @@ describe('setBusinessOpen', () => {
   });
 });
 
+describe('closing a business asks first', () => {
+  /** The side menu with two open businesses and an action sheet that answers with `answer`. */
+  async function askingMenu(answer: number | undefined) {
+    const h = menu();
+    const asked: { buttons: string[]; header: string | undefined }[] = [];
+    h.app.platform.actionSheet = {
+      choose: async (buttons, _cancel, _label, header) => {
+        asked.push({ buttons: buttons.map((b) => b.text), header });
+        return answer;
+      },
+    };
+    h.scope.loadingBusiness();
+    const businesses = [{ id: 4, enabled: 1, info: { name: 'Sakura' } }, { id: 9, enabled: 0, info: { name: 'Bistro' } }];
+    await h.net.next(BUSINESSES).respond({ error: 'false', result: { businesses } });
+    return { ...h, asked };
+  }
+
+  it('a confirmed close names the business and then sends it', async () => {
+    const h = await askingMenu(0);
+    await h.scope.setBusinessOpen(0, false);
+    expect(h.asked).toEqual([{ buttons: ['Close business'], header: 'Close Sakura? It takes no orders until it is opened again.' }]);
+    expect(h.net.next(OPENING).query).toEqual({ businessId: '4', enabled: '0', token: 'tk' });
+  });
+
+  it('a declined close puts the switch back to open and sends nothing', async () => {
+    const h = await askingMenu(undefined);
+    await h.scope.setBusinessOpen(0, false);
+    expect(h.app.state.openCloseState![0]).toEqual({ checked: true, value: 'OPEN' });
+    expect(h.net.sent(OPENING)).toHaveLength(0);
+  });
+
+  it('opening asks nothing', async () => {
+    const h = await askingMenu(undefined);
+    await h.scope.setBusinessOpen(1, true);
+    expect(h.asked).toEqual([]);
+    expect(h.net.next(OPENING).query).toEqual({ businessId: '9', enabled: '1', token: 'tk' });
+  });
+});
+
 describe('navigateTo', () => {
   it('choosing the current screen only closes the panel', async () => {
     const h = menu();
@@ -221,5 +261,23 @@ describe('header', () => {
     expect(reloadOrders).toHaveBeenCalledOnce();
     h.scope.openSearchModal();
     await vi.waitFor(() => expect(h.app.state.hModal?.url).toBe('templates/popup-search-order'));
+  });
+});
+
+describe('closed businesses marked above the order list', () => {
+  const records = [
+    { id: 4, enabled: 1, info: { name: 'Sakura' } },
+    { id: 9, enabled: 0, info: { name: 'Bistro' } },
+    { id: 12, info: {} },
+  ];
+  it.each([
+    { name: 'before the panel built its switches, by the fetched records', toggles: undefined, closed: ['Bistro', '12'] },
+    {
+      name: 'once built, by the switches (a flip shows at once)',
+      toggles: [{ checked: false, value: '' }, { checked: true, value: '' }, { checked: false, value: '' }],
+      closed: ['Sakura', '12'],
+    },
+  ])('$name', ({ toggles, closed }) => {
+    expect(closedBusinessNames(records, toggles)).toEqual(closed);
   });
 });

@@ -99,7 +99,7 @@ export function testApp(options: TestAppOptions = {}): TestHarness {
   if (options.translations) state.MLanguages = { ...options.translations };
   const stores = createStores();
   const dialogs = createDialogsView();
-  const t = (key: string) => translate(state.MLanguages, key);
+  const t = (key: string, fallback?: string) => translate(state.MLanguages, key, fallback);
   const net = scriptedTransport();
   const watched = connectionWatch(net.transport, () => options.offline === true);
   const api = createApiClient(consts, watched.transport, () => settings.getItem('token'));

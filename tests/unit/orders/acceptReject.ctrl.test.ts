@@ -38,6 +38,23 @@ function rejectScreen(parts: OrderParts = {}, options: TestAppOptions = {}) {
 
 const DETAIL = '/order/demo/detail/1001';
 
+describe('accept screen: the order named and one-tap times', () => {
+  it('names the open order by number and business', () => {
+    const { scope } = acceptScreen({ id: 1042, business: { name: 'Sakura' } });
+    expect([scope.orderId, scope.businessName]).toEqual(['1042', 'Sakura']);
+  });
+
+  it('a preset replaces what was typed and the confirm sends its minutes', () => {
+    const { scope, type, net } = acceptScreen();
+    expect(scope.presets).toEqual([10, 15, 20, 30, 45]);
+    type('7');
+    scope.choosePreset(30);
+    expect(scope.numbers).toBe('30');
+    scope.onClickConfirmAccept();
+    expect(net.next(ACCEPT).query).toMatchObject({ countDown: '30', status: '7' });
+  });
+});
+
 /** Failures that end in the failure alert: a refusal, or a lost reply whose read-back still shows the order pending. */
 const failures: { name: string; answer: (c: PendingCall) => Promise<void>; text: string }[] = [
   { name: 'a refusal', answer: (c) => c.respond({ error: 'true', message: 'Order closed' }), text: '{MOBILE_FAIL_UPDATE}: Order closed' },
