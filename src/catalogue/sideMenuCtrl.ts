@@ -8,6 +8,8 @@ import { businessesOf, fillManagedBusinesses, toggleEntry } from './businessList
 import { flipBusinessSwitch, sendBusinessOpening } from './businessOpening';
 import { displayText } from '../orders/displayText';
 import { initialMyOrderState } from '../orders/myOrderState';
+import { startShiftAlerts, stopShiftAlerts } from '../push/channelSupervisor';
+import { watchSessionRefusals } from '../session/sessionEnd';
 
 const ORDER_LIST_SCREEN = 'side-menu.my-order';
 const LOGIN_SCREEN = 'login';
@@ -136,6 +138,7 @@ export function sideMenuCtrl(app: App): SideMenuScope {
       if (target === LOGIN_SCREEN) {
         app.settings.setItem(USER.STATE, false);
         app.settings.removeItem(USER.TOKEN);
+        stopShiftAlerts(app);
       }
       setTimeout(() => {
         scope.menuOpen = false;
@@ -177,5 +180,8 @@ export function sideMenuCtrl(app: App): SideMenuScope {
   });
 
   state.openCloseChanged = (position, id) => scope.openCloseChanged(position, id);
+  // The frame is on view only after a login: the shift's alerts and its session watch start here.
+  startShiftAlerts(app);
+  watchSessionRefusals(app);
   return scope;
 }

@@ -1,6 +1,9 @@
 import type { PushClient } from './push';
-import { SIMULATOR_PUSH_PATH, simulatorPushClient } from './pushSimulator';
+import { deferredPushClient } from './pushDeferred';
 import type { SystemNotifications } from './systemNotifications';
+
+/** The simulator's push channel, beside its API but never under the API's own paths. */
+export const SIMULATOR_PUSH_PATH = '/__sim/push';
 
 export interface PushChoice {
   /** The build configuration carries the demo's `simulator` key. */
@@ -13,11 +16,16 @@ export interface PushChoice {
   systemNotifications?: SystemNotifications;
 }
 
-/** The push client for this run: the simulator's channel, the native plugin, or none in a customer's browser build. */
+/**
+ * The push client for this run: the simulator's channel (its module loaded on first use, apart
+ * from the login screen's), the native plugin, or none in a customer's browser build.
+ */
 export function choosePushClient(win: Window, choice: PushChoice): PushClient | undefined {
   if (choice.simulator) {
     const channel = new URL(SIMULATOR_PUSH_PATH, new URL(choice.apiRoot, win.location.href)).href;
-    return simulatorPushClient(channel, (url) => new EventSource(url), choice.systemNotifications);
+    return deferredPushClient(() =>
+      import('./pushSimulator').then((m) => m.simulatorPushClient(channel, (url) => new EventSource(url), choice.systemNotifications)),
+    );
   }
   return choice.nativeClient?.();
 }
