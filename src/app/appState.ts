@@ -120,6 +120,8 @@ export interface AppStateFields {
   pushChannelUp?: boolean;
   /** The device token and the businesses (as sent) of the last registration the server took. */
   pushRegistration?: { token: string; businessid: string };
+  /** When the last notification came in (ms since the epoch), received or opened. */
+  lastNotificationAt?: number;
   /** Push can deliver now: the channel is up and the device is registered for every managed business. */
   pushDelivering?: boolean;
   userInfo?: UserInfo;

@@ -13,13 +13,16 @@ import { watchSessionRefusals } from '../session/sessionEnd';
 
 const ORDER_LIST_SCREEN = 'side-menu.my-order';
 const LOGIN_SCREEN = 'login';
+export const SHIFT_CHECK_SCREEN = 'side-menu.check';
 
-export type MenuIcon = 'paper' | 'list' | 'person' | 'gear' | 'power';
+export type MenuIcon = 'paper' | 'list' | 'person' | 'gear' | 'power' | 'check';
 
 /** One entry of the side panel's menu. */
 export interface MenuEntry {
   /** Translation key of the entry's text. */
   textKey: string;
+  /** The English text where the table lacks the key (entries the app added). */
+  fallback?: string;
   icon: MenuIcon;
   /** The screen `navigateTo` goes to. */
   target: string;
@@ -88,6 +91,7 @@ export function sideMenuCtrl(app: App): SideMenuScope {
       entries.push(
         { textKey: 'MOBILE_PROFILE', icon: 'person', target: 'side-menu.profile' },
         { textKey: 'MOBILE_FRONT_SETTINGS', icon: 'gear', target: 'side-menu.setting' },
+        { textKey: 'CHECK_TITLE', fallback: 'Pre-shift check', icon: 'check', target: SHIFT_CHECK_SCREEN },
         { textKey: 'MOBILE_FRONT_LOGOUT', icon: 'power', target: LOGIN_SCREEN },
       );
       return entries;
