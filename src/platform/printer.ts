@@ -20,7 +20,6 @@ export interface PrinterAdapter {
  */
 export function framePrinter(doc: Document): PrinterAdapter {
   return {
-    throughSystemDialog: true,
     isAvailable: async () => typeof doc.defaultView?.print === 'function',
     print(markup, jobName) {
       return new Promise<void>((resolve, reject) => {
