@@ -14,6 +14,8 @@ export interface PushChoice {
   apiRoot: string;
   /** Where the simulator's channel shows notifications while the page is out of sight. */
   systemNotifications?: SystemNotifications;
+  /** Fulfilled once the simulator's channel may load: never beside the login screen's own first load. */
+  loadAfter?: Promise<void>;
 }
 
 /**
@@ -24,7 +26,7 @@ export function choosePushClient(win: Window, choice: PushChoice): PushClient | 
   if (choice.simulator) {
     const channel = new URL(SIMULATOR_PUSH_PATH, new URL(choice.apiRoot, win.location.href)).href;
     return deferredPushClient(() =>
-      import('./pushSimulator').then((m) => m.simulatorPushClient(channel, (url) => new EventSource(url), choice.systemNotifications)),
+      (choice.loadAfter ?? Promise.resolve()).then(() => import('./pushSimulator')).then((m) => m.simulatorPushClient(channel, (url) => new EventSource(url), choice.systemNotifications)),
     );
   }
   return choice.nativeClient?.();
