@@ -115,6 +115,9 @@ export async function handleAdmin(req: IncomingMessage, res: ServerResponse, env
     case 'DELETE push':
       env.push.dropAll();
       return sendJson(res, 200, { ok: true });
+    case 'POST push/silence':
+      env.push.silenceAll();
+      return sendJson(res, 200, { ok: true });
     case 'POST push/restart':
       env.push.restart();
       state.devices.clear();

@@ -19,12 +19,14 @@ export class PushHub {
   private readonly channels = new Map<string, ServerResponse>();
   private readonly issued = new Set<string>();
   private readonly waiting = new Map<string, string[]>();
+  /** Channels gone half-open: still connected, but nothing written to them arrives. */
+  private readonly silent = new WeakSet<ServerResponse>();
   private readonly heartbeat: NodeJS.Timeout;
 
   constructor(heartbeatMs = HEARTBEAT_MS) {
     // A named event, not a comment: an event source hands only events to the page.
     this.heartbeat = setInterval(() => {
-      for (const res of this.channels.values()) res.write('event: heartbeat\ndata: {}\n\n');
+      for (const res of this.channels.values()) if (!this.silent.has(res)) res.write('event: heartbeat\ndata: {}\n\n');
     }, heartbeatMs);
     this.heartbeat.unref();
   }
@@ -59,7 +61,7 @@ export class PushHub {
     const frame = `event: notification\ndata: ${JSON.stringify(message)}\n\n`;
     const res = this.channels.get(token);
     if (res && !res.destroyed) {
-      res.write(frame);
+      if (!this.silent.has(res)) res.write(frame);
       return true;
     }
     if (!this.issued.has(token)) return false;
@@ -72,6 +74,14 @@ export class PushHub {
   /** Tokens of the channels open now, oldest first. */
   connected(): string[] {
     return [...this.channels.keys()];
+  }
+
+  /**
+   * Every open channel goes half-open, as behind a proxy that lost the connection without closing
+   * it: no heartbeat and no notification reaches it any more. A reconnect of its token is heard again.
+   */
+  silenceAll(): void {
+    for (const res of this.channels.values()) this.silent.add(res);
   }
 
   /** Ends every open channel, as a lost connection does; their tokens stay known. */

@@ -78,6 +78,21 @@ test.describe('a push channel that heals itself', () => {
     await expectNextOrderRings(page, sim);
   });
 
+  test('a half-open channel (no heartbeat for two beats) counts as dead: it reconnects, the list shows the order written into it, and the next order rings', async ({ page, sim }) => {
+    await countPlays(page);
+    await page.clock.install();
+    await logIn(page, EN);
+    const token = await registeredChannel(sim);
+    await admin(sim, 'POST', 'push/silence');
+    const lost = await sim.addOrder(1);
+    // Two heartbeats' time and a little more: the page gives the quiet channel up and reconnects.
+    await page.clock.fastForward(33_000);
+    await page.clock.fastForward(1000);
+    expect(await registeredChannel(sim)).toBe(token);
+    await expect(page.locator('.order-row', { hasText: `Order ${String(lost.id)} ` })).toBeVisible();
+    await expectNextOrderRings(page, sim);
+  });
+
   test('a 401 mid-shift leads to the login screen with a message; after login the device registers again and the next order rings', async ({ page, sim }) => {
     await countPlays(page);
     await logIn(page, EN);

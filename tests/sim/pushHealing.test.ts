@@ -71,3 +71,29 @@ describe('push channel health', () => {
     expect((await fresh.next('notification')).data.body).toContain(String(added.id));
   });
 });
+
+describe('a half-open channel', () => {
+  it('gets no heartbeat and loses its notifications; a reconnect of its token hears again', async () => {
+    const c = await channel();
+    await registerForFirstBusiness(c.token);
+    await client.admin('POST', 'push/silence');
+    // Heartbeats that came before the silence are read first.
+    for (;;) {
+      try {
+        await c.next('heartbeat', 0);
+      } catch {
+        break;
+      }
+    }
+    const lost = await client.admin<{ id: number }>('POST', 'orders', { businessId: 1 });
+    await expect(c.next('heartbeat', HEARTBEAT_MS * 4)).rejects.toThrow();
+    await expect(c.next('notification', 50)).rejects.toThrow();
+    const again = await channel(c.token, true);
+    expect(again.token).toBe(c.token);
+    await again.next('heartbeat', HEARTBEAT_MS * 10);
+    const heard = await client.admin<{ id: number }>('POST', 'orders', { businessId: 1 });
+    const note = await again.next('notification');
+    expect(note.data.body).toContain(String(heard.id));
+    expect(note.data.body).not.toContain(String(lost.id));
+  });
+});
