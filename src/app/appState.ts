@@ -116,6 +116,10 @@ export interface AppStateFields {
   userToken?: string;
   /** Logged in and past the login screen: the push channel is supervised and a refused call ends the session. */
   onShift?: boolean;
+  /** The channel supervisor and the session watch are set up (once per app). */
+  shiftWatched?: boolean;
+  /** A logout closed the push channel: the next shift opens it again. */
+  pushLoggedOut?: boolean;
   /** The push client reports that notifications can reach the device now; absent until it first says. */
   pushChannelUp?: boolean;
   /** The device token and the businesses (as sent) of the last registration the server took. */

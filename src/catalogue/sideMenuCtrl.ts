@@ -9,7 +9,6 @@ import { flipBusinessSwitch, sendBusinessOpening } from './businessOpening';
 import { displayText } from '../orders/displayText';
 import { initialMyOrderState } from '../orders/myOrderState';
 import { startShiftAlerts, stopShiftAlerts } from '../push/channelSupervisor';
-import { watchSessionRefusals } from '../session/sessionEnd';
 
 const ORDER_LIST_SCREEN = 'side-menu.my-order';
 const LOGIN_SCREEN = 'login';
@@ -186,6 +185,5 @@ export function sideMenuCtrl(app: App): SideMenuScope {
   state.openCloseChanged = (position, id) => scope.openCloseChanged(position, id);
   // The frame is on view only after a login: the shift's alerts and its session watch start here.
   startShiftAlerts(app);
-  watchSessionRefusals(app);
   return scope;
 }

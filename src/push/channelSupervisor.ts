@@ -1,5 +1,6 @@
 import { watch, watchEffect } from 'vue';
 import type { App } from '../app/context';
+import { watchSessionRefusals } from '../session/sessionEnd';
 
 /** The registration the server took is for this device's token and every managed business. */
 function registrationIsCurrent(app: App): boolean {
@@ -46,20 +47,20 @@ function superviseChannel(app: App): void {
   });
 }
 
-/** Per app: whether its channel is supervised, and whether a logout closed the channel. */
-const shifts = new WeakMap<App, { loggedOut: boolean }>();
-
-/** A shift begins (the side-menu frame is on view after a login): the channel is watched, and one that a logout closed opens again. */
+/**
+ * A shift begins (the side-menu frame is on view after a login): the channel and the session are
+ * watched from the first shift on, and a channel that a logout closed opens again.
+ */
 export function startShiftAlerts(app: App): void {
-  let shift = shifts.get(app);
-  if (!shift) {
-    shift = { loggedOut: false };
-    shifts.set(app, shift);
+  const { state } = app;
+  if (!state.shiftWatched) {
+    state.shiftWatched = true;
     superviseChannel(app);
+    watchSessionRefusals(app);
   }
-  app.state.onShift = true;
-  if (!shift.loggedOut) return;
-  shift.loggedOut = false;
+  state.onShift = true;
+  if (!state.pushLoggedOut) return;
+  state.pushLoggedOut = false;
   app.platform.push?.resume?.();
 }
 
@@ -69,8 +70,7 @@ export function startShiftAlerts(app: App): void {
  */
 export function stopShiftAlerts(app: App): void {
   app.state.onShift = false;
-  const shift = shifts.get(app);
-  if (shift) shift.loggedOut = true;
+  app.state.pushLoggedOut = true;
   app.platform.push?.logout?.();
   app.consts.DEVICE_TOKEN = '';
   delete app.state.pushRegistration;

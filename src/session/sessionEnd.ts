@@ -22,12 +22,8 @@ export function endSession(app: App): void {
   );
 }
 
-const watched = new WeakSet<App>();
-
-/** From the first shift on: every refusal of the session while on shift ends it. */
+/** Every refusal of the session while on shift ends it; set up once per app, with the first shift. */
 export function watchSessionRefusals(app: App): void {
-  if (watched.has(app)) return;
-  watched.add(app);
   watch(
     () => app.connection.refusals,
     () => {

@@ -8,8 +8,8 @@ import { testApp } from '../harness/testApp';
 function shift(onShift: boolean) {
   const h = testApp({ stored: { [USER.TOKEN]: 'stale', [USER.STATE]: 'true' } });
   h.app.state.userToken = 'stale';
-  h.app.state.onShift = onShift;
   watchSessionRefusals(h.app);
+  h.app.state.onShift = onShift;
   const reload = () => h.app.api.services.FetchingOrdersSvc.list({ businessId: 1, token: 'stale' }, () => undefined, () => undefined);
   return { ...h, reload };
 }
