@@ -25,9 +25,12 @@ export interface PushChoice {
 export function choosePushClient(win: Window, choice: PushChoice): PushClient | undefined {
   if (choice.simulator) {
     const channel = new URL(SIMULATOR_PUSH_PATH, new URL(choice.apiRoot, win.location.href)).href;
-    return deferredPushClient(() =>
-      (choice.loadAfter ?? Promise.resolve()).then(() => import('./pushSimulator')).then((m) => m.simulatorPushClient(channel, (url) => new EventSource(url), choice.systemNotifications)),
-    );
+    const load = async () => {
+      await choice.loadAfter;
+      const { simulatorPushClient } = await import('./pushSimulator');
+      return simulatorPushClient(channel, (url) => new EventSource(url), choice.systemNotifications);
+    };
+    return deferredPushClient(load);
   }
   return choice.nativeClient?.();
 }

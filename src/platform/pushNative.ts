@@ -91,8 +91,15 @@ export function nativePushClient(plugin: OneSignalApi): PushClient {
       plugin.User.pushSubscription.optOut().catch(() => undefined);
       plugin.logout().catch(() => undefined);
     },
+    // The token stays the same across a logout: it is reported again, so the next account registers it.
     resume() {
-      plugin.User.pushSubscription.optIn().catch(() => undefined);
+      plugin.User.pushSubscription
+        .optIn()
+        .then(() => plugin.User.pushSubscription.getTokenAsync())
+        .then((token) => {
+          if (token) tokenHandlers.forEach((h) => h(token));
+        })
+        .catch(() => undefined);
     },
   };
 }

@@ -101,14 +101,17 @@ describe('native push client over the push service plugin', () => {
     expect(ups).toEqual([true, false, true]);
   });
 
-  it('a logout opts the device out and logs the user out of the service; a resume opts it in again', async () => {
-    const s = started('none');
+  it('a logout opts the device out and logs the user out of the service; a resume opts it in again and reports its token anew', async () => {
+    const s = started('none', 'tok-1');
+    const tokens: string[] = [];
+    s.client.onTokenChange?.((t) => void tokens.push(t));
     await flush();
     s.calls.length = 0;
     s.client.logout?.();
     s.client.resume?.();
     await flush();
     expect(s.calls).toEqual(['optOut', 'logout', 'optIn']);
+    expect(tokens).toEqual(['tok-1']);
   });
 
   it('in a browser the plugin has no native half: no client', () => {
