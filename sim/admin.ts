@@ -1,6 +1,7 @@
 /** The admin interface for tests: request log, faults, orders, a group seed, state and reset. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseFaultRule, type FaultTable } from './faults';
+import { answerFault } from './faultAnswer';
 import { BodyTooLarge, parseJsonObject, readBody, sendJson, splitTarget } from './http';
 import { newOrder } from './orders/newOrder';
 import { mergeOverride } from './orders/override';
@@ -14,6 +15,8 @@ import { notifyNewOrder } from './push/notify';
 import { sendAdminNotification } from './push/adminSend';
 
 export const ADMIN_PREFIX = '/__sim/';
+/** The fault table's name for the opening of a push channel. */
+export const PUSH_CHANNEL_CALL = 'push/channel';
 
 export interface AdminEnv {
   state(): SimState;
@@ -22,6 +25,7 @@ export interface AdminEnv {
   reset(): void;
   now(): Date;
   push: PushHub;
+  sleep(ms: number): Promise<void>;
 }
 
 const LAST_STATE = 12;
@@ -100,9 +104,24 @@ export async function handleAdmin(req: IncomingMessage, res: ServerResponse, env
         testNotifications: state.testNotifications,
         pushChannels: env.push.connected(),
       });
-    case 'GET push':
-      env.push.open(req, res);
+    case 'GET push': {
+      const query = new URLSearchParams(splitTarget(req.url).rawQuery);
+      const plan = env.faults.plan([PUSH_CHANNEL_CALL], (name) => query.get(name) ?? undefined);
+      const bodies = { status: { message: 'Push channel fault' }, refuse: (message: string) => ({ message }) };
+      if (await answerFault(plan, req, res, env.sleep, bodies)) return;
+      env.push.open(req, res, query.get('lastEventId') ?? undefined);
       return;
+    }
+    case 'DELETE push':
+      env.push.dropAll();
+      return sendJson(res, 200, { ok: true });
+    case 'POST push/silence':
+      env.push.silenceAll();
+      return sendJson(res, 200, { ok: true });
+    case 'POST push/restart':
+      env.push.restart();
+      state.devices.clear();
+      return sendJson(res, 200, { ok: true });
     case 'POST push': {
       const outcome = sendAdminNotification(env.push, state, body());
       return typeof outcome === 'string' ? sendJson(res, 400, { message: outcome }) : sendJson(res, 200, outcome);

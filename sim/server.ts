@@ -26,6 +26,8 @@ export interface SimulatorOptions {
   liveOrders?: boolean;
   /** Time between two live orders; default three minutes. */
   liveOrderIntervalMs?: number;
+  /** Time between two heartbeats on every push channel; default 15 s. */
+  pushHeartbeatMs?: number;
   /** No console output. */
   quiet?: boolean;
   /** Handles every non-API, non-admin request (used for Vite's dev server). */
@@ -63,7 +65,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       timers.add(t);
     });
 
-  const push = new PushHub();
+  const push = new PushHub(options.pushHeartbeatMs);
   const apiEnv = { state: () => state, project: options.project ?? 'demo', log, faults, sleep, now, push };
   const adminEnv = {
     state: () => state,
@@ -71,6 +73,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     faults,
     now,
     push,
+    sleep,
     reset() {
       state = createState();
       log.clear();

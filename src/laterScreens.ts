@@ -25,6 +25,11 @@ export const laterScreens: Readonly<Record<string, ScreenLoaders>> = {
   'side-menu.productdetail': screen(() => import('./templates/product.vue'), () => import('./catalogue/productDetailCtrl'), (m) => m.productDetailCtrl),
   'side-menu.profile': screen(() => import('./templates/menu-profile.vue'), () => import('./session/profileCtrl'), (m) => m.profileCtrl),
   'side-menu.setting': screen(() => import('./templates/menu-setting.vue'), () => import('./i18n/settingCtrl'), (m) => m.settingCtrl),
+  'side-menu.check': screen(
+    () => import('./templates/menu-shift-check.vue'),
+    () => Promise.all([import('./push/shiftCheckCtrl'), import('./platform/notificationPermission')]),
+    ([ctrl, permission]) => (app) => ctrl.shiftCheckCtrl(app, { permission: () => permission.notificationPermission(window) }),
+  ),
   'side-menu.search': screen(() => import('./templates/order-search-result.vue'), () => import('./orders/orderSearchCtrl'), (m) => m.orderSearchCtrl),
   detail: screen(() => import('./templates/order-detail.vue'), () => import('./orders/orderDetailCtrl'), (m) => m.orderDetailCtrl),
   'order-page': screen(() => import('./templates/order-page.vue'), () => import('./orders/orderPageCtrl'), (m) => m.orderPageCtrl),

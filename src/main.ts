@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, watch } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -78,6 +78,8 @@ async function launch(): Promise<void> {
   const platform = native ? native.nativePlatform(window, maps) : browserPlatform(window, maps);
   liveUpdateLaunchHook(settings, platform, config.build);
   if (!isStartPage(window.location.pathname)) return;
+  let settled = () => {};
+  const pushMayLoad = new Promise<void>((resolve) => (settled = resolve));
   const { app, views } = createAppContext({
     config,
     settings,
@@ -88,6 +90,7 @@ async function launch(): Promise<void> {
         nativeClient: native ? () => native.nativePushClient(window) : undefined,
         apiRoot: config.initial.ROOT_POINT,
         systemNotifications: platform.systemNotifications,
+        loadAfter: pushMayLoad,
       }),
     },
     // A few requests go in each task and each reply is handed over in a task of its own: the order
@@ -102,6 +105,16 @@ async function launch(): Promise<void> {
   });
   rootCtrl(app);
   arrangeDelayedUpdate(app);
+  // The push channel opens once the login screen has its texts (the frame after: the form works first),
+  // in time for a login by itself, and at the latest when the app has settled.
+  const stopTableWatch = watch(
+    () => app.state.MLanguages,
+    (table) => {
+      if (!table) return;
+      stopTableWatch();
+      requestAnimationFrame(() => setTimeout(settled));
+    },
+  );
   const vueApp = createApp(AppRoot);
   // Ionic's back-button dispatch also in a browser, where the history watch feeds it the Back presses.
   // Alert and loading texts reach Ionic as markup only through sanitizeHtml.
@@ -126,6 +139,7 @@ async function launch(): Promise<void> {
     window,
     views.dialogs,
     () => {
+      settled();
       void preloadAfterSettling().catch(() => undefined);
       // Markup shown later (the update's progress) is then formatted from its first frame.
       void loadSanitizer().catch(() => undefined);

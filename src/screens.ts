@@ -43,6 +43,7 @@ export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
     },
     { name: 'side-menu.profile', frame: 'side-menu', slot: 'menuContent', ...reached('side-menu.profile'), title: () => app.t('EDIT_ACCOUNT') },
     { name: 'side-menu.setting', frame: 'side-menu', slot: 'menuContent', ...reached('side-menu.setting'), title: () => app.t('MOBILE_FRONT_SETTINGS') },
+    { name: 'side-menu.check', frame: 'side-menu', slot: 'menuContent', ...reached('side-menu.check'), title: () => app.t('CHECK_TITLE', 'Pre-shift check') },
     {
       name: 'side-menu.search', frame: 'side-menu', slot: 'menuContent', ...reached('side-menu.search'),
       title: () => `${app.t('MOBILE_FRONT_VISUALS_SEARCH')} ${app.t('SHOPPING_REFINE_RESULTS')}`,

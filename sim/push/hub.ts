@@ -10,7 +10,8 @@ export interface PushMessage {
   opened?: boolean;
 }
 
-const HEARTBEAT_MS = 15_000;
+/** A heartbeat event goes down every open channel this often: a client that hears none knows it is dead. */
+export const HEARTBEAT_MS = 15_000;
 /** Notifications kept for a channel that is reconnecting. */
 const MAX_WAITING = 100;
 
@@ -18,21 +19,25 @@ export class PushHub {
   private readonly channels = new Map<string, ServerResponse>();
   private readonly issued = new Set<string>();
   private readonly waiting = new Map<string, string[]>();
+  /** Channels gone half-open: still connected, but nothing written to them arrives. */
+  private readonly silent = new WeakSet<ServerResponse>();
   private readonly heartbeat: NodeJS.Timeout;
 
-  constructor() {
+  constructor(heartbeatMs = HEARTBEAT_MS) {
+    // A named event, not a comment: an event source hands only events to the page.
     this.heartbeat = setInterval(() => {
-      for (const res of this.channels.values()) res.write(': keep-alive\n\n');
-    }, HEARTBEAT_MS);
+      for (const res of this.channels.values()) if (!this.silent.has(res)) res.write('event: heartbeat\ndata: {}\n\n');
+    }, heartbeatMs);
     this.heartbeat.unref();
   }
 
   /**
    * Opens a channel. A new page gets a new token; an event source that reconnects sends the
-   * token back as its last event id and keeps it.
+   * token back as its last event id (or, opening a new event source, as `lastEventId` in the
+   * query) and keeps it.
    */
-  open(req: IncomingMessage, res: ServerResponse): string {
-    const asked = req.headers['last-event-id'];
+  open(req: IncomingMessage, res: ServerResponse, lastEventId?: string): string {
+    const asked = req.headers['last-event-id'] ?? lastEventId;
     const token = typeof asked === 'string' && this.issued.has(asked) ? asked : `sim-push-${randomUUID()}`;
     this.issued.add(token);
     this.channels.get(token)?.end();
@@ -56,7 +61,7 @@ export class PushHub {
     const frame = `event: notification\ndata: ${JSON.stringify(message)}\n\n`;
     const res = this.channels.get(token);
     if (res && !res.destroyed) {
-      res.write(frame);
+      if (!this.silent.has(res)) res.write(frame);
       return true;
     }
     if (!this.issued.has(token)) return false;
@@ -69,6 +74,27 @@ export class PushHub {
   /** Tokens of the channels open now, oldest first. */
   connected(): string[] {
     return [...this.channels.keys()];
+  }
+
+  /**
+   * Every open channel goes half-open, as behind a proxy that lost the connection without closing
+   * it: no heartbeat and no notification reaches it any more. A reconnect of its token is heard again.
+   */
+  silenceAll(): void {
+    for (const res of this.channels.values()) this.silent.add(res);
+  }
+
+  /** Ends every open channel, as a lost connection does; their tokens stay known. */
+  dropAll(): void {
+    for (const res of this.channels.values()) res.end();
+    this.channels.clear();
+  }
+
+  /** A restart of the push service: every channel ends and every token is forgotten, with what waits for it. */
+  restart(): void {
+    this.dropAll();
+    this.issued.clear();
+    this.waiting.clear();
   }
 
   close(): void {

@@ -9,6 +9,10 @@ export interface ConnectionHealth {
   offline: boolean;
   /** When the order lists were last reloaded in full (ms since the epoch); absent until then. */
   ordersLoadedAt?: number;
+  /** How many calls the server has refused with 401 or 403 (the session is no longer taken). */
+  refusals?: number;
+  /** While logged in: the push channel is down, so alerts cannot come by push. */
+  pushDown?: boolean;
 }
 
 export function createConnectionHealth(): ConnectionHealth {
@@ -38,7 +42,7 @@ export function connectionWatch(transport: Transport, hasNoNetwork: () => boolea
       sentBeforeFailure = sent;
       connection.degraded = true;
       connection.offline = hasNoNetwork();
-    }
+    } else if (status === 401 || status === 403) connection.refusals = (connection.refusals ?? 0) + 1;
   };
   const watched: Transport = async (request) => {
     const number = ++sent;

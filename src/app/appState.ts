@@ -114,6 +114,20 @@ export interface AppStateFields {
   /** The browser refused to play the alert sound: the sound bar asks for a tap. */
   soundUnlockNeeded?: boolean;
   userToken?: string;
+  /** Logged in and past the login screen: the push channel is supervised and a refused call ends the session. */
+  onShift?: boolean;
+  /** The channel supervisor and the session watch are set up (once per app). */
+  shiftWatched?: boolean;
+  /** A logout closed the push channel: the next shift opens it again. */
+  pushLoggedOut?: boolean;
+  /** The push client reports that notifications can reach the device now; absent until it first says. */
+  pushChannelUp?: boolean;
+  /** The device token and the businesses (as sent) of the last registration the server took. */
+  pushRegistration?: { token: string; businessid: string };
+  /** When the last notification came in (ms since the epoch), received or opened. */
+  lastNotificationAt?: number;
+  /** Push can deliver now: the channel is up and the device is registered for every managed business. */
+  pushDelivering?: boolean;
   userInfo?: UserInfo;
   INPUT_URL?: boolean;
   ADDONS?: Readonly<Addons>;

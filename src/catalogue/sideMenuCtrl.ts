@@ -8,16 +8,20 @@ import { businessesOf, fillManagedBusinesses, toggleEntry } from './businessList
 import { flipBusinessSwitch, sendBusinessOpening } from './businessOpening';
 import { displayText } from '../orders/displayText';
 import { initialMyOrderState } from '../orders/myOrderState';
+import { startShiftAlerts, stopShiftAlerts } from '../push/channelSupervisor';
 
 const ORDER_LIST_SCREEN = 'side-menu.my-order';
 const LOGIN_SCREEN = 'login';
+export const SHIFT_CHECK_SCREEN = 'side-menu.check';
 
-export type MenuIcon = 'paper' | 'list' | 'person' | 'gear' | 'power';
+export type MenuIcon = 'paper' | 'list' | 'person' | 'gear' | 'power' | 'check';
 
 /** One entry of the side panel's menu. */
 export interface MenuEntry {
   /** Translation key of the entry's text. */
   textKey: string;
+  /** The English text where the table lacks the key (entries the app added). */
+  fallback?: string;
   icon: MenuIcon;
   /** The screen `navigateTo` goes to. */
   target: string;
@@ -86,6 +90,7 @@ export function sideMenuCtrl(app: App): SideMenuScope {
       entries.push(
         { textKey: 'MOBILE_PROFILE', icon: 'person', target: 'side-menu.profile' },
         { textKey: 'MOBILE_FRONT_SETTINGS', icon: 'gear', target: 'side-menu.setting' },
+        { textKey: 'CHECK_TITLE', fallback: 'Pre-shift check', icon: 'check', target: SHIFT_CHECK_SCREEN },
         { textKey: 'MOBILE_FRONT_LOGOUT', icon: 'power', target: LOGIN_SCREEN },
       );
       return entries;
@@ -136,6 +141,7 @@ export function sideMenuCtrl(app: App): SideMenuScope {
       if (target === LOGIN_SCREEN) {
         app.settings.setItem(USER.STATE, false);
         app.settings.removeItem(USER.TOKEN);
+        stopShiftAlerts(app);
       }
       setTimeout(() => {
         scope.menuOpen = false;
@@ -177,5 +183,7 @@ export function sideMenuCtrl(app: App): SideMenuScope {
   });
 
   state.openCloseChanged = (position, id) => scope.openCloseChanged(position, id);
+  // The frame is on view only after a login: the shift's alerts and its session watch start here.
+  startShiftAlerts(app);
   return scope;
 }

@@ -8,6 +8,8 @@ import { escapeHtml } from '../app/escape';
 import { applyTranslationTable, tableFromReply } from './translations';
 import { languageChoices, type LanguageChoice } from './languageChoices';
 
+const SHIFT_CHECK_SCREEN = 'side-menu.check';
+
 const ORDER_LIST_SCREEN = 'side-menu.my-order';
 const SAVE_GUARD_MS = 1000;
 
@@ -52,6 +54,8 @@ export interface SettingScope extends ScreenScope {
   refreshNotifications(): void;
   /** The test button: asks the server for a test notification. */
   testNotification(): void;
+  /** Opens the pre-shift check. */
+  openShiftCheck(): void;
 }
 
 const asPosition = (v: string | undefined): CurrencyPosition => (v === 'right' ? 'right' : 'left');
@@ -196,6 +200,10 @@ export function settingCtrl(app: App): SettingScope {
 
     testNotification() {
       state.tryNotification?.();
+    },
+
+    openShiftCheck() {
+      void app.nav.go(SHIFT_CHECK_SCREEN);
     },
   });
 

@@ -16,6 +16,7 @@ import type { CameraAdapter } from './camera';
 function lazyFramePrinter(doc: Document): PrinterAdapter {
   const printer = onFirstUse(() => import('./printer').then((m) => m.framePrinter(doc)));
   return {
+    throughSystemDialog: true,
     isAvailable: () => printer().then((p) => p.isAvailable()),
     print: (markup, jobName) => printer().then((p) => p.print(markup, jobName)),
   };

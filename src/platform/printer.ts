@@ -4,6 +4,8 @@ import { printDocument } from './printDocument';
 export interface PrinterAdapter {
   /** Whether the device can print now. */
   isAvailable(): Promise<boolean>;
+  /** Printing goes through the system's print dialog (a browser), which finds the printers itself. */
+  readonly throughSystemDialog?: boolean;
   /**
    * Prints the markup (escaped content, as rendered) as a job of this name. Fulfilled once the job
    * has ended, printed or abandoned in the system's print dialog; rejected when it could not start.

@@ -34,4 +34,12 @@ export interface PushClient {
   endInit(): void;
   /** Answered once, with the device's ids. */
   getIds(callback: (ids: DeviceIds) => void): void;
+  /** Reports every push token from now on: a channel that comes back may bring a new one. */
+  onTokenChange?(handler: (token: string) => void): void;
+  /** Reports each change of whether notifications can reach the device now. */
+  onConnectionChange?(handler: (connected: boolean) => void): void;
+  /** The account logs out: nothing more is received for it. */
+  logout?(): void;
+  /** A login after a logout: receiving starts afresh, under a new registration. */
+  resume?(): void;
 }

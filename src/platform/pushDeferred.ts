@@ -33,5 +33,9 @@ export function deferredPushClient(load: () => Promise<PushClient>): PushClient 
     handleNotificationReceived: (handler) => call((c) => c.handleNotificationReceived(handler)),
     endInit: () => call((c) => c.endInit()),
     getIds: (callback) => call((c) => c.getIds(callback)),
+    onTokenChange: (handler) => call((c) => c.onTokenChange?.(handler)),
+    onConnectionChange: (handler) => call((c) => c.onConnectionChange?.(handler)),
+    logout: () => call((c) => c.logout?.()),
+    resume: () => call((c) => c.resume?.()),
   };
 }

@@ -1,8 +1,6 @@
 import type { DeviceIds, NotificationPayload, OpenedNotification, PushClient, ReceivedNotification } from './push';
 import type { SystemNotifications } from './systemNotifications';
-
-/** The simulator's push channel, beside its API but never under the API's own paths. */
-export const SIMULATOR_PUSH_PATH = '/__sim/push';
+import { healingChannel } from './healingChannel';
 
 interface ChannelMessage {
   body?: unknown;
@@ -22,8 +20,9 @@ function readMessage(text: string): ChannelMessage | undefined {
 
 /**
  * The push client of the demo build: server-sent events from the simulator. The channel names a
- * token of its own when it opens; the event source reconnects by itself and, through the last
- * event id, keeps that token for the rest of the page run.
+ * token of its own when it opens; each reconnect asks for that token again (a restarted simulator
+ * names a new one), and the channel heals itself after every failure (see healingChannel). A
+ * logout closes it and forgets the token: the next login gets a new one.
  *
  * While the page is out of sight, and the user allows it, a notification goes to the system's
  * notification area instead of the received handler; a tap on it comes back through the opened
@@ -38,8 +37,10 @@ export function simulatorPushClient(
   let onOpened: ((n: OpenedNotification) => void) | undefined;
   let onReceived: ((n: ReceivedNotification) => void) | undefined;
   let token: string | undefined;
+  let started = false;
   const waiting: ((ids: DeviceIds) => void)[] = [];
-  let source: EventSource | undefined;
+  const tokenHandlers: ((token: string) => void)[] = [];
+  const connectionHandlers: ((connected: boolean) => void)[] = [];
 
   const deliver = (message: ChannelMessage) => {
     const payload: NotificationPayload = { body: message.body, additionalData: message.additionalData };
@@ -50,6 +51,25 @@ export function simulatorPushClient(
     }
     onReceived?.({ payload });
   };
+
+  const takeToken = (next: string) => {
+    if (next === token) return;
+    token = next;
+    for (const callback of waiting.splice(0)) callback({ pushToken: next, userId: next });
+    for (const handler of tokenHandlers) handler(next);
+  };
+
+  const url = () => (token === undefined ? channelUrl : `${channelUrl}?lastEventId=${encodeURIComponent(token)}`);
+  const channel = healingChannel(url, openSource, ['token', 'notification', 'heartbeat'], {
+    onEvent(type, data) {
+      const message = readMessage(data);
+      if (type === 'token') {
+        const named = (message as { token?: unknown } | undefined)?.token;
+        if (typeof named === 'string') takeToken(named);
+      } else if (type === 'notification' && message) deliver(message);
+    },
+    onUp: (connected) => connectionHandlers.forEach((h) => h(connected)),
+  });
 
   return {
     startInit() {
@@ -65,25 +85,29 @@ export function simulatorPushClient(
       onReceived = handler;
     },
     endInit() {
-      if (source) return;
+      if (started) return;
+      started = true;
       system?.onOpened((payload) => onOpened?.({ notification: { payload } }));
       system?.onBackInSight((payload) => onReceived?.({ payload }));
       system?.askPermissionOnFirstTap();
-      source = openSource(channelUrl);
-      source.addEventListener('token', (e) => {
-        const message = readMessage((e as MessageEvent<string>).data);
-        if (typeof (message as { token?: unknown } | undefined)?.token !== 'string') return;
-        token = (message as { token: string }).token;
-        for (const callback of waiting.splice(0)) callback({ pushToken: token, userId: token });
-      });
-      source.addEventListener('notification', (e) => {
-        const message = readMessage((e as MessageEvent<string>).data);
-        if (message) deliver(message);
-      });
+      channel.start();
     },
     getIds(callback) {
       if (token !== undefined) callback({ pushToken: token, userId: token });
       else waiting.push(callback);
+    },
+    onTokenChange(handler) {
+      tokenHandlers.push(handler);
+    },
+    onConnectionChange(handler) {
+      connectionHandlers.push(handler);
+    },
+    logout() {
+      channel.stop();
+      token = undefined;
+    },
+    resume() {
+      if (started) channel.start();
     },
   };
 }

@@ -22,13 +22,20 @@ function deviceFields(app: App): Fields {
 /** The shared guard is taken, or the push client has not reported the device token yet. */
 const cannotSend = (app: App): boolean => app.state.clickBusy || !app.consts.DEVICE_TOKEN;
 
+/** The server took this registration (or reset): the device gets the pushes of these businesses. */
+const registered = (app: App, fields: Fields) => {
+  app.state.pushRegistration = { token: String(fields.device_token), businessid: String(fields.businessid) };
+};
+
 export function registerDeviceToken(app: App): void {
   if (cannotSend(app)) return;
   app.state.clickBusy = true;
+  const fields = deviceFields(app);
   app.api.services.PushNotificationSvc.register(
-    deviceFields(app),
-    () => {
+    fields,
+    (reply) => {
       app.state.clickBusy = false;
+      if (reply.error !== 'true') registered(app, fields);
     },
     () => {
       app.alert.alert(app.t('MOBILE_NO_INTERNET'));
@@ -40,10 +47,12 @@ export function registerDeviceToken(app: App): void {
 export function resetDeviceToken(app: App): void {
   if (cannotSend(app)) return;
   app.state.clickBusy = true;
+  const fields = deviceFields(app);
   app.api.services.PushNotificationSvc.reset(
-    deviceFields(app),
-    () => {
+    fields,
+    (reply) => {
       app.state.clickBusy = false;
+      if (reply.error !== 'true') registered(app, fields);
       app.alert.alert(app.t('NOTIFICATIONS_RESET_SUCCESSFULLY'));
     },
     (failure) => {

@@ -14,6 +14,7 @@ export type NotificationCallback = (jsonData: ReceivedNotification | OpenedNotif
 export function createNotificationOpenedCallback(app: App): NotificationCallback {
   const ringer = createRinger(app);
   return (jsonData, foreground) => {
+    app.state.lastNotificationAt = Date.now();
     const payload = payloadOf(jsonData, foreground === true);
     const orderId = orderIdOf(payload.additionalData);
     if (foreground === true && app.build.ADDONS.foreground_notification) {

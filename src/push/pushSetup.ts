@@ -14,4 +14,7 @@ export function pushSetup(app: App): void {
   client.getIds((ids) => {
     if (typeof ids.pushToken === 'string' && ids.pushToken !== '') app.consts.DEVICE_TOKEN = ids.pushToken;
   });
+  // A channel that comes back may bring a new token; the channel supervisor registers it.
+  client.onTokenChange?.((token) => (app.consts.DEVICE_TOKEN = token));
+  client.onConnectionChange?.((up) => (app.state.pushChannelUp = up));
 }

@@ -14,10 +14,12 @@ export interface ConnectionNotice {
  */
 export function connectionNotice(
   health: ConnectionHealth,
-  t: (key: string) => string,
+  t: (key: string, fallback?: string) => string,
   options: { withReloadTime: boolean; is24: boolean },
 ): ConnectionNotice | null {
-  if (!health.degraded) return null;
+  if (!health.degraded) {
+    return health.pushDown ? { message: t('PUSH_CHANNEL_DOWN', 'Push alerts are down, reconnecting'), time: '' } : null;
+  }
   const message = t(health.offline ? 'MOBILE_NO_INTERNET' : 'PROJECT_ERROR');
   const at = health.ordersLoadedAt;
   if (!options.withReloadTime || at === undefined) return { message, time: '' };

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { DEMO_ACCOUNT } from '../../sim/seed';
-import { startSimulator, type Simulator } from '../../sim/server';
+import { startSimulator, type Simulator, type SimulatorOptions } from '../../sim/server';
 import { simJson, simRequest } from '../simRequest';
 
 export interface Reply {
@@ -18,10 +18,10 @@ export interface SimClient {
 }
 
 /** Starts one simulator for the file and restores its seeded state before every test. */
-export function useSimulator(): SimClient {
+export function useSimulator(options: SimulatorOptions = {}): SimClient {
   let sim: Simulator | undefined;
   beforeAll(async () => {
-    sim = await startSimulator({ quiet: true });
+    sim = await startSimulator({ quiet: true, ...options });
   });
   afterAll(async () => {
     await sim?.close();

@@ -24,11 +24,13 @@ function parseFrame(frame: string): PushEvent | undefined {
   return data.length === 0 ? undefined : { event, id, data: JSON.parse(data.join('\n')) as Record<string, unknown> };
 }
 
-export async function openChannel(base: string, lastEventId?: string): Promise<Channel> {
+/** Opens a channel; `lastEventId` goes as the header an event source sends, or in the query when `inQuery`. */
+export async function openChannel(base: string, lastEventId?: string, inQuery = false): Promise<Channel> {
   const abort = new AbortController();
-  const res = await fetch(`${base}/__sim/push`, {
+  const query = lastEventId && inQuery ? `?lastEventId=${encodeURIComponent(lastEventId)}` : '';
+  const res = await fetch(`${base}/__sim/push${query}`, {
     signal: abort.signal,
-    headers: lastEventId ? { 'Last-Event-ID': lastEventId } : {},
+    headers: lastEventId && !inQuery ? { 'Last-Event-ID': lastEventId } : {},
   });
   if (!res.body) throw new Error('no channel body');
   const reader = res.body.pipeThrough(new TextDecoderStream()).getReader();

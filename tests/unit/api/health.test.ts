@@ -94,3 +94,27 @@ describe('the time of the last full reload', () => {
     expect(connectionNotice(health, () => 'x', { withReloadTime: true, is24: true })).toEqual({ message: 'x', time: '' });
   });
 });
+
+describe('the bar while the push channel is down', () => {
+  const english = (key: string, fallback?: string) => fallback ?? key;
+  it.each([
+    ['calls going well', false, false, 'Push alerts are down, reconnecting'],
+    ['the server not answering either: the server is named', true, false, 'PROJECT_ERROR'],
+    ['no network either', true, true, 'MOBILE_NO_INTERNET'],
+  ])('with %s', (_name, degraded, offline, message) => {
+    const health = createConnectionHealth();
+    Object.assign(health, { degraded, offline, pushDown: true, ordersLoadedAt: 0 });
+    expect(connectionNotice(health, english, { withReloadTime: false, is24: true })?.message).toBe(message);
+  });
+
+  it.each([
+    [401, 1],
+    [403, 1],
+    [404, 0],
+    [500, 0],
+  ])('a reply of status %i counts %i refusals of the session', async (status, refusals) => {
+    const { connection, transport } = connectionWatch(async () => ({ status, statusText: '', bodyText: '' }), () => false);
+    await transport({ method: 'GET', url: 'http://x/', query: [], headers: {} });
+    expect(connection.refusals ?? 0).toBe(refusals);
+  });
+});

@@ -32,8 +32,8 @@ afterEach(() => {
 
 describe('menu entries', () => {
   it.each([
-    [false, ['side-menu.my-order', 'side-menu.profile', 'side-menu.setting', 'login']],
-    [true, ['side-menu.my-order', 'side-menu.business', 'side-menu.profile', 'side-menu.setting', 'login']],
+    [false, ['side-menu.my-order', 'side-menu.profile', 'side-menu.setting', 'side-menu.check', 'login']],
+    [true, ['side-menu.my-order', 'side-menu.business', 'side-menu.profile', 'side-menu.setting', 'side-menu.check', 'login']],
   ])('business_products %s', (flag, targets) => {
     const h = menu({ addons: { business_products: flag } });
     expect(h.scope.menuEntries.map((e) => e.target)).toEqual(targets);

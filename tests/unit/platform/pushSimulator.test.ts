@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { simulatorPushClient } from '../../../src/platform/pushSimulator';
 import { NOTIFICATION_OPENED_MESSAGE, serviceWorkerNotifications } from '../../../src/platform/systemNotifications';
 import type { OpenedNotification, ReceivedNotification } from '../../../src/platform/push';
@@ -121,5 +121,58 @@ describe('where a notification of the simulator channel goes', () => {
     await flush();
     expect(c.opened).toEqual([{ notification: { payload: newOrder } }]);
     expect(c.received).toEqual([]);
+  });
+});
+
+describe('the simulator channel across reconnects', () => {
+  function channelClient() {
+    const opened: { url: string; target: EventTarget }[] = [];
+    const client = simulatorPushClient('http://127.0.0.1/__sim/push', (url) => {
+      const target = new EventTarget();
+      opened.push({ url, target });
+      return Object.assign(target, { close: () => undefined }) as unknown as EventSource;
+    });
+    const tokens: string[] = [];
+    const ups: boolean[] = [];
+    client.onTokenChange?.((t) => void tokens.push(t));
+    client.onConnectionChange?.((u) => void ups.push(u));
+    client.endInit();
+    const last = () => opened[opened.length - 1].target;
+    const token = (t: string) => last().dispatchEvent(new MessageEvent('token', { data: JSON.stringify({ token: t }) }));
+    const fail = () => last().dispatchEvent(new Event('error'));
+    return { client, opened, tokens, ups, token, fail };
+  }
+
+  it('asks for its token back at each reconnect, and reports a new one that a restarted simulator names', async () => {
+    vi.useFakeTimers();
+    try {
+      const c = channelClient();
+      c.token('sim-push-a');
+      c.fail();
+      vi.advanceTimersByTime(1000);
+      c.token('sim-push-a');
+      c.fail();
+      vi.advanceTimersByTime(1000);
+      c.token('sim-push-b');
+      expect(c.opened.map((o) => o.url)).toEqual([
+        'http://127.0.0.1/__sim/push',
+        'http://127.0.0.1/__sim/push?lastEventId=sim-push-a',
+        'http://127.0.0.1/__sim/push?lastEventId=sim-push-a',
+      ]);
+      expect(c.tokens).toEqual(['sim-push-a', 'sim-push-b']);
+      expect(c.ups).toEqual([true, false, true, false, true]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('after a logout opens nothing until resumed, then without the old token', () => {
+    const c = channelClient();
+    c.token('sim-push-a');
+    c.client.logout?.();
+    expect(c.ups).toEqual([true, false]);
+    expect(c.opened).toHaveLength(1);
+    c.client.resume?.();
+    expect(c.opened.map((o) => o.url)).toEqual(['http://127.0.0.1/__sim/push', 'http://127.0.0.1/__sim/push']);
   });
 });

@@ -7,13 +7,15 @@ import { NOTIFICATION_OPENED_MESSAGE } from '../../../src/platform/systemNotific
 const SCRIPT = readFileSync('public/sw-notifications.js', 'utf8');
 
 interface FakeWindowClient {
+  url: string;
   visibilityState: DocumentVisibilityState;
   focus: ReturnType<typeof vi.fn>;
   postMessage: ReturnType<typeof vi.fn>;
 }
 
-function windowClient(visibilityState: DocumentVisibilityState, focusAllowed = true): FakeWindowClient {
+function windowClient(visibilityState: DocumentVisibilityState, focusAllowed = true, url = 'https://app.test/'): FakeWindowClient {
   const client: FakeWindowClient = {
+    url,
     visibilityState,
     focus: vi.fn(() => (focusAllowed ? Promise.resolve(client) : Promise.reject(new Error('Not allowed to focus a window.')))),
     postMessage: vi.fn(),
@@ -33,7 +35,7 @@ async function tap(windows: FakeWindowClient[], data: unknown = { body: 'New ord
     },
     addEventListener: (type: string, listener: (event: unknown) => void) => (listeners[type] = listener),
   };
-  runInNewContext(SCRIPT, { self });
+  runInNewContext(SCRIPT, { self, URL });
   const notification = { data, close: vi.fn() };
   let work: Promise<unknown> = Promise.resolve();
   listeners.notificationclick({ notification, waitUntil: (p: Promise<unknown>) => (work = p) });
@@ -77,5 +79,28 @@ describe('a tap on a system notification in the service worker', () => {
     const hidden = windowClient('hidden');
     await tap([hidden], null);
     expect(hidden.postMessage).toHaveBeenCalledWith({ type: NOTIFICATION_OPENED_MESSAGE, payload: { body: undefined, additionalData: undefined } });
+  });
+});
+
+describe('which window a tap goes to', () => {
+  it.each([
+    ['the start page', 'https://app.test/', true],
+    ['the start page by its file name, with a query and a fragment', 'https://app.test/index.html?x=1#top', true],
+    ['another page of the same origin', 'https://app.test/mobile-frame.html', false],
+    ['a page under another path', 'https://app.test/help/', false],
+  ])('%s: %s', async (_name, url, isApp) => {
+    const other = windowClient('visible', true, url);
+    const t = await tap([other]);
+    expect(other.postMessage).toHaveBeenCalledTimes(isApp ? 1 : 0);
+    expect(t.self.clients.openWindow).toHaveBeenCalledTimes(isApp ? 0 : 1);
+  });
+
+  it("passes over another page in front for the app's own hidden window", async () => {
+    const front = windowClient('visible', true, 'https://app.test/other.html');
+    const app = windowClient('hidden');
+    await tap([front, app]);
+    expect(app.focus).toHaveBeenCalled();
+    expect(app.postMessage).toHaveBeenCalledWith(message);
+    expect(front.postMessage).not.toHaveBeenCalled();
   });
 });

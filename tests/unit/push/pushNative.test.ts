@@ -16,7 +16,15 @@ function fakePlugin(token: string | null = null) {
       addEventListener: on('notifications'),
       requestPermission: vi.fn(async () => (calls.push('requestPermission'), true)),
     },
-    User: { pushSubscription: { addEventListener: on('subscription'), getTokenAsync: vi.fn(async () => token) } },
+    User: {
+      pushSubscription: {
+        addEventListener: on('subscription'),
+        getTokenAsync: vi.fn(async () => token),
+        optIn: vi.fn(async () => void calls.push('optIn')),
+        optOut: vi.fn(async () => void calls.push('optOut')),
+      },
+    },
+    logout: vi.fn(async () => void calls.push('logout')),
   } as unknown as OneSignalApi;
   const fire = (key: string, e: unknown) => (listeners[key] ?? []).forEach((l) => l(e));
   return { plugin, calls, fire, listeners };
@@ -78,6 +86,32 @@ describe('native push client over the push service plugin', () => {
     for (const token of changes) s.fire('subscription:change', { previous: { optedIn: false }, current: { token, optedIn: true } });
     await flush();
     expect(tokens).toEqual(answered);
+  });
+
+  it('reports every new token and whether the device is opted in with one', async () => {
+    const s = started('none', 'tok-1');
+    const tokens: string[] = [];
+    const ups: boolean[] = [];
+    s.client.onTokenChange?.((t) => void tokens.push(t));
+    s.client.onConnectionChange?.((u) => void ups.push(u));
+    await flush();
+    s.fire('subscription:change', { previous: { token: 'tok-1', optedIn: true }, current: { token: 'tok-1', optedIn: false } });
+    s.fire('subscription:change', { previous: { token: 'tok-1', optedIn: false }, current: { token: 'tok-2', optedIn: true } });
+    expect(tokens).toEqual(['tok-2']);
+    expect(ups).toEqual([true, false, true]);
+  });
+
+  it('a logout opts the device out and logs the user out of the service; a resume opts it in again and reports its token anew', async () => {
+    const s = started('none', 'tok-1');
+    const tokens: string[] = [];
+    s.client.onTokenChange?.((t) => void tokens.push(t));
+    await flush();
+    s.calls.length = 0;
+    s.client.logout?.();
+    s.client.resume?.();
+    await flush();
+    expect(s.calls).toEqual(['optOut', 'logout', 'optIn']);
+    expect(tokens).toEqual(['tok-1']);
   });
 
   it('in a browser the plugin has no native half: no client', () => {
