@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, dismissAlert, expectAccessible, listedIds, logIn, openSidePanel, shot, storeSettings, type SimAdmin } from './fixtures';
 import { simJson } from '../simRequest';
+import { runClockUntilAlert } from './faultSteps';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 
@@ -90,11 +91,8 @@ test('a count update that fails four times shows the try-again alert and never t
   await expect(page.getByRole('button', { name: EN.MOBILE_COPY_CLIPBOARD })).toBeVisible();
 
   // The tries wait 1 s, 3 s and 10 s on the page's clock; run it on until the fourth has failed.
+  await runClockUntilAlert(page, EN.MOBILE_FAIL_UPDATE_TRY_AGAIN);
   const alert = page.getByRole('alertdialog');
-  await expect(async () => {
-    await page.clock.runFor(2000);
-    await expect(alert).toContainText(EN.MOBILE_FAIL_UPDATE_TRY_AGAIN, { timeout: 100 });
-  }).toPass({ timeout: 20_000 });
   const tries = await calls(sim, '/order/demo/updateCount');
   expect(tries).toHaveLength(4);
   expect(new Set(tries.map((e) => e.query)).size).toBe(1);

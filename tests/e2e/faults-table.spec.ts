@@ -16,6 +16,7 @@ import {
   serverPending,
   listEqualsServer,
   readyToAccept,
+  readyToAcceptOnClock,
   readyToReject,
   confirmAccept,
   confirmReject,
@@ -199,7 +200,7 @@ const CASES: CallCase[] = [
   {
     name: 'count update',
     call: 'order/updateCount',
-    before: readyToAccept,
+    before: readyToAcceptOnClock,
     send: confirmAccept,
     after: { '500': countdownLost, drop: countdownLost, refusal: countdownLost, latency: acceptedWithCountdown },
   },
