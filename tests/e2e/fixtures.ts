@@ -139,6 +139,18 @@ export const loadingIndicator = (page: Page) => page.locator('ion-loading.app-lo
 /** The directory where the journeys keep their screenshots. */
 export const shot = (name: string) => `screenshots/${name}.png`;
 
+/** SCREENSHOTS=1 asks for every screenshot the journeys take; without it only the README's are taken. */
+export const SCREENSHOTS_ASKED = process.env.SCREENSHOTS === '1';
+
+/** The screenshots the README points to, taken on every run. */
+const README_SHOTS = new Set(['login-en', 'list-en', 'detail-en', 'push-alert-en', 'list-ar']);
+
+/** Takes a screenshot into screenshots/<name>.png, animations stopped, when asked or shown in the README. */
+export async function snap(target: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  if (!SCREENSHOTS_ASKED && !README_SHOTS.has(name)) return;
+  await target.screenshot({ path: shot(name), animations: 'disabled', ...options });
+}
+
 export interface ListedOrder {
   id: number;
   status: number;
