@@ -4,7 +4,7 @@
  */
 import { execFileSync, spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { chromiumPath } from './support/session';
 
 const BENCHES = [
@@ -24,6 +24,8 @@ function run(file: string): Promise<{ output: string; ok: boolean }> {
   });
 }
 
+// Other work on the machine moves every figure: its load when the run began is written beside them.
+const loadAtStart = loadavg()[0].toFixed(1);
 const browser = execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8' }).trim();
 const sections: string[] = [];
 let failed = false;
@@ -36,7 +38,7 @@ for (const { file, title } of BENCHES) {
 }
 writeFileSync(
   'bench/RESULTS.md',
-  `# Benchmark results\n\nWritten by \`npm run bench\` on ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC: ${cpus().length} x ${cpus()[0]?.model.trim()}, Node ${process.version}, ${browser}.\n\n${sections.join('\n')}`,
+  `# Benchmark results\n\nWritten by \`npm run bench\` on ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC: ${cpus().length} x ${cpus()[0]?.model.trim()}, Node ${process.version}, ${browser}, load average ${loadAtStart} at the start.\n\n${sections.join('\n')}`,
 );
 console.log('\nwritten to bench/RESULTS.md');
 process.exit(failed ? 1 : 0);
