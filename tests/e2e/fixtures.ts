@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { startSimulator, type Simulator } from '../../sim/server';
@@ -136,8 +137,9 @@ export async function openLogin(page: Page, loginText: string): Promise<void> {
 /** The loading indicator; hidden while no call runs. */
 export const loadingIndicator = (page: Page) => page.locator('ion-loading.app-loading');
 
-/** The directory where the journeys keep their screenshots. */
+/** The directory where the journeys keep their screenshots (and the receipts they print to files). */
 export const shot = (name: string) => `screenshots/${name}.png`;
+mkdirSync('screenshots', { recursive: true });
 
 /** SCREENSHOTS=1 asks for every screenshot the journeys take; without it only the README's are taken. */
 export const SCREENSHOTS_ASKED = process.env.SCREENSHOTS === '1';

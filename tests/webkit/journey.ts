@@ -10,7 +10,8 @@ import { DEMO_ACCOUNT } from '../../sim/seed';
 import { EN } from '../../sim/translations/en';
 import { startWebKit } from './webkitDriver';
 
-const STEP_TIMEOUT_MS = 15_000;
+// Generous: on a machine that other test runs share, the login alone has taken 9 s.
+const STEP_TIMEOUT_MS = 30_000;
 const WHOLE_RUN_MS = 180_000;
 
 /**
@@ -106,6 +107,9 @@ async function main(): Promise<void> {
     const errors = await b.execute(() => (window as unknown as { __errors: string[] }).__errors);
     if (errors.length > 0) throw new Error(`WebKit: page errors:\n${errors.join('\n')}`);
     console.log('WebKit journey passed');
+  } catch (e) {
+    if (shots) await b.saveScreenshot('screenshots/webkit-failed.png').catch(() => undefined);
+    throw e;
   } finally {
     await webkit.close();
     await sim.close();
