@@ -71,8 +71,15 @@ async function main(): Promise<void> {
       await b.execute(WATCH_PAGE);
       const email = b.$('input[type="email"]');
       await email.waitForDisplayed({ timeout: STEP_TIMEOUT_MS });
+      // The form works once the translation table is in and no loading indicator covers it; the
+      // screen's texts are redrawn when the table arrives.
+      await waitFor('the login form working', () =>
+        b.execute(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/multiLang')) && !document.querySelector('ion-loading')),
+      );
       await email.setValue(DEMO_ACCOUNT.email);
       await b.$('input[type="password"]').setValue(DEMO_ACCOUNT.password);
+      const typed = await email.getValue();
+      if (typed !== DEMO_ACCOUNT.email) throw new Error(`WebKit: the e-mail field holds "${typed}" after typing ${DEMO_ACCOUNT.email}`);
       await b.$('ion-button.login-button').click();
       await b.$('.order-row').waitForDisplayed({ timeout: STEP_TIMEOUT_MS });
       await waitFor('the loading indicator gone', async () => !(await b.execute(() => !!document.querySelector('ion-loading.app-loading'))));
