@@ -4,6 +4,7 @@ import { readBuildConfigText } from './scripts/buildConfigFile.ts';
 import { installableApp } from './scripts/pwaOptions.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { ionicVueSplit } from './scripts/ionicVueSplit.ts';
+import { chunkModules } from './scripts/chunkModules.ts';
 
 // The build configuration text is embedded verbatim. A file that is not JSON, or holds a value of the
 // wrong type, stops the build here; a customer configuration without a push, live-update or maps id
@@ -23,6 +24,7 @@ export default defineConfig({
     installableApp(buildConfigText),
     contentSecurityPolicyPlugin(buildConfigText),
     ionicVueSplit(),
+    chunkModules(),
   ],
   define: {
     __BUILD_CONFIG_TEXT__: JSON.stringify(buildConfigText),

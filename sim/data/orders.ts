@@ -4,11 +4,18 @@ import { composeOrder, type DishDraft, type OrderDraft, type OptionDraft } from 
 import { menuPrice } from './businesses';
 import { CUSTOMERS } from './people';
 
-/** Every seeded date is relative to this day, so the demo data never depends on the clock. */
-export const SEED_BASE_DATE = { year: 2026, month: 3, day: 14 } as const;
+/**
+ * Seeded moments are written as a day offset and a time of day, and placed relative to the minute
+ * the simulator started: 12:30 of day 0 is that minute, so today's orders came in the last hours
+ * (the latest half an hour ago) and the others on the days before, whenever the demo runs. A
+ * reset brings the same dates back.
+ */
+const MINUTE_MS = 60_000;
+export const SEED_ANCHOR_MS = Math.floor(Date.now() / MINUTE_MS) * MINUTE_MS;
+const ANCHOR_TIME_OF_DAY_MIN = 12 * 60 + 30;
 
 function seedMoment(dayOffset: number, hh: number, mm: number): Date {
-  return new Date(Date.UTC(SEED_BASE_DATE.year, SEED_BASE_DATE.month - 1, SEED_BASE_DATE.day + dayOffset, hh, mm));
+  return new Date(SEED_ANCHOR_MS + (dayOffset * 24 * 60 + hh * 60 + mm - ANCHOR_TIME_OF_DAY_MIN) * MINUTE_MS);
 }
 
 /** "yyyy-mm-dd hh:mm:ss" of a seeded moment. */

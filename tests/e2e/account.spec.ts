@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  test, expect, expectAccessible, dismissAlert, DEMO, loadingIndicator, logIn, openLogin, openSidePanel, shot, storeSettings, type SimAdmin,
-} from './fixtures';
+import { test, expect, expectAccessible, dismissAlert, DEMO, loadingIndicator, logIn, openLogin, openSidePanel, storeSettings, snap, type SimAdmin } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 
@@ -32,7 +30,7 @@ test('a password is recovered from the login screen: a known address, then an em
   await expect(field).toHaveValue(DEMO.email);
   // The intro's markup is formatting, not text.
   await expect(popup(page).locator('.forgot-intro b')).toHaveText('registered e-mail address');
-  await page.screenshot({ path: shot('forgot-password'), animations: 'disabled' });
+  await snap(page, 'forgot-password');
   await expectAccessible(page);
 
   await page.getByRole('button', { name: EN.MOBILE_RESET_PASSWORD }).click();
@@ -63,7 +61,7 @@ test('the recovery popup in Arabic is right to left and accessible', async ({ pa
   await page.getByRole('button', { name: `${AR.MOBILE_FRONT_VISUALS_FORGOT_PASSWORD} ?` }).click();
   await expect(popup(page).getByLabel(AR.FRONT_VISUALS_EMAIL)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await page.screenshot({ path: shot('forgot-password-ar'), animations: 'disabled' });
+  await snap(page, 'forgot-password-ar');
   await expectAccessible(page);
 });
 
@@ -71,7 +69,7 @@ test('the profile sends the whole record with a new password; a mismatch sends n
   await logIn(page, EN);
   await openProfile(page, EN);
   await expect(page.getByRole('switch')).toHaveCount(3);
-  await page.screenshot({ path: shot('profile'), animations: 'disabled' });
+  await snap(page, 'profile');
   await expectAccessible(page);
 
   await page.getByLabel(EN.MOBILE_FRONT_PASSWORD, { exact: true }).fill('n3w pass');
@@ -114,6 +112,6 @@ test('the profile in Arabic is right to left and accessible', async ({ page }) =
   await logIn(page, AR);
   await openProfile(page, AR);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await page.screenshot({ path: shot('profile-ar'), animations: 'disabled' });
+  await snap(page, 'profile-ar');
   await expectAccessible(page);
 });

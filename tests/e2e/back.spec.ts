@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible, listedIds, loadingIndicator, logIn, openSidePanel, shot } from './fixtures';
+import { test, expect, expectAccessible, listedIds, loadingIndicator, logIn, openSidePanel, snap } from './fixtures';
 import type { Page } from '@playwright/test';
 import { EN } from '../../sim/translations/en';
 
@@ -31,7 +31,7 @@ test.describe('back', () => {
     }
     await expect(page.locator('.order-row').first()).toBeVisible();
     await expect(loadingIndicator(page)).toBeHidden();
-    await page.screenshot({ path: shot('back-list-en'), animations: 'disabled' });
+    await snap(page, 'back-list-en');
     await expectAccessible(page);
 
     // Back still works after all those presses.

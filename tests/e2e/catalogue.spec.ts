@@ -1,4 +1,4 @@
-import { test, expect, dismissAlert, expectAccessible, loadingIndicator, logIn, shot, storeSettings } from './fixtures';
+import { test, expect, dismissAlert, expectAccessible, loadingIndicator, logIn, storeSettings, snap } from './fixtures';
 import { backTo, chooseCategory, drawnPicture, logInWithoutOrders, openBusinessList, productNames, productRow } from './catalogueHelpers';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
@@ -11,7 +11,7 @@ test.describe('catalogue', () => {
     await openBusinessList(page, EN);
     // Sorted by the record's name (Bakery, Bella, Sushi), not by the name shown.
     await expect(page.locator('.business-row .catalogue-name')).toHaveText(['Corner Bakery & Café', 'Trattoria Bella Vista', 'Sakura Sushi Bar']);
-    await page.screenshot({ path: shot('business-list-en'), animations: 'disabled' });
+    await snap(page, 'business-list-en');
     await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Trattoria Bella Vista' }).click();
@@ -23,7 +23,7 @@ test.describe('catalogue', () => {
     await expect(productRow(page, 'Panna Cotta').getByRole('switch')).not.toBeChecked();
     await expect(page.getByRole('button', { name: EN.ADD_BUTTON })).toBeVisible();
     await expect(loadingIndicator(page)).toBeHidden();
-    await page.screenshot({ path: shot('product-list-en'), animations: 'disabled' });
+    await snap(page, 'product-list-en');
     await expectAccessible(page);
 
     await sim.clearLog();
@@ -62,7 +62,7 @@ test.describe('catalogue', () => {
     await page.getByLabel(EN.Description_V2).fill('Kale, apple & ginger');
     await expect(page.locator('ion-input.product-price input')).toHaveAttribute('inputmode', 'tel');
     await page.getByLabel(EN.CONTROL_PANEL_BUSINESS_DISHES_PRICE_HEADER).fill('5.50');
-    await page.screenshot({ path: shot('product-new-en'), animations: 'disabled' });
+    await snap(page, 'product-new-en');
     await expectAccessible(page);
     await page.getByRole('button', { name: EN.ADD_BUTTON }).click();
     await dismissAlert(page, EN.MAIN_PAGE_SEARCH_VALIDATION_MSG);
@@ -93,7 +93,7 @@ test.describe('catalogue', () => {
         await expect(sheet.getByRole('button', { name: 'Photo Library' })).toBeVisible({ timeout: 1500 });
       }).toPass();
       if (type === 'image/jpeg') {
-        await page.screenshot({ path: shot('photo-sheet-en'), animations: 'disabled' });
+        await snap(page, 'photo-sheet-en');
         await expectAccessible(page);
       }
       await sim.clearLog();
@@ -129,26 +129,26 @@ test('in Arabic the business list, product list, editor and photo sheet are laid
   const row = page.locator('.business-row').first();
   const [rowBox, nameBox] = [await row.boundingBox(), await row.locator('.catalogue-name').boundingBox()];
   expect(nameBox!.x + nameBox!.width).toBeGreaterThan(rowBox!.x + rowBox!.width * 0.6);
-  await page.screenshot({ path: shot('business-list-ar'), animations: 'disabled' });
+  await snap(page, 'business-list-ar');
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Trattoria Bella Vista' }).click();
   await expect(page.getByRole('heading', { name: AR.Items_V2, level: 1 })).toBeVisible();
   await expect(loadingIndicator(page)).toBeHidden();
-  await page.screenshot({ path: shot('product-list-ar'), animations: 'disabled' });
+  await snap(page, 'product-list-ar');
   await expectAccessible(page);
 
   await productRow(page, 'Tiramisu').getByRole('button').click();
   await expect(page.getByRole('heading', { name: AR.EDIT_PRODUCT, level: 1 })).toBeVisible();
   await expect(loadingIndicator(page)).toBeHidden();
   await expect(page.getByLabel(AR.CONTROL_PANEL_BUSINESS_NAME_HEADER)).toHaveValue('Tiramisu');
-  await page.screenshot({ path: shot('product-edit-ar'), animations: 'disabled' });
+  await snap(page, 'product-edit-ar');
   await expectAccessible(page);
 
   await page.getByRole('button', { name: AR.UPLOAD_IMAGE }).click();
   const sheet = page.getByRole('dialog', { name: AR.UPLOAD_IMAGE });
   await expect(sheet.getByRole('button', { name: AR.cancel_V2 })).toBeVisible();
-  await page.screenshot({ path: shot('photo-sheet-ar'), animations: 'disabled' });
+  await snap(page, 'photo-sheet-ar');
   await expectAccessible(page);
   // Cancelling only closes the sheet.
   await sheet.getByRole('button', { name: AR.cancel_V2 }).click();
@@ -192,7 +192,7 @@ test('bad input: a price with letters is refused with the server message, a 10,0
   const [rowBox, toggleBox] = [await row.boundingBox(), await row.getByRole('switch').boundingBox()];
   expect(toggleBox!.x + toggleBox!.width).toBeLessThanOrEqual(rowBox!.x + rowBox!.width);
   await row.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: shot('product-list-long-en'), animations: 'disabled' });
+  await snap(page, 'product-list-long-en');
   await expect(page.getByText(/undefined|NaN/)).toHaveCount(0);
 });
 

@@ -1,4 +1,4 @@
-import { test, expect, openLogin, shot } from './fixtures';
+import { test, expect, openLogin, snap } from './fixtures';
 import { EN } from '../../sim/translations/en';
 
 /** The policy of the built page, as the browser applies it. */
@@ -49,5 +49,5 @@ test('the phone preview frames the app under the same policy', async ({ page }) 
   await expect(app.getByRole('button', { name: EN.FRONT_ENTER_LOGIN })).toBeVisible();
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("frame-src 'self'");
-  await page.screenshot({ path: shot('phone-preview-under-policy'), animations: 'disabled' });
+  await snap(page, 'phone-preview-under-policy');
 });

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect } from '@playwright/test';
 import { startSimulator, type Simulator } from '../../sim/server';
-import { DEMO, expectAccessible, shot, watchedBase as base } from './fixtures';
+import { DEMO, expectAccessible, watchedBase as base, snap } from './fixtures';
 import { EN } from '../../sim/translations/en';
 
 /** Builds the app with another build configuration into its own folder. */
@@ -44,7 +44,7 @@ test('a customer build sends every call to its own root and project, with the we
   const appName = page.getByLabel(EN.WEBAPP_NAME);
   await appName.fill('ACME');
   await expect(appName).toHaveValue('acme');
-  await page.screenshot({ path: shot('login-web-app-name'), animations: 'disabled' });
+  await snap(page, 'login-web-app-name');
   await expectAccessible(page);
   await page.getByLabel(EN.MOBILE_FRONT_EMAIL).fill(DEMO.email.toUpperCase());
   await page.getByLabel(EN.MOBILE_FRONT_PASSWORD).fill(DEMO.password);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, DEMO, loadingIndicator, openLogin, shot, storeSettings, type SimAdmin } from './fixtures';
+import { test, expect, expectAccessible, DEMO, loadingIndicator, openLogin, storeSettings, snap, type SimAdmin } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 
@@ -65,7 +65,7 @@ test.describe('dialogs', () => {
       await submitLogin(page, texts, 'wrong password');
       await expect(alertDialog(page)).toContainText(texts.MOBILE_LOGIN_FAILED);
       await expect(alertDialog(page).getByRole('button', { name: texts.OK })).toBeVisible();
-      await page.screenshot({ path: shot(`alert-${name}`), animations: 'disabled' });
+      await snap(page, `alert-${name}`);
       await expectAccessible(page);
     });
   }
@@ -84,7 +84,7 @@ test.describe('dialogs', () => {
     await expect(message.locator('img, script, [onclick], [onerror]')).toHaveCount(0);
     await message.locator('b').click().catch(() => undefined);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
-    await page.screenshot({ path: shot('alert-markup'), animations: 'disabled' });
+    await snap(page, 'alert-markup');
   });
 
   test('a slow login shows the loading indicator, which neither Escape nor Tab gets past', async ({ page, sim }) => {
@@ -93,7 +93,7 @@ test.describe('dialogs', () => {
     await submitLogin(page, EN, DEMO.password);
     await expect(loadingIndicator(page)).toBeVisible();
     await expect(loadingIndicator(page)).toContainText(`${EN.LOGIN}...`);
-    await page.screenshot({ path: shot('loading-en'), animations: 'disabled' });
+    await snap(page, 'loading-en');
     await expectAccessible(page);
     await page.keyboard.press('Escape');
     await page.keyboard.press('Tab');
@@ -116,7 +116,7 @@ test.describe('dialogs', () => {
       await expect(page.locator('ion-modal ion-title')).toHaveText(texts.MOBILE_FRONT_VISUALS_FORGOT_PASSWORD);
       const box = await modal.boundingBox();
       expect(box && { width: Math.round(box.width), height: Math.round(box.height) }).toEqual({ width: 390, height: 844 });
-      await page.screenshot({ path: shot(`modal-${name}`), animations: 'disabled' });
+      await snap(page, `modal-${name}`);
       await expectAccessible(page);
       for (let i = 0; i < 4; i++) {
         await page.keyboard.press('Tab');

@@ -130,13 +130,27 @@ export async function acceptedWithCountdown(ctx: Ctx): Promise<void> {
   await orderStays(ctx, 7, EN.ORDER_STATUS_ACCEPTEDBYRESTAURANT);
 }
 
-/** The retries of the count update run 14 s in all before the last failure is shown. */
-export const COUNT_RETRIES_MS = 14_000;
+/**
+ * Runs the page's clock (installed with `page.clock.install()`) on, two seconds at a time, until the
+ * alert shows the text: the waits between tries pass at once instead of in real time.
+ */
+export async function runClockUntilAlert(page: Page, text: string): Promise<void> {
+  const alert = page.getByRole('alertdialog');
+  await expect(async () => {
+    await page.clock.runFor(2000);
+    await expect(alert).toContainText(text, { timeout: 100 });
+  }).toPass({ timeout: 20_000, intervals: [50] });
+}
 
-/** The accept is done; the countdown that the server never stored is reported, not claimed. */
-/** The accept is confirmed only once its countdown is stored: here the retries end in the failure text. */
+/** An accept ready to confirm, on the page's own clock: its count-update retries wait on it. */
+export async function readyToAcceptOnClock(ctx: Ctx): Promise<void> {
+  await readyToAccept(ctx);
+  await ctx.page.clock.install();
+}
+
+/** The accept is confirmed only once its countdown is stored: here the retries (1, 3 and 10 s) end in the failure text. */
 export async function countdownLost(ctx: Ctx): Promise<void> {
-  await expect(ctx.page.getByRole('alertdialog')).toContainText(EN.MOBILE_FAIL_UPDATE_TRY_AGAIN, { timeout: COUNT_RETRIES_MS + 5000 });
+  await runClockUntilAlert(ctx.page, EN.MOBILE_FAIL_UPDATE_TRY_AGAIN);
   await dismissAlert(ctx.page, EN.MOBILE_FAIL_UPDATE_TRY_AGAIN);
   await orderStays(ctx, 7, EN.ORDER_STATUS_ACCEPTEDBYRESTAURANT);
   expect((await ctx.sim.order(openedOrder.get(ctx.page)!)).setTime).toBe(0);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, dismissAlert, expectAccessible, listedIds, logIn, openSidePanel, shot, storeSettings, type SimAdmin } from './fixtures';
+import { test, expect, dismissAlert, expectAccessible, listedIds, logIn, openSidePanel, storeSettings, snap, type SimAdmin } from './fixtures';
 import { simJson } from '../simRequest';
+import { runClockUntilAlert } from './faultSteps';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 
@@ -45,7 +46,7 @@ test.describe('opening a closed business while the opening call fails', () => {
 
       const alert = page.getByRole('alertdialog');
       await expect(alert).toContainText(texts.MOBILE_NO_INTERNET);
-      await page.screenshot({ path: shot(`business-switch-failed-${lang === '19' ? 'ar' : 'en'}-${rule.status ?? 'drop'}`), animations: 'disabled' });
+      await snap(page, `business-switch-failed-${lang === '19' ? 'ar' : 'en'}-${rule.status ?? 'drop'}`);
       await expectAccessible(page);
       await dismissAlert(page, texts.MOBILE_NO_INTERNET);
 
@@ -68,7 +69,7 @@ test('an accept whose reply is lost after the server carried it out ends as a su
   await expect(page.getByText(EN.ORDER_STATUS_ACCEPTEDBYRESTAURANT).first()).toBeVisible();
   await expect(page.getByRole('button', { name: EN.MOBILE_COPY_CLIPBOARD })).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await page.screenshot({ path: shot('accept-reply-lost-en'), animations: 'disabled' });
+  await snap(page, 'accept-reply-lost-en');
   await expectAccessible(page);
 
   const paths = (await sim.log()).map((e) => e.path.replace(/^.*\/data\//, ''));
@@ -90,15 +91,12 @@ test('a count update that fails four times shows the try-again alert and never t
   await expect(page.getByRole('button', { name: EN.MOBILE_COPY_CLIPBOARD })).toBeVisible();
 
   // The tries wait 1 s, 3 s and 10 s on the page's clock; run it on until the fourth has failed.
+  await runClockUntilAlert(page, EN.MOBILE_FAIL_UPDATE_TRY_AGAIN);
   const alert = page.getByRole('alertdialog');
-  await expect(async () => {
-    await page.clock.runFor(2000);
-    await expect(alert).toContainText(EN.MOBILE_FAIL_UPDATE_TRY_AGAIN, { timeout: 100 });
-  }).toPass({ timeout: 20_000 });
   const tries = await calls(sim, '/order/demo/updateCount');
   expect(tries).toHaveLength(4);
   expect(new Set(tries.map((e) => e.query)).size).toBe(1);
-  await page.screenshot({ path: shot('count-update-failed-en'), animations: 'disabled' });
+  await snap(page, 'count-update-failed-en');
   await expectAccessible(page);
   await expect(alert).not.toContainText(EN.MOBILE_ORDER_UPDATE);
   await dismissAlert(page, EN.MOBILE_FAIL_UPDATE_TRY_AGAIN);

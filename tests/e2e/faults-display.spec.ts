@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  test, expect, chooseTab, demoOrders, loadingIndicator, dismissAlert, expectAccessible, listedIds, logIn, openLogin, DEMO, shot, storeSettings, type SimAdmin,
-} from './fixtures';
+import { test, expect, chooseTab, demoOrders, loadingIndicator, dismissAlert, expectAccessible, listedIds, logIn, openLogin, DEMO, storeSettings, snap, type SimAdmin } from './fixtures';
 import { simJson } from '../simRequest';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
@@ -72,12 +70,12 @@ test.describe('orders whose details cannot be read', () => {
         await expect(row.locator('.row-unreadable')).toHaveText(texts.MOBILE_GET_BUSINESS_DATA);
       }
       await expect(page.locator('.row-unreadable')).toHaveCount(2);
-      await page.screenshot({ path: shot(`unreadable-rows-${name}`), animations: 'disabled' });
+      await snap(page, `unreadable-rows-${name}`);
       await expectAccessible(page);
 
       await page.locator('.order-row', { hasText: ` - Order ${notJson} - ` }).click();
       await expect(page.getByRole('alertdialog')).toContainText(texts.MOBILE_GET_BUSINESS_DATA);
-      await page.screenshot({ path: shot(`unreadable-alert-${name}`), animations: 'disabled' });
+      await snap(page, `unreadable-alert-${name}`);
       await dismissAlert(page, texts.MOBILE_GET_BUSINESS_DATA);
       await expect(page.locator('.detail-title')).toHaveCount(0);
       expect(await pageText(page)).not.toMatch(/undefined|NaN|\[object/);
@@ -101,7 +99,7 @@ test.describe('the connection bar', () => {
       const bar = await connectionBar(page).boundingBox();
       const firstRow = await page.locator('.order-row').first().boundingBox();
       expect(bar!.y + bar!.height).toBeLessThanOrEqual(firstRow!.y + 1);
-      await page.screenshot({ path: shot(`connection-bar-${fault.kind}`), animations: 'disabled' });
+      await snap(page, `connection-bar-${fault.kind}`);
       await expectAccessible(page);
 
       await clearFaults(sim);
@@ -120,7 +118,7 @@ test.describe('the connection bar', () => {
       await page.getByRole('button', { name: texts.FRONT_ENTER_LOGIN }).click();
       await expect(connectionBar(page)).toHaveText(texts.PROJECT_ERROR);
       await expect(loadingIndicator(page)).toBeHidden();
-      await page.screenshot({ path: shot(`connection-bar-login-${name}`), animations: 'disabled' });
+      await snap(page, `connection-bar-login-${name}`);
       await expectAccessible(page);
       // The form still takes a tap through, and the next login's replies put the bar away.
       await clearFaults(sim);
@@ -133,7 +131,7 @@ test.describe('the connection bar', () => {
       await openOrder(page, (await listedIds(page))[0]);
       await expect(connectionBar(page)).toHaveText(texts.PROJECT_ERROR);
       await expect(page.getByRole('button', { name: texts.MOBILE_ACCEPT })).toBeVisible();
-      await page.screenshot({ path: shot(`connection-bar-detail-${name}`), animations: 'disabled' });
+      await snap(page, `connection-bar-detail-${name}`);
     });
   }
 });
@@ -153,7 +151,7 @@ test.describe('only texts and numbers on screen', () => {
     await openOrder(page, id);
     await expect(page.locator('.dish-line').first()).toHaveText('X');
     expect(await pageText(page)).not.toMatch(/\[object|undefined|NaN|\{"/);
-    await page.screenshot({ path: shot('object-fields-detail'), animations: 'disabled' });
+    await snap(page, 'object-fields-detail');
   });
 
   test('a refusal whose message is an object shows the login-failed text, not JSON', async ({ page }) => {
@@ -187,7 +185,7 @@ test.describe('layouts that hold', () => {
         expect(box!.width).toBeLessThan(width / 2);
         await expect.poll(() => button.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
       }
-      await page.screenshot({ path: shot(`long-labels-${name}`), animations: 'disabled' });
+      await snap(page, `long-labels-${name}`);
       await expectAccessible(page);
     });
   }
@@ -209,7 +207,7 @@ test.describe('layouts that hold', () => {
       const box = await page.locator('ion-alert .alert-wrapper').boundingBox();
       expect(box!.x).toBeGreaterThanOrEqual(0);
       expect(box!.x + box!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
-      await page.screenshot({ path: shot(`huge-alert-title-${name}`), animations: 'disabled' });
+      await snap(page, `huge-alert-title-${name}`);
       await ok.click();
       await expect(alert).toHaveCount(0);
       await expect(page.getByLabel(texts.MOBILE_FRONT_EMAIL)).toBeVisible();
@@ -252,7 +250,7 @@ test.describe('layouts that hold', () => {
         });
       });
       expect(day).toBeLessThan(time);
-      await page.screenshot({ path: shot(`phone-override-${name}`), animations: 'disabled' });
+      await snap(page, `phone-override-${name}`);
     });
   }
 });

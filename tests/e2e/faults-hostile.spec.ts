@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, logIn, shot, type SimAdmin } from './fixtures';
+import { test, expect, expectAccessible, logIn, snap, type SimAdmin } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { expectNoTechnicalText } from './faultSteps';
 
@@ -76,7 +76,7 @@ test.describe('hostile texts in an order', () => {
       }
       await expectNothingInjected(page);
       await expectNoTechnicalText(page);
-      if (payload === PAYLOADS[0]) await page.screenshot({ path: shot('hostile-markup-texts'), animations: 'disabled' });
+      if (payload === PAYLOADS[0]) await snap(page, 'hostile-markup-texts');
 
       await page.getByRole('button', { name: EN.MOBILE_ACCEPT, exact: true }).click();
       await expect(page.locator('#accept-minutes')).toBeVisible();
@@ -93,7 +93,7 @@ test.describe('hostile texts in an order', () => {
   test('10,000 characters in every field keep the detail within the window and its buttons on screen', async ({ page, sim }) => {
     await openHostileOrder(page, sim, PAYLOADS[4].text);
     await expectFitsTheWindow(page, [EN.MOBILE_REJECT, EN.MOBILE_ACCEPT]);
-    await page.screenshot({ path: shot('hostile-long-texts'), animations: 'disabled' });
+    await snap(page, 'hostile-long-texts');
     await expectAccessible(page);
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, drawnIds, listedIds, logIn, shot, type SimAdmin } from './fixtures';
+import { test, expect, drawnIds, listedIds, logIn, snap, type SimAdmin } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { expectNoTechnicalText, serverPending } from './faultSteps';
 
@@ -98,7 +98,7 @@ test.describe('orders of the wrong shape', () => {
     const newest = Math.max(...ids);
     await expect.poll(async () => (await drawnIds(page))[0]).toBe(newest);
     await expectNoTechnicalText(page);
-    await page.screenshot({ path: shot('list-5000-orders'), animations: 'disabled' });
+    await snap(page, 'list-5000-orders');
     // scrolled to its end, the list shows the oldest pending order as its last row
     const oldestPending = (await serverPending(baseURL!)).at(-1);
     await expect(async () => {

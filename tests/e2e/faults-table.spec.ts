@@ -1,4 +1,4 @@
-import { test, expect, shot, loadingIndicator, logIn, openLogin, openSidePanel, dismissAlert, closeFirstBusiness } from './fixtures';
+import { test, expect, loadingIndicator, logIn, openLogin, openSidePanel, dismissAlert, snap, closeFirstBusiness } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import {
   REFUSAL,
@@ -16,6 +16,7 @@ import {
   serverPending,
   listEqualsServer,
   readyToAccept,
+  readyToAcceptOnClock,
   readyToReject,
   confirmAccept,
   confirmReject,
@@ -199,7 +200,7 @@ const CASES: CallCase[] = [
   {
     name: 'count update',
     call: 'order/updateCount',
-    before: readyToAccept,
+    before: readyToAcceptOnClock,
     send: confirmAccept,
     after: { '500': countdownLost, drop: countdownLost, refusal: countdownLost, latency: acceptedWithCountdown },
   },
@@ -218,7 +219,7 @@ test.describe('calls under faults', () => {
         const bound = (kind === 'latency' ? LATENCY_MS : 0) + INDICATOR_BOUND_MS;
         await expect(loadingIndicator(page)).toBeHidden({ timeout: bound });
         await expectNoTechnicalText(page);
-        await page.screenshot({ path: shot(`fault-${c.call.replace('/', '-')}-${kind}`), animations: 'disabled' });
+        await snap(page, `fault-${c.call.replace('/', '-')}-${kind}`);
         await c.after[kind](ctx);
         await expectNoTechnicalText(page);
         await expect(loadingIndicator(page)).toBeHidden();

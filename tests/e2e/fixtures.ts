@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { startSimulator, type Simulator } from '../../sim/server';
@@ -136,8 +137,21 @@ export async function openLogin(page: Page, loginText: string): Promise<void> {
 /** The loading indicator; hidden while no call runs. */
 export const loadingIndicator = (page: Page) => page.locator('ion-loading.app-loading');
 
-/** The directory where the journeys keep their screenshots. */
+/** The directory where the journeys keep their screenshots (and the receipts they print to files). */
 export const shot = (name: string) => `screenshots/${name}.png`;
+mkdirSync('screenshots', { recursive: true });
+
+/** SCREENSHOTS=1 asks for every screenshot the journeys take; without it only the README's are taken. */
+export const SCREENSHOTS_ASKED = process.env.SCREENSHOTS === '1';
+
+/** The screenshots the README points to, taken on every run. */
+const README_SHOTS = new Set(['login-en', 'list-en', 'detail-en', 'push-alert-en', 'list-ar']);
+
+/** Takes a screenshot into screenshots/<name>.png, animations stopped, when asked or shown in the README. */
+export async function snap(target: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  if (!SCREENSHOTS_ASKED && !README_SHOTS.has(name)) return;
+  await target.screenshot({ path: shot(name), animations: 'disabled', ...options });
+}
 
 export interface ListedOrder {
   id: number;

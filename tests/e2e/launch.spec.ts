@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible, loadingIndicator, openLogin, shot, storeSettings } from './fixtures';
+import { test, expect, expectAccessible, loadingIndicator, openLogin, storeSettings, snap } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 
@@ -14,7 +14,7 @@ test.describe('launch', () => {
     const stored = await page.evaluate(() => ({ lang: localStorage.getItem('lang'), probe: localStorage.getItem('TST') }));
     expect(stored).toEqual({ lang: '1', probe: '1' });
     await expect(page.locator('audio#notification-sound source')).toHaveCount(2);
-    await page.screenshot({ path: shot('login-en'), animations: 'disabled' });
+    await snap(page, 'login-en');
     await expectAccessible(page);
   });
 
@@ -29,7 +29,7 @@ test.describe('launch', () => {
     await openLogin(page, AR.FRONT_ENTER_LOGIN);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByLabel(AR.MOBILE_FRONT_EMAIL)).toBeVisible();
-    await page.screenshot({ path: shot('login-ar'), animations: 'disabled' });
+    await snap(page, 'login-ar');
     await expectAccessible(page);
   });
 
@@ -39,7 +39,7 @@ test.describe('launch', () => {
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('Error : LIST');
     await expect(alert).toHaveCount(1);
-    await page.screenshot({ path: shot('login-language-failure'), animations: 'disabled' });
+    await snap(page, 'login-language-failure');
     await expectAccessible(page);
     await alert.getByRole('button').click();
     await expect(alert).toContainText('Error : {"status":500');
@@ -53,6 +53,6 @@ test.describe('launch', () => {
     await page.goto('/mobile-frame.html');
     const app = page.frameLocator('iframe');
     await expect(app.getByRole('button', { name: EN.FRONT_ENTER_LOGIN })).toBeVisible();
-    await page.screenshot({ path: shot('mobile-frame'), animations: 'disabled' });
+    await snap(page, 'mobile-frame');
   });
 });

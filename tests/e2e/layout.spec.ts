@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, chooseTab, dismissAlert, expectAccessible, logIn, openSidePanel, shot, storeSettings, closeFirstBusiness } from './fixtures';
+import { test, expect, chooseTab, dismissAlert, expectAccessible, logIn, openSidePanel, storeSettings, snap, closeFirstBusiness } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { ES } from '../../sim/translations/es';
 import { AR } from '../../sim/translations/ar';
@@ -36,7 +36,7 @@ test.describe('at 360 px', () => {
         labels.filter((l) => l.scrollWidth > l.clientWidth || l.scrollHeight > l.clientHeight).map((l) => l.textContent),
       );
       expect(cut).toEqual([]);
-      await page.screenshot({ path: shot(`tabs-360-${lang.name}`), animations: 'disabled' });
+      await snap(page, `tabs-360-${lang.name}`);
     });
   }
 
@@ -49,7 +49,7 @@ test.describe('at 360 px', () => {
       els.slice(0, 20).filter((el) => el.getClientRects().length !== 1).map((el) => el.textContent),
     );
     expect(broken).toEqual([]);
-    await page.screenshot({ path: shot('rows-12h-360'), animations: 'disabled' });
+    await snap(page, 'rows-12h-360');
     await expectAccessible(page);
   });
 });
@@ -70,7 +70,7 @@ test.describe('mixed-direction texts', () => {
       const [quantity, dish] = await line.locator('bdi').evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => ({ left: r.left, right: r.right })));
       if (quantityOnRight) expect(quantity.left).toBeGreaterThan(dish.right);
       else expect(quantity.right).toBeLessThan(dish.left);
-      await page.screenshot({ path: shot(`dish-line-${name}`), animations: 'disabled' });
+      await snap(page, `dish-line-${name}`);
       await expectAccessible(page);
     });
   }
@@ -122,7 +122,7 @@ test('the pull-to-refresh text shows while the list is pulled, and releasing rel
   const hint = page.locator('ion-refresher-content .refresher-pulling-text');
   await expect(hint).toBeVisible();
   await expect(hint).toHaveText(EN.MOBILE_PULL_TO_REFRESH);
-  await page.screenshot({ path: shot('pull-to-refresh-en'), animations: 'disabled' });
+  await snap(page, 'pull-to-refresh-en');
   await expectAccessible(page);
   await page.mouse.up();
   await expect.poll(async () => (await sim.log()).filter((e) => e.path.endsWith('/order/demo/list')).length).toBeGreaterThan(0);
@@ -167,7 +167,7 @@ test('the driver choice offers "Select Driver" first and assigns the chosen driv
   const choice = page.locator('ion-select.driver-select');
   await expect(choice).toContainText('Select Driver');
   await choice.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: shot('driver-choice-en'), animations: 'disabled' });
+  await snap(page, 'driver-choice-en');
   await expectAccessible(page);
 
   await choice.click();
@@ -175,7 +175,7 @@ test('the driver choice offers "Select Driver" first and assigns the chosen driv
   const options = picker.getByRole('radio');
   await expect(options.first()).toHaveAccessibleName('Select Driver');
   await expect(options.first()).toBeChecked();
-  await page.screenshot({ path: shot('driver-choice-open-en'), animations: 'disabled' });
+  await snap(page, 'driver-choice-open-en');
   await expectAccessible(page);
   const driver = (await options.nth(1).textContent())!.trim();
   await sim.clearLog();

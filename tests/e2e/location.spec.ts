@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, dismissAlert, expectAccessible, loadingIndicator, logIn, shot, storeSettings, type SimAdmin } from './fixtures';
+import { test, expect, dismissAlert, expectAccessible, loadingIndicator, logIn, storeSettings, snap, type SimAdmin } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 import { OFF_DEVICE_TEXT } from '../../src/platform/mapsLauncher';
@@ -37,7 +37,7 @@ test.describe('location map', () => {
     const [userPlace, businessPlace] = [1, 2].map((k) => params[k][1] as Record<string, string>);
     expect(userPlace.latlng).toBeDefined();
     expect(businessPlace.latlng).toBe('35.48741,-80.6217');
-    await page.screenshot({ path: shot('location-en'), animations: 'disabled' });
+    await snap(page, 'location-en');
     await expectAccessible(page);
 
     const boxes: string[] = [];
@@ -75,7 +75,7 @@ test.describe('location map', () => {
     await expect(loadingIndicator(page)).toBeHidden();
     const zoom = await page.getByRole('button', { name: 'Zoom in' }).boundingBox();
     expect(zoom!.x).toBeLessThan((page.viewportSize()?.width ?? 400) / 2);
-    await page.screenshot({ path: shot('location-ar'), animations: 'disabled' });
+    await snap(page, 'location-ar');
     await expectAccessible(page);
   });
 });

@@ -1,4 +1,4 @@
-import { test, expect, DEMO, expectAccessible, loadingIndicator, logIn, openLogin, shot, type SimAdmin } from './fixtures';
+import { test, expect, DEMO, expectAccessible, loadingIndicator, logIn, openLogin, snap, type SimAdmin } from './fixtures';
 import { EN } from '../../sim/translations/en';
 
 /** The logged API requests of one call, named by area and suffix ("user/login"), in order. */
@@ -39,7 +39,7 @@ test.describe('login', () => {
     await expect(loadingIndicator(page)).toBeHidden();
     await loginButton.click();
     await password.press('Enter');
-    await page.screenshot({ path: shot('login-hand-off'), animations: 'disabled' });
+    await snap(page, 'login-hand-off');
 
     releaseLayout();
     await expect(page.locator('.order-row').first()).toBeVisible();
@@ -66,7 +66,7 @@ test.describe('login', () => {
     await expect(loadingIndicator(page)).toBeHidden();
     expect(await requestsTo(sim, 'user/login')).toHaveLength(0);
     expect(await storedToken()).toBeNull();
-    await page.screenshot({ path: shot('login-after-refused-token'), animations: 'disabled' });
+    await snap(page, 'login-after-refused-token');
     await expectAccessible(page);
 
     await page.getByLabel(EN.MOBILE_FRONT_EMAIL).fill(DEMO.email.toUpperCase());

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, chooseTab, demoOrders, expectAccessible, logIn, shot, storeSettings, type SimAdmin } from './fixtures';
+import { test, expect, chooseTab, demoOrders, expectAccessible, logIn, storeSettings, snap, type SimAdmin } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 
@@ -55,7 +55,7 @@ test.describe('a list of thousands of orders', () => {
     await jumpToEnd(page, Math.min(...pending));
     await expect(list(page).locator('li').last()).toHaveAttribute('aria-posinset', String(pending.length));
     expect(await list(page).locator('li').count()).toBeLessThan(60);
-    await page.screenshot({ path: shot('long-list-end-en'), animations: 'disabled' });
+    await snap(page, 'long-list-end-en');
 
     await chooseTab(page, EN.IN_PROGRESS);
     await expect(row(page, Math.max(...inProgress))).toBeInViewport();
@@ -85,7 +85,7 @@ test.describe('a list of thousands of orders', () => {
     const last = row(page, Math.min(...pending));
     const [rowBox, textBox] = [await last.boundingBox(), await last.locator('.row-business').boundingBox()];
     expect(textBox!.x + textBox!.width).toBeGreaterThan(rowBox!.x + rowBox!.width * 0.6);
-    await page.screenshot({ path: shot('long-list-end-ar'), animations: 'disabled' });
+    await snap(page, 'long-list-end-ar');
     await expectAccessible(page);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, logIn, openLogin, shot, storeSettings } from './fixtures';
+import { test, expect, expectAccessible, logIn, openLogin, storeSettings, snap } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 
@@ -32,7 +32,7 @@ test('offline on the order list: the popup covers it at once, and goes away with
   await expect(popup(page)).toContainText(EN.MOBILE_NO_INTERNET_MESSAGE);
   await expect(popup(page).getByRole('img')).toHaveCount(0); // the picture is decoration, hidden from readers
   await expect.poll(() => pictureShown(page)).toBe(true);
-  await page.screenshot({ path: shot('offline-popup'), animations: 'disabled' });
+  await snap(page, 'offline-popup');
   await expectAccessible(page);
 
   await context.setOffline(false);
@@ -63,7 +63,7 @@ test('in Arabic the offline popup shows the server texts right to left', async (
   await expect(popup(page).locator('ion-title')).toHaveText(AR.MOBILE_OOPS);
   await expect(popup(page).getByRole('button', { name: AR.MOBILE_TAP_TO_RETRY })).toBeVisible();
   await expect.poll(() => pictureShown(page)).toBe(true);
-  await page.screenshot({ path: shot('offline-popup-ar'), animations: 'disabled' });
+  await snap(page, 'offline-popup-ar');
   await expectAccessible(page);
   await context.setOffline(false);
 });
@@ -80,7 +80,7 @@ test('offline at launch: the app comes from the service worker, the popup shows 
   await expect(popup(page)).toContainText('No internet connection');
   await expect(popup(page)).toContainText('Please turn on your wi fi or verify your signal');
   await expect.poll(() => pictureShown(page)).toBe(true);
-  await page.screenshot({ path: shot('offline-at-launch'), animations: 'disabled' });
+  await snap(page, 'offline-at-launch');
 
   // The failed language list is reported first; its alerts sit above the popup.
   for (const text of ['Error : LIST', /Error : /]) {

@@ -1,4 +1,4 @@
-import { test, expect, dismissAlert, expectAccessible, logIn, shot } from './fixtures';
+import { test, expect, dismissAlert, expectAccessible, logIn, snap } from './fixtures';
 import { EN } from '../../sim/translations/en';
 
 // Seeded order 1030: dish lines of 20.60 and 10.60, whose binary sum is 31.200000000000003.
@@ -11,7 +11,7 @@ test('an order whose dish totals sum with a binary error shows and copies its su
   const subtotal = page.locator('.sum-row', { hasText: EN.MOBILE_FRONT_SUB_TOTAL }).locator('.amount');
   await expect(subtotal).toHaveText(/^\S+ 31\.20$/);
   await subtotal.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: shot('detail-sums-en'), animations: 'disabled' });
+  await snap(page, 'detail-sums-en');
   await expectAccessible(page);
 
   await page.getByRole('button', { name: EN.MOBILE_ACCEPT, exact: true }).click();

@@ -1,4 +1,4 @@
-import { test, expect, chooseTab, demoOrders, openSidePanel, storeSettings, dismissAlert, expectAccessible, listedIds, logIn, shot, closeFirstBusiness } from './fixtures';
+import { test, expect, chooseTab, demoOrders, openSidePanel, storeSettings, dismissAlert, expectAccessible, listedIds, logIn, snap, closeFirstBusiness } from './fixtures';
 import type { Page } from '@playwright/test';
 import { EN } from '../../sim/translations/en';
 
@@ -20,7 +20,7 @@ test.describe('orders', () => {
     const desc = (ids: number[]) => [...ids].sort((a, b) => b - a);
     await expect.poll(() => listedIds(page)).toEqual(desc(orders.filter((o) => o.status === 0).map((o) => o.id)));
     await expect(page.getByRole('heading', { name: EN.MOBILE_FRONT_MY_ORDERS, level: 1 })).toBeVisible();
-    await page.screenshot({ path: shot('list-en'), animations: 'disabled' });
+    await snap(page, 'list-en');
     await expectAccessible(page);
 
     await chooseTab(page, EN.IN_PROGRESS);
@@ -62,14 +62,14 @@ test.describe('orders', () => {
     const [id] = await listedIds(page);
     await page.locator('.order-row').first().click();
     await expect(page.getByText(`${EN.Order_V2} ${id}`)).toBeVisible();
-    await page.screenshot({ path: shot('detail-en'), animations: 'disabled' });
+    await snap(page, 'detail-en');
     await expectAccessible(page);
 
     await page.getByRole('button', { name: EN.MOBILE_ACCEPT, exact: true }).click();
     await page.getByRole('button', { name: '1', exact: true }).click();
     await page.getByRole('button', { name: '5', exact: true }).click();
     await expect(page.locator('#accept-minutes')).toHaveText('15');
-    await page.screenshot({ path: shot('keypad-en'), animations: 'disabled' });
+    await snap(page, 'keypad-en');
     await expectAccessible(page);
     await sim.clearLog();
     await page.locator('.confirm-bar').getByRole('button').click();
@@ -104,7 +104,7 @@ test.describe('orders', () => {
     await page.locator('.order-row').first().click();
     await page.getByRole('button', { name: EN.MOBILE_REJECT, exact: true }).click();
     await page.getByLabel(EN.MOBILE_PLEASE_COMMENT).fill('Out of salmon tonight');
-    await page.screenshot({ path: shot('reject-en'), animations: 'disabled' });
+    await snap(page, 'reject-en');
     await expectAccessible(page);
     await page.getByRole('button', { name: EN.MOBILE_REJECT_ORDER }).click();
     await dismissAlert(page, EN.MOBILE_ORDER_UPDATE);
@@ -147,7 +147,7 @@ test.describe('orders', () => {
     await expect(page.locator('.order-row').first()).toBeVisible();
 
     await openSidePanel(page);
-    await page.screenshot({ path: shot('side-panel-en'), animations: 'disabled' });
+    await snap(page, 'side-panel-en');
     await expectAccessible(page);
     await page.getByRole('button', { name: EN.MOBILE_FRONT_LOGOUT }).click();
     await expect(page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN })).toBeVisible();

@@ -1,6 +1,6 @@
 import { writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { test, expect, chooseTab, dismissAlert, expectAccessible, loadingIndicator, logIn, shot, storeSettings } from './fixtures';
+import { test, expect, chooseTab, dismissAlert, expectAccessible, loadingIndicator, logIn, storeSettings, snap, SCREENSHOTS_ASKED } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 import { printed, stubPrintDialog } from './printHelpers';
@@ -37,7 +37,7 @@ test.describe('printing', () => {
     await expect(receipt).toContainText(`${EN.MOBILE_PLEASE_CALL} `);
     await expect(receipt).toContainText(EN.BUSINESS_SERVICE_FEE);
     await expect(receipt.locator('.receipt-countdown')).toHaveText(/^\d\d+:\d\d$/);
-    await page.screenshot({ path: shot('print-receipt-en'), animations: 'disabled' });
+    await snap(page, 'print-receipt-en');
     await expectAccessible(page);
 
     await sim.clearLog();
@@ -58,15 +58,17 @@ test.describe('printing', () => {
     await expect(page.locator('iframe.print-frame')).toHaveCount(0);
     expect((await sim.log()).filter((e) => e.path.includes('/order/'))).toEqual([]);
 
-    // The receipt on 80 mm paper, from the frame's own document.
-    const paper = await page.context().newPage();
-    await paper.setContent(html);
-    const pdf = await paper.pdf({ width: '80mm', preferCSSPageSize: true, printBackground: false });
-    await writeFile('screenshots/print-receipt-80mm.pdf', pdf);
-    await paper.setViewportSize({ width: 302, height: 900 });
-    await paper.emulateMedia({ media: 'print' });
-    await paper.screenshot({ path: shot('print-receipt-80mm'), fullPage: true });
-    await paper.close();
+    // The receipt on 80 mm paper, from the frame's own document, to look at.
+    if (SCREENSHOTS_ASKED) {
+      const paper = await page.context().newPage();
+      await paper.setContent(html);
+      const pdf = await paper.pdf({ width: '80mm', preferCSSPageSize: true, printBackground: false });
+      await writeFile('screenshots/print-receipt-80mm.pdf', pdf);
+      await paper.setViewportSize({ width: 302, height: 900 });
+      await paper.emulateMedia({ media: 'print' });
+      await snap(paper, 'print-receipt-80mm', { fullPage: true });
+      await paper.close();
+    }
   });
 
   test('right to left: the receipt and its print frame keep the direction', async ({ page }) => {
@@ -75,7 +77,7 @@ test.describe('printing', () => {
     await logIn(page, AR);
     await openPrintScreen(page, AR, 1015);
     await expect(page.locator('section.receipt')).toHaveAttribute('dir', 'rtl');
-    await page.screenshot({ path: shot('print-receipt-ar'), animations: 'disabled' });
+    await snap(page, 'print-receipt-ar');
     await expectAccessible(page);
     await page.getByRole('button', { name: AR.MOBILE_PRINT, exact: true }).click();
     await dismissAlert(page, AR.MOBILE_PRINTING_FINISHED);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, logIn, shot, type SimAdmin } from './fixtures';
+import { test, expect, expectAccessible, logIn, snap, type SimAdmin } from './fixtures';
 import { EN } from '../../sim/translations/en';
 
 /**
@@ -89,7 +89,7 @@ test.describe('with notifications allowed', () => {
     await expectDetailOf(page, sim, Number(added.id));
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(await systemNotifications(page, 1)).toEqual([]);
-    await page.screenshot({ path: shot('push-hidden-opened'), animations: 'disabled' });
+    await snap(page, 'push-hidden-opened');
     await expectAccessible(page);
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO, dismissAlert, expectAccessible, logIn, openLogin, shot, storeSettings, type SimAdmin } from './fixtures';
+import { test, expect, DEMO, dismissAlert, expectAccessible, logIn, openLogin, storeSettings, snap, type SimAdmin } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 
@@ -79,7 +79,7 @@ test.describe('new-order alerts', () => {
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText(`New order ${String(added.id)}`);
     await expect.poll(() => plays(page)).toBeGreaterThan(0);
-    await page.screenshot({ path: shot('push-alert-en'), animations: 'disabled' });
+    await snap(page, 'push-alert-en');
     await expectAccessible(page);
     await dismissAlert(page, `New order ${String(added.id)}`);
     await expectDetailOf(page, sim, Number(added.id));
@@ -156,7 +156,7 @@ for (const [lang, texts, tag] of [['1', EN, 'en'], ['19', AR, 'ar']] as const) {
     const bar = page.getByRole('button', { name: new RegExp(texts.MOBILE_SOUND_ALERT) });
     await expect(bar).toBeVisible();
     await expect(bar).toContainText(texts.MOBILE_HEAR_INCOMING_ORDERS);
-    await page.screenshot({ path: shot(`push-alert-sound-bar-${tag}`), animations: 'disabled' });
+    await snap(page, `push-alert-sound-bar-${tag}`);
     await expectAccessible(page);
     await bar.click();
     await expect(bar).toHaveCount(0);
@@ -177,7 +177,7 @@ for (const [lang, texts, tag] of [['1', EN, 'en'], ['19', AR, 'ar']] as const) {
     });
     await expect(page.getByText(texts.MOBILE_SET_YOUT_VOLUME)).toBeVisible();
     await expect(page.getByRole('button', { name: texts.MOBILE_SOUND_VOLUME_ALERT })).toBeVisible();
-    await page.screenshot({ path: shot(`push-sound-popup-${tag}`), animations: 'disabled' });
+    await snap(page, `push-sound-popup-${tag}`);
     await expectAccessible(page);
     await page.getByRole('button', { name: texts.MOBILE_GOT_IT }).click();
     await expect(page.getByText(texts.MOBILE_SET_YOUT_VOLUME)).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible, logIn, openSidePanel, shot, storeSettings } from './fixtures';
+import { test, expect, expectAccessible, logIn, openSidePanel, storeSettings, snap } from './fixtures';
 import { AR } from '../../sim/translations/ar';
 
 test('in Arabic every order screen is laid out right to left and stays accessible', async ({ page }) => {
@@ -10,30 +10,30 @@ test('in Arabic every order screen is laid out right to left and stays accessibl
   const row = page.locator('.order-row').first();
   const [rowBox, textBox] = [await row.boundingBox(), await row.locator('.row-business').boundingBox()];
   expect(textBox!.x + textBox!.width).toBeGreaterThan(rowBox!.x + rowBox!.width * 0.6);
-  await page.screenshot({ path: shot('list-ar'), animations: 'disabled' });
+  await snap(page, 'list-ar');
   await expectAccessible(page);
 
   await openSidePanel(page);
-  await page.screenshot({ path: shot('side-panel-ar'), animations: 'disabled' });
+  await snap(page, 'side-panel-ar');
   await expectAccessible(page);
   await page.getByRole('button', { name: AR.MOBILE_FRONT_MY_ORDERS }).click();
   await expect(page.locator('.business-card').first()).toBeHidden();
 
   await page.locator('.order-row').first().click();
   await expect(page.getByRole('button', { name: AR.MOBILE_ACCEPT, exact: true })).toBeVisible();
-  await page.screenshot({ path: shot('detail-ar'), animations: 'disabled' });
+  await snap(page, 'detail-ar');
   await expectAccessible(page);
 
   await page.getByRole('button', { name: AR.MOBILE_ACCEPT, exact: true }).click();
   await page.getByRole('button', { name: '2', exact: true }).click();
   await page.getByRole('button', { name: '0', exact: true }).click();
   await expect(page.locator('#accept-minutes')).toHaveText('20');
-  await page.screenshot({ path: shot('keypad-ar'), animations: 'disabled' });
+  await snap(page, 'keypad-ar');
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: AR.MOBILE_REJECT, exact: true }).click();
   await expect(page.getByRole('button', { name: AR.MOBILE_REJECT_ORDER })).toBeVisible();
-  await page.screenshot({ path: shot('reject-ar'), animations: 'disabled' });
+  await snap(page, 'reject-ar');
   await expectAccessible(page);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demoOrders, expectAccessible, listedIds, loadingIndicator, logIn, shot, storeSettings } from './fixtures';
+import { test, expect, demoOrders, expectAccessible, listedIds, loadingIndicator, logIn, storeSettings, snap } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 
@@ -32,7 +32,7 @@ test.describe('order search', () => {
     await sim.clearLog();
     await openSearch(page, EN);
     await expect.poll(async () => (await sim.log()).map((e) => e.path)).toEqual([expect.stringMatching(/\/country\/demo\/browse$/)]);
-    await page.screenshot({ path: shot('search-form-en'), animations: 'disabled' });
+    await snap(page, 'search-form-en');
     await expectAccessible(page);
 
     await runSearch(page, EN);
@@ -40,7 +40,7 @@ test.describe('order search', () => {
     // Every result shows the bag; the driver's states show no state icon.
     await expect(page.locator('.order-row img[src="img/icon-order-cart.png"]')).toHaveCount(0);
     await expect(page.locator('.order-row', { hasText: ' - Order 1011 - ' }).locator('.state-icon')).toHaveCount(0);
-    await page.screenshot({ path: shot('search-results-en'), animations: 'disabled' });
+    await snap(page, 'search-results-en');
     await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Back' }).click();
@@ -101,12 +101,12 @@ test.describe('order search', () => {
     await storeSettings(page, { lang: '19' });
     await logIn(page, AR);
     await openSearch(page, AR);
-    await page.screenshot({ path: shot('search-form-ar'), animations: 'disabled' });
+    await snap(page, 'search-form-ar');
     await expectAccessible(page);
     await choose(page, 'search-city', 'Concord');
     await runSearch(page, AR);
     await expect(page.locator('.order-row').first()).toBeVisible();
-    await page.screenshot({ path: shot('search-results-ar'), animations: 'disabled' });
+    await snap(page, 'search-results-ar');
     await expectAccessible(page);
   });
 

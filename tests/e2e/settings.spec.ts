@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, dismissAlert, loadingIndicator, logIn, openSidePanel, shot } from './fixtures';
+import { test, expect, expectAccessible, dismissAlert, loadingIndicator, logIn, openSidePanel, snap } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 
@@ -24,7 +24,7 @@ test('12H changes the list\'s times at once; the currency side takes effect once
   await expect(page.locator('.row-time').first()).not.toContainText(/AM|PM/);
   await openSettings(page);
   await expect(pushSwitch(page)).toHaveAccessibleName(`${EN.MOBILE_ENABLED} ${EN.MOBILE_FRONT_PUSH_NOTIFICATION}`);
-  await page.screenshot({ path: shot('settings'), animations: 'disabled' });
+  await snap(page, 'settings');
   await expectAccessible(page);
 
   await choose(page, 'clock-select', '12H');
@@ -61,6 +61,6 @@ test('language 19 turns the app right to left at once and its texts arrive', asy
   await expect(page.getByRole('button', { name: EN.MOBILE_MYACCOUNT_SAVE })).toBeVisible();
   await expect(page.getByRole('button', { name: AR.MOBILE_MYACCOUNT_SAVE })).toBeVisible();
   await expect(page.locator('.frame-title')).toHaveText(AR.MOBILE_FRONT_SETTINGS);
-  await page.screenshot({ path: shot('settings-ar'), animations: 'disabled' });
+  await snap(page, 'settings-ar');
   await expectAccessible(page);
 });

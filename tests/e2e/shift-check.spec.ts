@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, logIn, openSidePanel, shot, storeSettings, type SimAdmin } from './fixtures';
+import { test, expect, expectAccessible, logIn, openSidePanel, shot, storeSettings, type SimAdmin, snap } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 import { SHIFT_CHECK } from '../../sim/translations/added/shiftCheck';
@@ -55,17 +55,17 @@ for (const { name, texts, lang } of languages) {
     await page.screenshot({ path: shot(`shift-check-phone-${name}`), fullPage: true, animations: 'disabled' });
     await expectAccessible(page);
     await page.setViewportSize(TABLET);
-    await page.screenshot({ path: shot(`shift-check-tablet-${name}`), animations: 'disabled' });
+    await snap(page, `shift-check-tablet-${name}`);
     await expectAccessible(page);
 
     await dropChannel(sim);
     await expect(checkLine(page, 'push')).toHaveClass(/check-fail/);
     await expect(checkLine(page, 'push')).toContainText(texts.CHECK_PUSH_DOWN);
     await expect(page.locator('.connection-bar')).toBeVisible();
-    await page.screenshot({ path: shot(`shift-check-dropped-tablet-${name}`), animations: 'disabled' });
+    await snap(page, `shift-check-dropped-tablet-${name}`);
     await expectAccessible(page);
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.screenshot({ path: shot(`shift-check-dropped-phone-${name}`), animations: 'disabled' });
+    await snap(page, `shift-check-dropped-phone-${name}`);
     await expectAccessible(page);
   });
 }

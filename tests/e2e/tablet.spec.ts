@@ -1,6 +1,6 @@
 import { writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { test, expect, chooseTab, dismissAlert, expectAccessible, loadingIndicator, logIn, openSidePanel, shot, storeSettings } from './fixtures';
+import { test, expect, chooseTab, dismissAlert, expectAccessible, loadingIndicator, logIn, openSidePanel, storeSettings, snap } from './fixtures';
 import { printed, stubPrintDialog } from './printHelpers';
 import { openBusinessList, productRow } from './catalogueHelpers';
 import { EN } from '../../sim/translations/en';
@@ -40,7 +40,7 @@ async function acceptWithPreset(page: Page, id: number, minutes: number, texts: 
   await page.getByRole('button', { name: new RegExp(`^${minutes}\\s`) }).click();
   await expect(page.locator('#accept-minutes')).toHaveText(String(minutes));
   if (screenshot) {
-    await page.screenshot({ path: shot(screenshot), animations: 'disabled' });
+    await snap(page, screenshot);
     await expectAccessible(page);
   }
   await page.locator('.confirm-bar').getByRole('button').click();
@@ -71,7 +71,7 @@ for (const size of SIZES) {
         expect(box!.width).toBeLessThanOrEqual(361);
         expect(box!.height).toBeGreaterThanOrEqual(48);
       }
-      await page.screenshot({ path: shot(`tablet-${size.name}-en`), animations: 'disabled' });
+      await snap(page, `tablet-${size.name}-en`);
       await expectAccessible(page);
     });
 
@@ -82,7 +82,7 @@ for (const size of SIZES) {
       const [list, detail] = [await page.locator('.list-pane').boundingBox(), await pane(page).boundingBox()];
       expect(list!.x).toBeGreaterThan(detail!.x);
       expect(list!.x + list!.width).toBeCloseTo(size.viewport.width, 0);
-      await page.screenshot({ path: shot(`tablet-${size.name}-ar`), animations: 'disabled' });
+      await snap(page, `tablet-${size.name}-ar`);
       await expectAccessible(page);
     });
   });
@@ -106,7 +106,7 @@ test.describe('a shift at the counter', () => {
     const countdown = row(page, id).locator('.row-countdown');
     await expect(countdown).toHaveText(justStarted(20));
     await expect(row(page, id)).toHaveAttribute('aria-current', 'true');
-    await page.screenshot({ path: shot('tablet-accepted-countdown'), animations: 'disabled' });
+    await snap(page, 'tablet-accepted-countdown');
 
     await page.clock.fastForward('16:00');
     await expect(countdown).toHaveText(/^0[34]:[0-5]\d$/);
@@ -115,7 +115,7 @@ test.describe('a shift at the counter', () => {
     await expect(countdown).toHaveText(/^-0[01]:[0-5]\d$/);
     await expect(countdown).toHaveClass(/countdown-danger/);
     await expect(pane(page).locator('.ready-bar')).toHaveClass(/ready-danger/);
-    await page.screenshot({ path: shot('tablet-late-countdown'), animations: 'disabled' });
+    await snap(page, 'tablet-late-countdown');
     await expectAccessible(page);
   });
 
@@ -145,7 +145,7 @@ test.describe('a shift at the counter', () => {
     const receipt = page.locator('section.receipt');
     await expect(receipt.locator('.ticket-id')).toHaveText(`#${id}`);
     await expect(receipt.locator('.ticket-header')).toContainText(ADDED_EN.TICKET_READY_BY);
-    await page.screenshot({ path: shot('tablet-ticket-en'), animations: 'disabled' });
+    await snap(page, 'tablet-ticket-en');
     await expectAccessible(page);
     await page.getByRole('button', { name: EN.MOBILE_PRINT, exact: true }).click();
     await dismissAlert(page, EN.MOBILE_PRINTING_FINISHED);
@@ -167,7 +167,7 @@ test.describe('a shift at the counter', () => {
       ['.ticket-id', '.receipt-state'].map((s) => paper.locator(s).evaluate((el) => parseFloat(getComputedStyle(el).fontSize))),
     );
     expect(big).toBeGreaterThan(body * 1.8);
-    await paper.screenshot({ path: shot('tablet-ticket-80mm'), fullPage: true });
+    await snap(paper, 'tablet-ticket-80mm', { fullPage: true });
     await paper.close();
   });
 
@@ -203,7 +203,7 @@ test.describe('a shift at the counter', () => {
       // On one line, also inside the call sentence that wraps around it.
       expect(await phone.evaluate((el) => el.getClientRects().length)).toBe(1);
     }
-    await paper.screenshot({ path: shot('tablet-ticket-80mm-ar'), fullPage: true });
+    await snap(paper, 'tablet-ticket-80mm-ar', { fullPage: true });
     await paper.close();
   });
 
@@ -222,7 +222,7 @@ test.describe('a shift at the counter', () => {
         expect(box!.x).toBeGreaterThanOrEqual(panel!.x - 1);
         expect(box!.x + box!.width).toBeLessThanOrEqual(panel!.x + panel!.width + 1);
       }
-      await page.screenshot({ path: shot(`tablet-side-panel-${lang.name}`), animations: 'disabled' });
+      await snap(page, `tablet-side-panel-${lang.name}`);
       await expectAccessible(page);
 
       await sim.clearLog();
@@ -232,7 +232,7 @@ test.describe('a shift at the counter', () => {
       await toggle.click();
       const sheet = page.locator('ion-action-sheet');
       await expect(sheet).toContainText('Trattoria Bella Vista');
-      await page.screenshot({ path: shot(`tablet-close-question-${lang.name}`), animations: 'disabled' });
+      await snap(page, `tablet-close-question-${lang.name}`);
       await expectAccessible(page);
       await sheet.getByRole('button', { name: lang.texts.cancel_V2 }).click();
       await expect(sheet).toHaveCount(0);
@@ -304,7 +304,7 @@ test.describe('the product switch', () => {
     // A tap near the switch's edge, outside the drawn track, still flips it.
     await page.mouse.click(box!.x + 2, box!.y + 2);
     await expect(on).not.toBeChecked();
-    await page.screenshot({ path: shot('product-switch-44'), animations: 'disabled' });
+    await snap(page, 'product-switch-44');
     await expectAccessible(page);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, chooseTab, expectAccessible, loadingIndicator, logIn, shot, storeSettings, type SimAdmin } from './fixtures';
+import { test, expect, chooseTab, expectAccessible, loadingIndicator, logIn, storeSettings, snap, type SimAdmin } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 
@@ -32,7 +32,7 @@ test.describe('driver tracking', () => {
     // The business's logo beside the car.
     await expect(page.locator('#track-position-map img.sim-map-marker[src="/sim-assets/logo-1.svg"]')).toHaveCount(1);
     const first = await car(page).getAttribute('data-lat') + ',' + await car(page).getAttribute('data-lng');
-    await page.screenshot({ path: shot('tracking-en'), animations: 'disabled' });
+    await snap(page, 'tracking-en');
     await expectAccessible(page);
 
     await page.clock.runFor(3000);
@@ -69,7 +69,7 @@ test.describe('driver tracking', () => {
     await page.clock.runFor(3000);
     await expect(car(page)).toHaveCount(1);
     await expect(loadingIndicator(page)).toBeHidden();
-    await page.screenshot({ path: shot('tracking-ar'), animations: 'disabled' });
+    await snap(page, 'tracking-ar');
     await expectAccessible(page);
   });
 });

@@ -15,6 +15,15 @@ describe('seeded demo orders', () => {
     expect(seedOrders(seedBusinesses())).toEqual(orders);
   });
 
+  it('is dated relative to the start: the latest orders came in the last hours, none later than now, the oldest two days before', () => {
+    const at = (o: { date: string }) => Date.parse(`${o.date.replace(' ', 'T')}Z`);
+    const times = orders.map(at);
+    const hour = 3_600_000;
+    expect(Math.max(...times)).toBeLessThanOrEqual(Date.now());
+    expect(Math.max(...times)).toBeGreaterThan(Date.now() - hour);
+    expect(Math.min(...times)).toBeGreaterThan(Date.now() - 3 * 24 * hour);
+  });
+
   it('covers every state from 0 to 12, with pending orders at more than one business', () => {
     expect(new Set(orders.map((o) => o.status))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]));
     expect(new Set(orders.filter((o) => o.status === 0).map((o) => o.businessId)).size).toBeGreaterThan(1);

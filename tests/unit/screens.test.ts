@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from './harness/fakeTimers';
 import { screenTable } from '../../src/screens';
 import { createNavigationView, createNavigator, systemBack, type ScreenDef } from '../../src/app/navigation';
 import type { SideMenuScope } from '../../src/catalogue/sideMenuCtrl';
@@ -37,12 +38,7 @@ async function screens() {
   return { ...h, view, go, back, openOrder };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 describe('the system back on each screen', () => {
   it('leaves the app from the login screen and from the order list', async () => {

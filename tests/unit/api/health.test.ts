@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { testApp } from '../harness/testApp';
 import { connectionNotice } from '../../../src/ui/connectionNotice';
 import { connectionWatch, createConnectionHealth } from '../../../src/api/health';
@@ -63,12 +64,7 @@ describe('the health record follows the last call that ended', () => {
 });
 
 describe('the time of the last full reload', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  fakeTimersInEachTest();
 
   it('is taken when every business has answered, and kept through a failed reload', async () => {
     vi.setSystemTime(new Date(2024, 4, 1, 13, 7));

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { FALLBACK_TEXTS, NO_INTERNET_POPUP, WATCH_INTERVAL_MS } from '../../../src/app/connectivity';
 import { loginCtrl } from '../../../src/session/loginCtrl';
 import { testApp } from '../harness/testApp';
@@ -37,8 +38,7 @@ function offlineApp(options: { translations?: Record<string, string>; network?: 
 }
 
 describe('connectivity watch', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  fakeTimersInEachTest();
 
   it('does not run before the login screen has been created', async () => {
     const t = offlineApp();

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { RESTART_DELAY_MS, runDelayedUpdate, UPDATE_STALL_MS } from '../../../src/app/liveUpdateDelayed';
 import { arrangeDelayedUpdate, DELAYED_UPDATE_MS } from '../../../src/app/delayedUpdate';
 import { flush } from '../harness/scriptedTransport';
@@ -31,8 +32,7 @@ async function untilCheck() {
 }
 
 describe('delayed live update', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  fakeTimersInEachTest();
 
   it('starts 10 000 ms after the device is ready, with the build\'s app id', async () => {
     const t = updateApp();

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { startupSnapshotCheck, UPDATE_INDICATOR_MS } from '../../../src/app/liveUpdateStartup';
 import { bundlePathOf, builtInStartPage, changeVersions, liveUpdateLaunchHook } from '../../../src/app/liveUpdateBundle';
 import { memoryBackend, openSettingsStore } from '../../../src/storage/settingsStore';
@@ -14,8 +15,7 @@ function startupApp(build: { ENABLE_UPDATE?: boolean; UPDATE_BACKGROUND?: boolea
 }
 
 describe('start-up snapshot check', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  fakeTimersInEachTest();
 
   it('downloads and extracts a newer snapshot with its two indicators, and switches when the build asks for it', () => {
     const t = startupApp({ RESET_AFTER_UPDATE: true });

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { nextTick, ref } from 'vue';
 import { createDialogsView } from '../../../src/app/dialogs';
 import { QUIET_MS, whenSettled } from '../../../src/app/whenSettled';
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+fakeTimersInEachTest();
 
 /** A window whose idle callbacks wait in a list until the test runs them. */
 function fakeWindow(withIdle: boolean) {

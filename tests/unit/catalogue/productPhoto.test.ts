@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { flush } from '../harness/scriptedTransport';
 import { UPLOAD, editor } from './editorFixture';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 describe('the photo button', () => {
   it('on an unsaved product says so, once per 1000 ms, and shows no sheet', () => {

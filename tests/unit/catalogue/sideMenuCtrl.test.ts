@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { sideMenuCtrl } from '../../../src/catalogue/sideMenuCtrl';
 import { closedBusinessNames } from '../../../src/catalogue/businessList';
 import { testApp, type TestAppOptions } from '../harness/testApp';
@@ -23,12 +24,7 @@ async function standOn(h: Menu, name: string) {
   h.navigations.length = 0;
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 describe('menu entries', () => {
   it.each([

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { settingCtrl } from '../../../src/i18n/settingCtrl';
 import { testApp, type TestAppOptions } from '../harness/testApp';
 
@@ -16,12 +17,7 @@ const LANGUAGES = [
   { langText: 'no id', enabled: true },
 ];
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 function settings(options: TestAppOptions = {}) {
   const h = testApp({ translations: TABLE, addons: { multilanguage: true }, ...options });

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { orderDetailCtrl } from '../../../src/orders/orderDetailCtrl';
 import type { OrderRecord } from '../../../src/orders/orderTypes';
 import { testApp } from '../harness/testApp';
@@ -9,13 +10,7 @@ const COUNT = '/order/demo/updateCount';
 const KEYS = ['MOBILE_ORDER_UPDATE', 'MOBILE_FAIL_UPDATE_TRY_AGAIN'];
 const translations = Object.fromEntries(KEYS.map((k) => [k, `{${k}}`]));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date('2024-03-01T12:00:00.000Z'));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest({ now: new Date('2024-03-01T12:00:00.000Z') });
 
 /** An app whose accept of the given orders has just succeeded; `arrive` enters the detail screen on one. */
 function afterAccept() {

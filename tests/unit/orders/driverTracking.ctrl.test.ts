@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { CAR_PICTURE } from '../../../src/orders/driverTracking';
 import { INFO, detail } from './detailScreen';
 import { flush } from '../harness/scriptedTransport';
 
 const POSITION = '/driver/demo/getDriverPos';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 /** The detail of an order taken by driver 24, with the tracking view opened and shown. */
 async function tracking(options: { businessInfo?: boolean } = {}) {

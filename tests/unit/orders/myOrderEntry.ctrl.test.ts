@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { orderRecord, wireRecord } from './builders';
 import { DRAW_WAIT_MS } from '../../../src/orders/myOrderCtrl';
 import { flush } from '../harness/scriptedTransport';
 import { LIST, ids, listScreen, okReply, refused } from './listScreen';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 describe('order list entry', () => {
   it('resets the header flags, registers for push and sends one order-list call per business', () => {

@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { orderRecord } from './builders';
 import { LIST, ids, listScreen, okReply, refused } from './listScreen';
 import { reloadAllOrders } from '../../../src/orders/reloadOrders';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 describe('reloadOrders', () => {
   it('counts replies in any order and refilters 200 ms after the last one, highest id first', async () => {

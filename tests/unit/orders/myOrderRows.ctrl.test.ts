@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { toRaw } from 'vue';
 import type { OrderRecord } from '../../../src/orders/orderTypes';
 import { orderRecord, wireRecord } from './builders';
 import { LIST, listScreen } from './listScreen';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 describe('published operations and rows', () => {
   it('exist from creation, before the first entry', () => {

@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { toRaw } from 'vue';
 import type { OrderRecord } from '../../../src/orders/orderTypes';
 import { LIST, ids, listScreen, okReply } from './listScreen';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 describe('onClickFilter', () => {
   async function loaded() {

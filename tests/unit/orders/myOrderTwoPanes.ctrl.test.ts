@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { nextTick, toRaw } from 'vue';
 import { detail } from './detailScreen';
 import { myOrderCtrl } from '../../../src/orders/myOrderCtrl';
 import { LIST, listScreen, okReply } from './listScreen';
 import type { OrderParts } from './builders';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 const ORDERS: OrderParts[] = [{ id: 1, status: 0 }, { id: 2, status: 0 }, { id: 3, status: 7 }];
 

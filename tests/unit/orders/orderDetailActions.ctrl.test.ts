@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { orderClipboardText } from '../../../src/orders/copyText';
 import type { OrderRecord } from '../../../src/orders/orderTypes';
 import { dish } from './builders';
 import { detail } from './detailScreen';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 describe('dialler and clipboard', () => {
   it('call opens the dialler at most once per 1000 ms', () => {

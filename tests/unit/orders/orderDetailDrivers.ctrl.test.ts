@@ -1,12 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { ASSIGN, DRIVERS, detail } from './detailScreen';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 describe('driver section', () => {
   const deliveryAt = (status: number) => ({ status, buyer: { deliveryType: 'delivery' }, driverId: 3 });

@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { orderDetailCtrl } from '../../../src/orders/orderDetailCtrl';
 import type { OrderRecord } from '../../../src/orders/orderTypes';
 import { testApp } from '../harness/testApp';
 import { dish, orderRecord, wireRecord } from './builders';
 import { COUNT, INFO, detail, detailOf, translations } from './detailScreen';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 describe('detail entry', () => {
   it('takes the selected order, parses its data and computes the values shared with the print screen', () => {

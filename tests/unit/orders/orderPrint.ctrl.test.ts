@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { orderPrintCtrl } from '../../../src/orders/orderPrintCtrl';
 import type { PrinterAdapter } from '../../../src/platform/printer';
 import { flush } from '../harness/scriptedTransport';
@@ -27,11 +28,7 @@ function printScreen(parts: OrderParts = {}, options: TestAppOptions = {}) {
   return { ...h, scope };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW_S * 1000);
-});
-afterEach(() => vi.useRealTimers());
+fakeTimersInEachTest({ now: NOW_S * 1000 });
 
 describe('print screen entry', () => {
   it('hides the pin and leads back to the detail screen', () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { toRaw } from 'vue';
 import { searchModalCtrl } from '../../../src/orders/searchModalCtrl';
 import { orderSearchCtrl } from '../../../src/orders/orderSearchCtrl';
@@ -18,8 +19,7 @@ function searchForm() {
   return { ...h, form };
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+fakeTimersInEachTest();
 
 describe('search form entry', () => {
   it('asks for the countries in the stored language under the loading indicator, and offers their cities in reply order', async () => {

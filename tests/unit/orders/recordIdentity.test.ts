@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { computed, toRaw } from 'vue';
 import { textHash } from '../../../src/orders/orderIdentity';
 import type { OrderRecord } from '../../../src/orders/orderTypes';
 import { wireRecord, type OrderParts } from './builders';
 import { LIST, listScreen } from './listScreen';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 type Screen = ReturnType<typeof listScreen>;
 

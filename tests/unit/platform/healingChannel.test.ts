@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { healingChannel, QUIET_LIMIT_MS, reconnectDelay } from '../../../src/platform/healingChannel';
 
 /** Event sources the test drives: each opening is recorded, with whether it was closed since. */
@@ -29,8 +30,7 @@ function started() {
   return { ...s, channel, ups, events };
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+fakeTimersInEachTest();
 
 describe('a channel that heals itself', () => {
   it.each([

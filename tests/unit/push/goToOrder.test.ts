@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { goToOrder } from '../../../src/push/goToOrder';
 import { flush } from '../harness/scriptedTransport';
 import { pushApp } from './pushFixture';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 describe('opening a notified order', () => {
   it('before login: checks every 150 ms and opens the order once a login has shown the list', async () => {

@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { createNotificationOpenedCallback } from '../../../src/push/notifications';
 import { flush } from '../harness/scriptedTransport';
 import { pushApp } from './pushFixture';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 const received = (additionalData: unknown, body: unknown = 'New order 1027') => ({ payload: { body, additionalData } });
 const tapped = (additionalData: unknown) => ({ notification: { payload: { body: 'x', additionalData } } });

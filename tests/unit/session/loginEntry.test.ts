@@ -1,12 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { CALL, TABLE, business, loginHarness, order, tx } from './loginFixture';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 const LOGGED_IN = { state: 'true', token: 'stored-tk', api: 'http://127.0.0.1/other', webapp: 'shop' };
 

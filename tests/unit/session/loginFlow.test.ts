@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import {
   CALL, business, loginHarness, loginUntilBusinessList, order, tx, typeAndLogin, type LoginHarness,
 } from './loginFixture';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 const opened = (h: LoginHarness) => h.navigations.map((n) => n.name);
 

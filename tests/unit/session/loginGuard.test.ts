@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import {
   CALL, business, holdNavigation, loginHarness, loginUntilBusinessList, order, type HeldNavigation, type LoginHarness,
 } from './loginFixture';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 /** A form login answered up to the last order-list reply: the order list is asked for and not yet on view. */
 async function untilHandOff(): Promise<{ h: LoginHarness; nav: HeldNavigation }> {

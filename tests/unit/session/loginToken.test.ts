@@ -1,12 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { CALL, loginHarness, loginUntilBusinessList, typeAndLogin, type LoginHarness } from './loginFixture';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 describe('a stored token the server no longer accepts', () => {
   const LOGGED_IN = { state: 'true', token: 'dead-tk', api: 'http://127.0.0.1/sys', webapp: 'demo' };

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { forgotPasswordCtrl } from '../../../src/session/forgotPasswordCtrl';
 import { flush } from '../harness/scriptedTransport';
 import { CALL, TABLE, loginHarness, tx, type LoginHarness } from './loginFixture';
@@ -6,12 +7,7 @@ import { CALL, TABLE, loginHarness, tx, type LoginHarness } from './loginFixture
 const FORGOT = /\/data\/user\/[^/]+\/forgotPassword$/;
 const KEYS = ['MOBILE_SYSTEM_WARNING', 'CONTACTUS_EMAIL_ALART', 'MOBILE_PASSWORD_SENT_TO_EMAIL', 'PROJECT_ERROR'];
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 /** The login screen entered, its table in force, and the recovery popup open over it. */
 async function popupOpen(options: Parameters<typeof loginHarness>[0] = {}) {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { profileCtrl } from '../../../src/session/profileCtrl';
 import { sideMenuCtrl } from '../../../src/catalogue/sideMenuCtrl';
 import { testApp } from '../harness/testApp';
@@ -18,12 +19,7 @@ const RECORD = {
   street: '415 Union St', cp: '28025', tel: '+1 704', cel: '+1 980', api: 'Suite 200',
 };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimersInEachTest();
 
 function profile() {
   const h = testApp({ translations: TABLE });

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { nextTick } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import Menu from '../../../src/templates/menu.vue';
@@ -11,11 +12,8 @@ const OPENING = '/business/demo/enabled';
 const TABLE = { MOBILE_ENABLED: 'Open', MOBILE_DISABLED: 'Closed', MOBILE_FRONT_MY_ORDERS: 'My orders' };
 
 let wrapper: VueWrapper | undefined;
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }));
-afterEach(() => {
-  wrapper?.unmount();
-  vi.useRealTimers();
-});
+fakeTimersInEachTest({ toFake: ['setTimeout'] });
+afterEach(() => wrapper?.unmount());
 
 async function panelWithBusinesses() {
   const h = testApp({ translations: TABLE });
