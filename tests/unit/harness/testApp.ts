@@ -171,7 +171,8 @@ export function testApp(options: TestAppOptions = {}): TestHarness {
   const standardTitle = () => t('MOBILE_APPNAME_MANAGER');
   app.alert = {
     show(message) {
-      seen.push({ title: standardTitle(), message: message ?? '' });
+      // A message that follows its source is recorded as it reads now, whenever the test looks.
+      seen.push({ title: standardTitle(), get message() { return typeof message === 'function' ? message() : (message ?? ''); } });
       return recorded.show(message);
     },
     alert(message) {
