@@ -6,7 +6,9 @@ export const REMINDER_CHOICES = [0, 30, 60, 120] as const;
 
 /** The stored reminder interval in ms: one of the choices, the default for anything else; 0 when off. */
 export function reminderIntervalMs(settings: SettingsStore): number {
-  const stored = Number(settings.getItem(REMINDER_KEY) ?? NaN);
+  const text = settings.getItem(REMINDER_KEY)?.trim();
+  // Number('') is 0: an empty text must not read as "off".
+  const stored = text ? Number(text) : NaN;
   const seconds = (REMINDER_CHOICES as readonly number[]).includes(stored) ? stored : DEFAULT_REMINDER_SECONDS;
   return seconds * 1000;
 }

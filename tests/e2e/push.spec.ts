@@ -93,10 +93,11 @@ test.describe('new-order alerts', () => {
     await dismissAlert(page, `New order ${String(first.id)}`);
     await expectDetailOf(page, sim, Number(first.id));
     const second = await sim.addOrder(2);
+    // The same order notified again, by its other id member: it was alerted already, never twice.
     await sendPush(baseURL!, { token, body: 'Order by id only', additionalData: { order_id: String(second.id) } });
     await dismissTop(page, `New order ${String(second.id)}`);
-    await dismissAlert(page, 'Order by id only');
     await expectDetailOf(page, sim, Number(second.id));
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
   test('a notification sent before login opens its order after the login', async ({ page, sim, baseURL }) => {
