@@ -48,7 +48,7 @@ export function orderLine(order: OrderRecord, t: T, unit: string, position: stri
 export function lineMarkup(line: OrderLine): string {
   const parts = [
     `<strong><bdi>#${escapeHtml(line.number)}</bdi></strong>`,
-    escapeHtml(line.business),
+    `<bdi>${escapeHtml(line.business)}</bdi>`,
     escapeHtml(line.kind),
     `<bdi>${escapeHtml(line.total)}</bdi>`,
     escapeHtml(line.items),

@@ -213,7 +213,6 @@ export function createOrderAlerts(app: App): OrderAlerts {
     batch = undefined;
     baselined = false;
     record.clear();
-    state.pushDelivering = false;
   }
 
   scope.run(() => {

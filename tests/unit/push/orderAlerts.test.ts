@@ -107,6 +107,19 @@ describe('polling while push cannot deliver', () => {
     expect(h.net.sent(LIST)).toHaveLength(polls);
   });
 
+  it('a registration answered while the login screen still shows counts once the list is on view', async () => {
+    const h = listScreen({}, ['4']);
+    void h.app.nav.go('login');
+    h.app.platform.push = noPush;
+    h.app.state.pushDelivering = true;
+    await flush();
+    void h.app.nav.go('side-menu.my-order');
+    await flush();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(h.net.sent(LIST)).toHaveLength(0);
+    expect(h.app.state.pushDelivering).toBe(true);
+  });
+
   it('polls quietly: no loading indicator, no alert of an empty tab', async () => {
     const h = await onTheList([]);
     h.messages().length = 0;
@@ -141,8 +154,8 @@ describe('the new-order alert', () => {
     const [message] = h.messages();
     expect(message).toContain('New order 10');
     expect(message).toContain('New order 11');
-    expect(message).toContain('<bdi>#10</bdi></strong> · Corner Bistro · Delivery · <bdi>$ 20.00</bdi> · 3 items');
-    expect(message).toContain('#11</bdi></strong> · Corner Bistro · Pickup');
+    expect(message).toContain('<bdi>#10</bdi></strong> · <bdi>Corner Bistro</bdi> · Delivery · <bdi>$ 20.00</bdi> · 3 items');
+    expect(message).toContain('#11</bdi></strong> · <bdi>Corner Bistro</bdi> · Pickup');
     expect(h.plays).toHaveLength(1);
 
     await vi.advanceTimersByTimeAsync(700);
