@@ -8,7 +8,7 @@ import type { OrderRecord } from '../orders/orderTypes';
 
 type T = (key: string, fallback?: string) => string;
 
-/** Lines beyond this many are summed up as "and N more": the alert keeps its button in reach. */
+/** Orders beyond this many are summed up as "and N more": the alert keeps its button in reach. */
 export const MAX_ALERT_LINES = 5;
 
 export interface OrderLine {
@@ -64,18 +64,20 @@ export interface AlertEntry {
 }
 
 /**
- * The new-order alert's message: each notification's own text, then a line per order that is in
- * the list (number, business, pickup or delivery, total, item count). An order found by a reload
- * has no text of its own: the alert's heading stands for it.
+ * The new-order alert's message: the notification's own text and a line of each order that is in
+ * the list (number, business, pickup or delivery, total, item count), for the first orders; the
+ * others are summed up as "and N more". An order found by a reload has no text of its own: the
+ * alert's heading stands for it.
  */
 export function newOrderMessage(entries: readonly AlertEntry[], t: T, unit: string, position: string | undefined): string {
-  const bodies = [...new Set(entries.map((e) => e.body).filter((b) => b !== ''))];
+  const first = entries.slice(0, MAX_ALERT_LINES);
+  const bodies = [...new Set(first.map((e) => e.body).filter((b) => b !== ''))];
   if (bodies.length === 0) bodies.push(entries.length > 1 ? fill(t('ORDER_ALERT_NEW_ORDERS', '{count} new orders'), { count: entries.length }) : t('ORDER_ALERT_NEW_ORDER', 'New order'));
-  const known = entries.filter((e) => e.order).map((e) => orderLine(e.order as OrderRecord, t, unit, position));
-  const shown = known.slice(0, MAX_ALERT_LINES).map((l) => `<li>${lineMarkup(l)}</li>`);
-  if (known.length > MAX_ALERT_LINES) shown.push(`<li>${escapeHtml(fill(t('ORDER_ALERT_MORE', 'and {count} more'), { count: known.length - MAX_ALERT_LINES }))}</li>`);
-  const text = bodies.slice(0, MAX_ALERT_LINES).map((b) => `<p>${escapeHtml(b)}</p>`).join('');
-  return shown.length > 0 ? `${text}<ul class="order-alert-lines">${shown.join('')}</ul>` : text;
+  const lines = first.filter((e) => e.order).map((e) => `<li>${lineMarkup(orderLine(e.order as OrderRecord, t, unit, position))}</li>`);
+  const more = entries.length - first.length;
+  if (more > 0) lines.push(`<li>${escapeHtml(fill(t('ORDER_ALERT_MORE', 'and {count} more'), { count: more }))}</li>`);
+  const text = bodies.map((b) => `<p>${escapeHtml(b)}</p>`).join('');
+  return lines.length > 0 ? `${text}<ul class="order-alert-lines">${lines.join('')}</ul>` : text;
 }
 
 /** The reminder's message: how many orders wait, and the oldest one's number and business. */
