@@ -33,6 +33,8 @@ test.describe('ring until handled', () => {
     await logIn(page, EN);
     await registered(baseURL!);
     const added = await sim.addOrder(1);
+    // The alert names the order once its details are in: the alert follows them after it came up.
+    await expect(newOrderAlert(page, added.id)).toBeVisible();
     await dismissAlert(page, `New order ${String(added.id)}`);
     await expect(page.getByRole('button', { name: EN.MOBILE_ACCEPT, exact: true })).toBeVisible();
 
