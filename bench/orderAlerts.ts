@@ -19,31 +19,36 @@ const POLL_MS = 30_000;
 /** Seconds between a list entry (the polling's start) and the new order, spread over the period. */
 const POLL_DELAYS_S = (process.env.BENCH_POLL_DELAYS ?? '2,9,16,23').split(',').map(Number);
 
-/** Notes in the page every start of the alert sound, and how many orders the alert on screen counts. */
-const WATCH_ALERTS = () => {
-  const w = window as unknown as { __rings: number[]; __covered: [number, number][] };
-  w.__rings = [];
-  w.__covered = [];
+/**
+ * Notes in the page every start of the alert sound, and how many orders the alert on screen counts:
+ * those it names ("New order N", "#N") and those it sums up ("and N more"). A text, as the other
+ * probes are: a function would reach the page with the runner's helpers in it.
+ */
+const WATCH_ALERTS = `(() => {
+  window.__rings = [];
+  window.__covered = [];
   const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function watchedPlay() {
-    w.__rings.push(performance.now());
+  HTMLMediaElement.prototype.play = function () {
+    window.__rings.push(performance.now());
     return play.call(this);
   };
-  // An alert counts the orders it names ("New order N", "#N") and those it sums up ("and N more").
   const counted = () => {
     const box = document.querySelector('ion-alert.app-alert:not(.overlay-hidden)');
     if (!box) return 0;
-    const text = box.textContent ?? '';
-    const ids = new Set([...text.matchAll(/(?:New order |#)(\d+)/g)].map((m) => m[1]));
-    const more = /and (\d+) more/.exec(text);
+    const text = box.textContent || '';
+    const ids = new Set([...text.matchAll(/(?:New order |#)(\\d+)/g)].map((m) => m[1]));
+    const more = /and (\\d+) more/.exec(text);
     return ids.size + (more ? Number(more[1]) : 0);
   };
-  new MutationObserver(() => {
+  const note = () => {
     const n = counted();
-    const last = w.__covered.at(-1);
-    if (n > 0 && (!last || last[1] !== n)) w.__covered.push([performance.now(), n]);
-  }).observe(document.documentElement, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class'] });
-};
+    const last = window.__covered[window.__covered.length - 1];
+    if (n > 0 && (!last || last[1] !== n)) window.__covered.push([performance.now(), n]);
+  };
+  document.addEventListener('DOMContentLoaded', () =>
+    new MutationObserver(note).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class'] }),
+  );
+})()`;
 
 async function logIn(page: Page, url: string): Promise<void> {
   await openLogin(page, url);
@@ -53,7 +58,9 @@ async function logIn(page: Page, url: string): Promise<void> {
   await page.locator('ion-loading.app-loading').waitFor({ state: 'detached', timeout: 60_000 });
 }
 
+/** From the order that the alert's dismissal opened, back to the list. */
 async function backToList(page: Page): Promise<void> {
+  await page.getByRole('button', { name: EN.MOBILE_ACCEPT, exact: true }).waitFor({ timeout: 60_000 });
   await page.goBack();
   await page.locator('.order-row').first().waitFor({ timeout: 60_000 });
   await page.locator('ion-loading.app-loading').waitFor({ state: 'detached', timeout: 60_000 });
@@ -65,39 +72,43 @@ interface Sample {
   floor: number;
 }
 
-/** One run of (a): the reload is started, then 50 orders are added at once from the page. */
-async function loadRun(page: Page): Promise<Sample[]> {
+/**
+ * One run of (a): the reload is started, then 50 orders are added at once by the server's admin
+ * calls (from outside the page, as orders come: the page's own connections stay its own). Times in
+ * ms since the epoch on both sides, so that the page's stamps and the calls' starts compare.
+ */
+async function loadRun(page: Page, base: string): Promise<Sample[]> {
   await page.evaluate(() => {
     const w = window as unknown as { __rings: number[]; __covered: [number, number][] };
     w.__rings = [];
     w.__covered = [];
   });
   await page.locator('ion-buttons[slot="end"] button').first().click();
-  return page.evaluate(
-    async ([count, businesses]) => {
-      const w = window as unknown as { __rings: number[]; __covered: [number, number][]; __arrived: Record<string, number> };
-      const started: { id: string; t0: number }[] = await Promise.all(
-        Array.from({ length: count }, async (_, i) => {
-          const t0 = performance.now();
-          const res = await fetch('/__sim/orders', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ businessId: (i % businesses) + 1 }) });
-          return { id: String(((await res.json()) as { id: number | string }).id), t0 };
-        }),
-      );
-      const deadline = performance.now() + 30_000;
-      while ((w.__covered.at(-1)?.[1] ?? 0) < count || w.__rings.length === 0 || started.some((s) => w.__arrived[s.id] === undefined)) {
-        if (performance.now() > deadline) throw new Error(`after 30 s the alert counts ${w.__covered.at(-1)?.[1] ?? 0} of ${count} orders, ${w.__rings.length} rings`);
-        await new Promise((r) => setTimeout(r, 20));
-      }
-      // The k-th order to arrive is in the alert once the alert counts k orders.
-      const byArrival = [...started].sort((a, b) => w.__arrived[a.id] - w.__arrived[b.id]);
-      return byArrival.map((s, k) => {
-        const ring = w.__rings.find((r) => r >= s.t0) ?? w.__rings[0];
-        const shown = (w.__covered.find(([, n]) => n >= k + 1) as [number, number])[0];
-        return { figure: Math.max(ring, shown) - s.t0, floor: w.__arrived[s.id] - s.t0 };
-      });
-    },
-    [AT_ONCE, GROUP.businesses] as const,
+  const started = await Promise.all(
+    Array.from({ length: AT_ONCE }, async (_, i) => {
+      const t0 = Date.now();
+      const res = await fetch(`${base}/__sim/orders`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ businessId: (i % GROUP.businesses) + 1 }) });
+      return { id: String(((await res.json()) as { id: number | string }).id), t0 };
+    }),
   );
+  return page.evaluate(async (orders) => {
+    const w = window as unknown as { __rings: number[]; __covered: [number, number][]; __arrived: Record<string, number> };
+    // (No named helpers in here: the runner would add its own to them, which the page lacks.)
+    const origin = performance.timeOrigin;
+    const deadline = performance.now() + 30_000;
+    while ((w.__covered.at(-1)?.[1] ?? 0) < orders.length || w.__rings.length === 0 || orders.some((s) => w.__arrived[s.id] === undefined)) {
+      if (performance.now() > deadline) throw new Error(`after 30 s the alert counts ${w.__covered.at(-1)?.[1] ?? 0} of ${orders.length} orders, ${w.__rings.length} rings`);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    // The k-th order to arrive is in the alert once the alert counts k orders.
+    const byArrival = [...orders].sort((a, b) => w.__arrived[a.id] - w.__arrived[b.id]);
+    return byArrival.map((s, k) => {
+      const arrived = origin + w.__arrived[s.id];
+      const ring = origin + (w.__rings.find((r) => origin + r >= s.t0) ?? w.__rings[0]);
+      const shown = origin + (w.__covered.find(([, n]) => n >= k + 1) as [number, number])[0];
+      return { figure: Math.max(ring, shown) - s.t0, floor: arrived - s.t0 };
+    });
+  }, started);
 }
 
 async function underLoad(): Promise<Figure[]> {
@@ -105,22 +116,23 @@ async function underLoad(): Promise<Figure[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'] });
   try {
     const { page } = await freshPage(browser);
-    await page.addInitScript(WATCH_ALERTS);
+    await page.addInitScript({ content: WATCH_ALERTS });
     await logIn(page, sim.url);
     await addPlainListener(page, sim.url, await appToken(sim.url));
     const samples: Sample[] = [];
     for (let run = 0; run < LOAD_RUNS + 1; run++) {
-      const got = await loadRun(page);
+      const got = await loadRun(page, sim.url);
       if (run > 0) samples.push(...got);
       await page.locator('ion-alert.app-alert').getByRole('button').click();
-      await page.waitForTimeout(300);
       await backToList(page);
     }
     const figures = samples.map((s) => s.figure);
     const floors = samples.map((s) => s.floor);
     console.log(`(a) ${LOAD_RUNS} runs of ${AT_ONCE} orders at once during a reload of ${GROUP.businesses * GROUP.ordersPerBusiness} orders, after a warm-up run`);
+    const beyond = samples.map((s) => s.figure - s.floor);
     return [
       ratioFigure('(a) new order to ring and alert, median', median(figures), median(floors), fmt.ms, 'plain listener, median', 2),
+      { ...ratioFigure('(a) ring and alert after the plain listener had it, worst', Math.max(...beyond), 0, fmt.ms, 'no delay'), goal: '<= 1,000 ms', met: Math.max(...beyond) <= 1000 },
       { ...ratioFigure('(a) new order to ring and alert, worst', Math.max(...figures), Math.max(...floors), fmt.ms, 'plain listener, worst'), goal: '<= 1,000 ms', met: Math.max(...figures) <= 1000 },
     ];
   } finally {
@@ -133,6 +145,8 @@ async function underLoad(): Promise<Figure[]> {
 async function pushOff(page: Page): Promise<void> {
   await page.getByRole('button', { name: /menu/i }).first().click();
   await page.getByText(EN.MOBILE_FRONT_SETTINGS, { exact: true }).click();
+  // The side panel has closed: it takes the taps until then.
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
   await page.locator('ion-toggle.push-switch').click();
   await page.getByRole('alertdialog').getByRole('button').click();
   await page.getByRole('button', { name: /back/i }).first().click();
@@ -145,7 +159,7 @@ async function byPolling(): Promise<Figure[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'] });
   try {
     const { page } = await freshPage(browser);
-    await page.addInitScript(WATCH_ALERTS);
+    await page.addInitScript({ content: WATCH_ALERTS });
     await logIn(page, sim.url);
     await pushOff(page);
     const rings: number[] = [];

@@ -21,8 +21,6 @@ import { bodyText, orderIdOf } from './payload';
 
 const ORDER_LIST = 'side-menu.my-order';
 const LOGIN = 'login';
-/** Orders that arrive within this time of an alert's coming up join it: one alert, one ring. */
-export const BATCH_MS = 1000;
 /** The fallback polling's period while push cannot deliver. */
 export const POLL_MS = 30_000;
 
@@ -38,7 +36,6 @@ export interface OrderAlerts {
 interface Batch {
   ids: string[];
   entries: AlertEntry[];
-  openedAt: number;
   stopRing: () => void;
 }
 
@@ -127,14 +124,17 @@ export function createOrderAlerts(app: App): OrderAlerts {
     else if (id !== '') goToOrder(app, id);
   }
 
+  /**
+   * Orders that arrive while a new-order alert is up join it, however far apart: one alert at a
+   * time, growing, and one ring (orders at once arrive spread over a second or more under load).
+   */
   function addToAlert(id: string, entry: AlertEntry): void {
-    const now = Date.now();
-    if (batch && now - batch.openedAt < BATCH_MS) {
+    if (batch) {
       batch.ids.push(id);
       batch.entries.push(entry);
       return;
     }
-    const b: Batch = reactive({ ids: [id], entries: [entry], openedAt: now, stopRing: () => {} }) as Batch;
+    const b: Batch = reactive({ ids: [id], entries: [entry], stopRing: () => {} }) as Batch;
     batch = b;
     reminder.stop();
     b.stopRing = ringUntilHandled(b);

@@ -79,6 +79,8 @@ test.describe('fallback when push is down', () => {
     // Push off on the settings screen: the server stops notifying this account.
     await page.getByRole('button', { name: /menu/i }).first().click();
     await page.getByText(EN.MOBILE_FRONT_SETTINGS, { exact: true }).click();
+    // The side panel has closed: it takes the taps until then.
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
     await page.locator('ion-toggle.push-switch').click();
     await dismissAlert(page, EN.MOBILE_SUCCESS_UPDATE);
     await page.clock.install();

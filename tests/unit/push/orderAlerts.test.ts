@@ -143,7 +143,7 @@ describe('polling while push cannot deliver', () => {
 });
 
 describe('the new-order alert', () => {
-  it('orders within a second make one alert and one ring; the alert names each order as the list holds it', async () => {
+  it('orders arriving while the alert is up make one alert and one ring; the alert names each order as the list holds it', async () => {
     const h = await onTheList([]);
     h.notify(10);
     await vi.advanceTimersByTimeAsync(400);
@@ -158,8 +158,13 @@ describe('the new-order alert', () => {
     expect(message).toContain('#11</bdi></strong> · <bdi>Corner Bistro</bdi> · Pickup');
     expect(h.plays).toHaveLength(1);
 
-    await vi.advanceTimersByTimeAsync(700);
+    await vi.advanceTimersByTimeAsync(5000);
     h.notify(12);
+    expect(h.messages()).toHaveLength(1);
+    expect(h.messages()[0]).toContain('New order 12');
+    h.dismissAlert();
+    await flush();
+    h.notify(13);
     expect(h.messages()).toHaveLength(2);
   });
 
