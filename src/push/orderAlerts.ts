@@ -100,14 +100,24 @@ export function createOrderAlerts(app: App): OrderAlerts {
     });
   }
 
+  // Rows of pushed orders go on view together, within one short wait: fifty orders at once sort and
+  // draw a list of thousands once, not fifty times.
+  const ROWS_WAIT_MS = 50;
+  let newRows: OrderRecord[] = [];
+  const showNewRows = () => {
+    const visible = state.myOrderList;
+    const shown = newRows.filter((o) => ordersOfTab([o], state.segNumber ?? 0).length > 0 && !visible?.includes(o));
+    newRows = [];
+    if (visible && shown.length > 0) visible.push(...shown);
+  };
+
   /** Puts a pushed order into the list at once, where the list does not hold it yet. */
   function intoList(order: OrderRecord): OrderRecord {
     const held = byId(idOf(order));
     if (held) return held;
     stores.gMyOrders.setData(order);
     const kept = stores.gMyOrders.getData().at(-1) as OrderRecord;
-    const visible = state.myOrderList;
-    if (visible && ordersOfTab([kept], state.segNumber ?? 0).length > 0 && !visible.includes(kept)) visible.push(kept);
+    if (newRows.push(kept) === 1) setTimeout(showNewRows, ROWS_WAIT_MS);
     return kept;
   }
 

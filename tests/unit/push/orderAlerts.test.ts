@@ -171,7 +171,10 @@ describe('the new-order alert', () => {
   it('a pushed order shows in the list at once, under its tab', async () => {
     const h = await onTheList([{ id: 3, status: 0 }]);
     h.notify(20);
+    h.notify(21);
     await h.answerDetail({ id: 20, status: 0 });
+    await h.answerDetail({ id: 21, status: 7 });
+    await vi.advanceTimersByTimeAsync(50);
     expect(ids(h.scope.rows)).toEqual([20, 3]);
   });
 
