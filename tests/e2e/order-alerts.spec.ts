@@ -87,6 +87,7 @@ test.describe('fallback when push is down', () => {
     await page.getByRole('button', { name: /back/i }).first().click();
     await expect(page.locator('.order-row').first()).toBeVisible();
     await expect(page.getByText(ADDED.ALERTS_BY_POLLING)).toBeVisible();
+    await page.screenshot({ path: shot('polling-bar-en'), animations: 'disabled' });
 
     const before = await plays(page);
     const added = await sim.addOrder(3);

@@ -17,7 +17,7 @@ export const ORDER_ALERTS = addedTexts({
     REMINDER_30_SECONDS: 'Every 30 seconds',
     REMINDER_1_MINUTE: 'Every minute',
     REMINDER_2_MINUTES: 'Every 2 minutes',
-    ALERTS_BY_POLLING: 'No push: new orders are checked every 30 s',
+    ALERTS_BY_POLLING: 'Alerts by polling, every 30 s',
   },
   es: {
     ORDER_ALERT_NEW_ORDER: 'Nuevo pedido',
@@ -34,7 +34,7 @@ export const ORDER_ALERTS = addedTexts({
     REMINDER_30_SECONDS: 'Cada 30 segundos',
     REMINDER_1_MINUTE: 'Cada minuto',
     REMINDER_2_MINUTES: 'Cada 2 minutos',
-    ALERTS_BY_POLLING: 'Sin push: los pedidos nuevos se comprueban cada 30 s',
+    ALERTS_BY_POLLING: 'Avisos por consulta, cada 30 s',
   },
   ar: {
     ORDER_ALERT_NEW_ORDER: 'طلب جديد',
@@ -51,6 +51,6 @@ export const ORDER_ALERTS = addedTexts({
     REMINDER_30_SECONDS: 'كل 30 ثانية',
     REMINDER_1_MINUTE: 'كل دقيقة',
     REMINDER_2_MINUTES: 'كل دقيقتين',
-    ALERTS_BY_POLLING: 'لا إشعارات فورية: يتم التحقق من الطلبات الجديدة كل 30 ثانية',
+    ALERTS_BY_POLLING: 'التنبيهات بالفحص الدوري، كل 30 ثانية',
   },
 });
