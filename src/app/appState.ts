@@ -71,8 +71,10 @@ export interface PublishedOperations {
   reloadOrders?: () => void;
   /** `myOrderCtrl` -> the back buttons of the detail, the order-page frame and the side-menu frame, push handling. */
   onClickBack?: () => Completion | undefined;
-  /** `myOrderCtrl` -> the end of an order reload (`reloadOrders.ts`). */
-  onClickFilter?: (index?: number) => void;
+  /** `myOrderCtrl` -> the end of an order reload (`reloadOrders.ts`); `quiet` for a reload nobody asked for. */
+  onClickFilter?: (index?: number, quiet?: boolean) => void;
+  /** push set-up at launch -> the automatic login: tests whether the page may play the alert sound. */
+  probeSound?: () => void;
   /** `myOrderCtrl` -> the search results' rows and push handling (the list's own rows call its scope). */
   goDetailPage?: (order: OrderRecord) => void;
   /** `myOrderCtrl` -> layouts of the detail, print and search screens. */
@@ -113,6 +115,10 @@ export interface AppStateFields {
   VolumeControl?: VolumeControlAdapter;
   /** The browser refused to play the alert sound: the sound bar asks for a tap. */
   soundUnlockNeeded?: boolean;
+  /** The order list polls for new orders because push cannot deliver (the connection bar says so). */
+  alertsByPolling?: boolean;
+  /** The session's new-order alerts, set up by the order list's first showing. */
+  orderAlerts?: import('../push/orderAlerts').OrderAlerts;
   userToken?: string;
   /** Logged in and past the login screen: the push channel is supervised and a refused call ends the session. */
   onShift?: boolean;
@@ -126,7 +132,10 @@ export interface AppStateFields {
   pushRegistration?: { token: string; businessid: string };
   /** When the last notification came in (ms since the epoch), received or opened. */
   lastNotificationAt?: number;
-  /** Push can deliver now: the channel is up and the device is registered for every managed business. */
+  /**
+   * Push can deliver now: the channel is up and the device is registered for every managed business.
+   * While it is not true and the order list is on view, the list polls (`orderAlerts`).
+   */
   pushDelivering?: boolean;
   userInfo?: UserInfo;
   INPUT_URL?: boolean;

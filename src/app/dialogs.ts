@@ -18,8 +18,11 @@ export interface DialogsView {
 }
 
 export interface MyAlert {
-  /** Presents an alert with the standard title; fulfilled when the user dismisses it. */
-  show(message?: string): Promise<void>;
+  /**
+   * Presents an alert with the standard title; fulfilled when the user dismisses it. A function
+   * as the message is read anew whenever what it reads changes (an alert that grows).
+   */
+  show(message?: string | (() => string)): Promise<void>;
   /** The same alert, nothing to wait on. */
   alert(message?: string): void;
   /** An alert with a title of its own. */
@@ -37,13 +40,15 @@ export function createDialogsView(): DialogsView {
 
 export function createMyAlert(view: DialogsView, standardTitle: () => string): MyAlert {
   let nextId = 1;
-  const enqueue = (title: string | undefined, message: string | undefined) =>
+  const enqueue = (title: string | undefined, message: string | (() => string) | undefined) =>
     new Promise<void>((resolve) => {
       const id = nextId++;
       view.alerts.push({
         id,
         title: title ?? '',
-        message: message ?? '',
+        get message() {
+          return typeof message === 'function' ? message() : (message ?? '');
+        },
         dismiss() {
           const at = view.alerts.findIndex((a) => a.id === id);
           if (at >= 0) view.alerts.splice(at, 1);

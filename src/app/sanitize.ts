@@ -3,7 +3,7 @@ import type { DOMPurify } from 'dompurify';
 import { escapeHtml } from './escape';
 import { onFirstUse } from './onFirstUse';
 
-const ALLOWED_TAGS = ['b', 'i', 'em', 'strong', 'br', 'p', 'span', 'small', 'u', 'ul', 'ol', 'li'];
+const ALLOWED_TAGS = ['b', 'i', 'em', 'strong', 'br', 'p', 'span', 'small', 'u', 'ul', 'ol', 'li', 'bdi'];
 
 // DOMPurify loads with the first markup to show, never with the first screen. The loaded library is
 // a cache of stateless code, shared by every app in the page; it is reactive so that markup drawn

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
-import { RTL_LANGUAGE_ID, USER } from '../config/constants';
+import { REMINDER_KEY, RTL_LANGUAGE_ID, USER } from '../config/constants';
+import { REMINDER_CHOICES, reminderIntervalMs } from '../push/reminder';
 import type { App } from '../app/context';
 import type { ScreenScope } from '../app/navigation';
 import type { ApiFailure, ApiReply } from '../api/types';
@@ -56,6 +57,10 @@ export interface SettingScope extends ScreenScope {
   testNotification(): void;
   /** Opens the pre-shift check. */
   openShiftCheck(): void;
+  /** Seconds between reminders of pending orders, as stored: "0" (off), "30", "60" or "120". */
+  reminder: string;
+  /** Stores the reminder's interval at once; the next wait follows it. */
+  changeReminder(seconds: string): void;
 }
 
 const asPosition = (v: string | undefined): CurrencyPosition => (v === 'right' ? 'right' : 'left');
@@ -120,8 +125,10 @@ export function settingCtrl(app: App): SettingScope {
     position: 'left' as CurrencyPosition,
     timeformat: '24' as TimeFormat,
     saveBusy: false,
+    reminder: '60',
 
     enter() {
+      scope.reminder = String(reminderIntervalMs(settings) / 1000);
       state.historyState = ORDER_LIST_SCREEN;
       scope.language = settings.getItem(USER.LANG) ?? '';
       scope.position = asPosition(settings.getItem(USER.CUR_POS));
@@ -204,6 +211,12 @@ export function settingCtrl(app: App): SettingScope {
 
     openShiftCheck() {
       void app.nav.go(SHIFT_CHECK_SCREEN);
+    },
+
+    changeReminder(seconds: string) {
+      if (!(REMINDER_CHOICES as readonly number[]).includes(Number(seconds)) || seconds.trim() === '') return;
+      scope.reminder = String(Number(seconds));
+      settings.setItem(REMINDER_KEY, scope.reminder);
     },
   });
 

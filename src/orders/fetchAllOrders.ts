@@ -55,8 +55,12 @@ export function fetchAllOrders(app: App, fetch: OrderFetch): () => boolean {
       (reply) => {
         if (overtaken()) return fetch.onOvertaken?.();
         counted += 1;
-        const done = isDone(reply);
-        if (done) gMyOrders.setAllData(pool.accept(resultOf(reply).orderList));
+        const { orderList } = resultOf(reply);
+        // A success whose order list is not a list says nothing about the orders: a failed reply,
+        // never "no orders", and the connection bar says the server did not answer as it should.
+        const done = isDone(reply) && Array.isArray(orderList);
+        if (isDone(reply) && !done) app.connection.degraded = true;
+        if (done) gMyOrders.setAllData(pool.accept(orderList));
         if (counted === ids.length) fetch.onLastReply(done);
       },
       (failure) => {

@@ -1,4 +1,5 @@
-import { computed, reactive, shallowReactive, toRaw, watch } from 'vue';
+import { computed, markRaw, reactive, shallowReactive, toRaw, watch } from 'vue';
+import { createOrderAlerts } from '../push/orderAlerts';
 import type { App } from '../app/context';
 import type { Completion, ScreenScope } from '../app/navigation';
 import { ORDER_STATE, PENDING_KEY, USER } from '../config/constants';
@@ -6,7 +7,7 @@ import type { OrderRecord } from './orderTypes';
 import { displayText as text } from './displayText';
 import { amountText, getCountDown, getDateOnList, getFormattedTime, getOrderState, placeCurrency } from './format';
 import { acceptRecords, buyerOf, firstBusiness, isReadableOrder, orderData } from './orderData';
-import { deliveryPicture, ordersOfTab, sortByIdDesc, stateIcon, TABS } from './tabs';
+import { deliveryPicture, ordersOfTab, sortByIdDesc, stateIcon, TABS, unreadableStatus } from './tabs';
 import { reloadAllOrders } from './reloadOrders';
 import { leadingInteger } from './numbers';
 import { initialMyOrderState } from './myOrderState';
@@ -167,7 +168,8 @@ export function myOrderCtrl(app: App): MyOrderScope {
     if (scope.pane) openPane();
   }
 
-  function onClickFilter(index?: number): void {
+  /** `quiet`: a reload nobody asked for refilters without the alert of an empty tab. */
+  function onClickFilter(index?: number, quiet = false): void {
     if (state.backBusy) return;
     state.backBusy = true;
     const tab = index ?? 0;
@@ -177,7 +179,7 @@ export function myOrderCtrl(app: App): MyOrderScope {
     // The same records in the same order (a reload that changed nothing): the list shown stays as
     // it is, with nothing to sort or draw again.
     if (!sameRecords(state.myOrderList, kept)) state.myOrderList = shallowReactive(kept);
-    if (kept.length === 0) app.alert.alert(app.t('MOBILE_NO_ORDERS'));
+    if (kept.length === 0 && !quiet) app.alert.alert(app.t('MOBILE_NO_ORDERS'));
     keepSelection();
     scope.scrollToTopRequests += 1;
     state.backBusy = false;
@@ -222,6 +224,9 @@ export function myOrderCtrl(app: App): MyOrderScope {
     }
   }
 
+  // The session's new-order alerts, from the first showing of the list on.
+  state.orderAlerts ??= markRaw(createOrderAlerts(app));
+
   // Operations the whole app reaches through the app-wide state.
   state.reloadOrders = reloadOrders;
   state.onClickBack = onClickBack;
@@ -263,7 +268,7 @@ export function myOrderCtrl(app: App): MyOrderScope {
     const raw = toRaw(order);
     const held = cache.get(raw);
     if (held && held.status === status) return held;
-    const readable = isReadableOrder(raw);
+    const readable = isReadableOrder(raw) && !unreadableStatus(raw);
     const view: OrderRowView = {
       key: String(raw.id),
       order,

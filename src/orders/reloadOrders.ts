@@ -24,8 +24,23 @@ function once(callback: () => void): () => void {
  * A reload overtaken by a later reload (or a login) drops its replies and neither refilters,
  * alerts nor touches the loading indicator, which belongs to the newer one.
  */
-export function reloadAllOrders(app: App, endRefresh: () => void = () => {}, repliesIn: () => void = () => {}): void {
-  const { state, loading } = app;
+export interface ReloadOptions {
+  /**
+   * A reload nobody asked for (the fallback polling): the same calls, without the loading
+   * indicator and without the alerts of an empty tab or a failed last reply, which would come up
+   * every time; the connection bar tells of a failure.
+   */
+  quiet?: boolean;
+}
+
+export function reloadAllOrders(
+  app: App,
+  endRefresh: () => void = () => {},
+  repliesIn: () => void = () => {},
+  { quiet = false }: ReloadOptions = {},
+): void {
+  const { state } = app;
+  const loading = quiet ? { show: () => {}, hide: () => {} } : app.loading;
   const noMoreReplies = once(repliesIn);
   const end = once(endRefresh);
 
@@ -42,7 +57,7 @@ export function reloadAllOrders(app: App, endRefresh: () => void = () => {}, rep
       setTimeout(refilter, REFILTER_RETRY_MS);
       return;
     }
-    state.onClickFilter?.(state.segNumber);
+    state.onClickFilter?.(state.segNumber, quiet);
   };
   const finish = () =>
     setTimeout(() => {
@@ -62,7 +77,7 @@ export function reloadAllOrders(app: App, endRefresh: () => void = () => {}, rep
         return finish();
       }
       loading.hide();
-      app.alert.alert(app.t('MOBILE_GET_BUSINESS_DATA'));
+      if (!quiet) app.alert.alert(app.t('MOBILE_GET_BUSINESS_DATA'));
       end();
     },
     onFailure() {

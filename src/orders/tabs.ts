@@ -48,11 +48,21 @@ export const TABS: readonly OrderTab[] = Object.freeze([
   },
 ]);
 
-/** The records of one tab, in store order; an unknown tab index keeps nothing. */
+/** The record's state cannot be read (null, missing, not a number). */
+export const unreadableStatus = (record: OrderRecord): boolean => Number.isNaN(statusCode(record.status));
+
+/**
+ * The records of one tab, in store order; an unknown tab index keeps nothing. An order whose
+ * state cannot be read is listed under Pending, where it is looked at first: it never vanishes.
+ */
 export function ordersOfTab<T extends OrderRecord>(list: T[], index: number): T[] {
   const tab = TABS.find((t) => t.index === index);
   if (!tab) return [];
-  return list.filter((r) => tab.states.includes(statusCode(r.status)));
+  const pending = index === ORDER_STATE.PENDING;
+  return list.filter((r) => {
+    const code = statusCode(r.status);
+    return tab.states.includes(code) || (pending && Number.isNaN(code));
+  });
 }
 
 /** A new array, highest id first; ids that are not numbers go last, in their order. */

@@ -4,6 +4,8 @@ export type PlayResult = 'played' | 'refused';
 export interface AlertSound {
   /** Plays the alert sound from its start; reports a refusal (autoplay policy, no playable source). */
   play(): Promise<PlayResult>;
+  /** Tests, without a sound, whether a play would be allowed now. */
+  canPlay?(): Promise<PlayResult>;
 }
 
 /** The page's audio element `#notification-sound`, looked up when played (the window draws it after launch). */
@@ -20,5 +22,6 @@ export function audioElementSound(doc: Document, id = 'notification-sound'): Ale
         return 'refused';
       }
     },
+    canPlay: () => import('./soundProbe').then((m) => m.silentPlay(doc, id)),
   };
 }

@@ -9,6 +9,8 @@ export interface Ringer {
   ring(): void;
   /** Rings every 1500 ms, the first time 1500 ms from now; the returned function stops it. */
   repeat(): () => void;
+  /** As repeat, ringing only while `ringsOn` holds: the first time it does not, the repeat stops. */
+  repeatWhile(ringsOn: () => boolean): () => void;
 }
 
 export function createRinger(app: App): Ringer {
@@ -23,13 +25,21 @@ export function createRinger(app: App): Ringer {
       app.state.soundUnlockNeeded = result === 'refused';
     });
   };
-  return {
-    ring,
-    repeat() {
-      const timer = setInterval(ring, SOUND_REPEAT_MS);
-      return () => clearInterval(timer);
-    },
+  const repeatWhile = (ringsOn: () => boolean) => {
+    const timer = setInterval(() => (ringsOn() ? ring() : clearInterval(timer)), SOUND_REPEAT_MS);
+    return () => clearInterval(timer);
   };
+  return { ring, repeat: () => repeatWhile(() => true), repeatWhile };
+}
+
+/**
+ * Tests at once whether the page may play the alert sound (after a login that no tap started) and
+ * brings the sound bar up when it may not, before the first order has to ring.
+ */
+export function probeSound(app: App): void {
+  void app.platform.sound?.canPlay?.().then((result) => {
+    if (result === 'refused') app.state.soundUnlockNeeded = true;
+  });
 }
 
 /** The sound bar's tap: plays the sound once, which the browser allows from a tap, and hides the bar. */

@@ -3,7 +3,7 @@ import type { Fields } from '../api/types';
 import { failureSummary } from '../api/reply';
 import { escapeHtml } from '../app/escape';
 import { APP_ID } from '../config/constants';
-import { unlockSound } from './alertSound';
+import { probeSound, unlockSound } from './alertSound';
 
 /** 1 on iOS, 0 on every other platform. */
 const deviceType = (app: App): number => (app.platform.isIOS ? 1 : 0);
@@ -81,4 +81,5 @@ export function publishPushOperations(app: App): void {
   app.state.resetDeviceToken = () => resetDeviceToken(app);
   app.state.tryNotification = () => tryNotification(app);
   app.state.onClickUnlockSound = () => unlockSound(app);
+  app.state.probeSound = () => probeSound(app);
 }

@@ -11,7 +11,7 @@ export const ORDER_LIST_CHECK_MS = 150;
  * Opens a fetched order once the order list has published its back and open operations and the
  * login screen is no longer on view: a notified order never leads past the login.
  */
-function openWhenListReady(app: App, order: OrderRecord): void {
+export function openWhenListReady(app: App, order: OrderRecord): void {
   const { state, nav } = app;
   const { onClickBack, goDetailPage } = state;
   if (!onClickBack || !goDetailPage || nav.currentName() === LOGIN || nav.currentName() === undefined) {
@@ -36,16 +36,25 @@ function openWhenListReady(app: App, order: OrderRecord): void {
   );
 }
 
-/** Fetches the order with this id and opens it on the detail screen; any failure ends silently. */
+/**
+ * The order could not be fetched or read: it must not be lost with its notification, so the list
+ * reloads (where it shows, with its mark when unreadable) and an alert says it could not be opened.
+ */
+function notOpened(app: App): void {
+  app.state.reloadOrders?.();
+  app.alert.alert(app.t('ORDER_NOT_OPENED', 'This order could not be opened. Look for it in the list.'));
+}
+
+/** Fetches the order with this id and opens it on the detail screen. */
 export function goToOrder(app: App, orderId: string | undefined): void {
   if (orderId === undefined) return;
   app.api.services.OrderSvc.detail(
     { id: orderId, lang: app.settings.getItem(USER.LANG) },
     (reply) => {
-      if (reply.error === 'true') return;
-      const [order] = acceptRecords([reply.result]);
+      const [order] = reply.error === 'true' ? [] : acceptRecords([reply.result]);
       if (order && isReadableOrder(order)) openWhenListReady(app, order);
+      else notOpened(app);
     },
-    () => undefined,
+    () => notOpened(app),
   );
 }

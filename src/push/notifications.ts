@@ -17,6 +17,10 @@ export function createNotificationOpenedCallback(app: App): NotificationCallback
     app.state.lastNotificationAt = Date.now();
     const payload = payloadOf(jsonData, foreground === true);
     const orderId = orderIdOf(payload.additionalData);
+    if (foreground === true && app.state.orderAlerts) {
+      app.state.orderAlerts.notified(payload);
+      return;
+    }
     if (foreground === true && app.build.ADDONS.foreground_notification) {
       const stop = ringer.repeat();
       // The body is the server's text, shown as text.

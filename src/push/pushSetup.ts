@@ -1,11 +1,15 @@
 import type { App } from '../app/context';
-import { createNotificationOpenedCallback } from './notifications';
+import { onFirstUse } from '../app/onFirstUse';
+import type { OpenedNotification, ReceivedNotification } from '../platform/push';
 
 /** Sets the push client up once the platform is ready; without a push client nothing happens. */
 export function pushSetup(app: App): void {
   const client = app.platform.push;
   if (!client) return;
-  const notificationOpenedCallback = createNotificationOpenedCallback(app);
+  // The handling's code is fetched with the first notification (or the order list), not at launch.
+  const handler = onFirstUse(() => import('./notifications').then((m) => m.createNotificationOpenedCallback(app)));
+  const notificationOpenedCallback = (jsonData: ReceivedNotification | OpenedNotification, foreground?: true) =>
+    void handler().then((handle) => handle(jsonData, foreground));
   client.startInit(app.build.PUSH_APP_ID, app.build.GCM_SENDER_ID);
   client.inFocusDisplaying('none');
   client.handleNotificationOpened((jsonData) => notificationOpenedCallback(jsonData));

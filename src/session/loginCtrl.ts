@@ -195,6 +195,7 @@ export function loginCtrl(app: App): LoginScope {
     if (settings.getItem(USER.STATE) === 'true') {
       fillForm(settings.getItem(USER.WEBAPP) ?? consts.API_PROJECT_NAME);
       if (!app.build.USE_ROOT_POINT) app.api.rebuildEndpoints();
+      state.probeSound?.();
       setTimeout(() => scope.onClickLogin(true), AUTO_LOGIN_DELAY_MS);
     } else {
       fillForm();

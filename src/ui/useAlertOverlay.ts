@@ -20,11 +20,16 @@ async function present(request: AlertRequest, okText: string): Promise<void> {
     buttons: [{ text: okText, role: 'cancel', cssClass: 'alert-ok' }],
     htmlAttributes: request.title ? undefined : { 'aria-label': label(body.value) },
   });
-  // Where the sanitiser could not load, the body shows as plain text and is formatted once it arrives.
-  const stopFollowing = watch(body, (text) => {
-    el.message = text;
-    if (!request.title) el.setAttribute('aria-label', label(text));
-  });
+  // Where the sanitiser could not load, the body shows as plain text and is formatted once it arrives;
+  // a message that grows follows its source. At once too: it may have changed while the alert was made.
+  const stopFollowing = watch(
+    body,
+    (text) => {
+      el.message = text;
+      if (!request.title) el.setAttribute('aria-label', label(text));
+    },
+    { immediate: true },
+  );
   placeByTier(el, 'alert');
   // Enter anywhere in the alert dismisses it, and never reaches a form beneath.
   el.addEventListener('keydown', (ev) => {

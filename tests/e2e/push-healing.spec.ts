@@ -57,7 +57,8 @@ test.describe('a push channel that heals itself', () => {
 
     await sim.fault({ call: 'push/channel', status: 502, times: 2 });
     await admin(sim, 'DELETE', 'push');
-    await expect(connectionBar(page)).toHaveText(CHANNEL_DOWN);
+    // While the channel is down the list polls, which the bar says beside it.
+    await expect(connectionBar(page)).toContainText(CHANNEL_DOWN);
     expect(await registeredChannel(sim)).toBe(token);
     await expect(connectionBar(page)).toHaveCount(0);
     await expectNextOrderRings(page, sim);

@@ -2,37 +2,13 @@ import type { Page } from '@playwright/test';
 import { test, expect, DEMO, dismissAlert, expectAccessible, logIn, openLogin, storeSettings, snap, type SimAdmin } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
+import { observeSound, plays } from './soundWatch';
 
 interface PushState {
   pushChannels: string[];
   registrations: { device_token: string; businessid: string[] }[];
 }
 
-/** Records every start of a media element and applies the browser's rule: no sound before a tap on the page. */
-async function observeSound(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __plays: number; __refused: number };
-    w.__plays = 0;
-    w.__refused = 0;
-    // Counted per page run: a reload starts without a tap, as a strict autoplay policy sees it.
-    let tapped = false;
-    const tap = () => {
-      tapped = true;
-    };
-    window.addEventListener('pointerdown', tap, { capture: true });
-    window.addEventListener('keydown', tap, { capture: true });
-    HTMLMediaElement.prototype.play = function play() {
-      if (!tapped) {
-        w.__refused += 1;
-        return Promise.reject(new DOMException('play() needs a tap first', 'NotAllowedError'));
-      }
-      w.__plays += 1;
-      return Promise.resolve();
-    };
-  });
-}
-
-const plays = (page: Page) => page.evaluate(() => (window as unknown as { __plays: number }).__plays);
 
 async function pushState(baseURL: string): Promise<PushState> {
   return (await (await fetch(`${baseURL}/__sim/state`)).json()) as PushState;
@@ -93,10 +69,11 @@ test.describe('new-order alerts', () => {
     await dismissAlert(page, `New order ${String(first.id)}`);
     await expectDetailOf(page, sim, Number(first.id));
     const second = await sim.addOrder(2);
+    // The same order notified again, by its other id member: it was alerted already, never twice.
     await sendPush(baseURL!, { token, body: 'Order by id only', additionalData: { order_id: String(second.id) } });
     await dismissTop(page, `New order ${String(second.id)}`);
-    await dismissAlert(page, 'Order by id only');
     await expectDetailOf(page, sim, Number(second.id));
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
   test('a notification sent before login opens its order after the login', async ({ page, sim, baseURL }) => {

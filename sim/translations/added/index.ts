@@ -1,11 +1,13 @@
 import type { AddedTexts } from './types';
 import { COUNTER_TABLET } from './counterTablet';
+import { ORDER_ALERTS } from './orderAlerts';
 import { PUSH_CHANNEL } from './pushChannel';
 import { SHIFT_CHECK } from './shiftCheck';
 
 /** One entry per feature file of this folder. */
 export const ADDED_TEXTS: readonly AddedTexts[] = [
   COUNTER_TABLET,
+  ORDER_ALERTS,
   PUSH_CHANNEL,
   SHIFT_CHECK,
 ];

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, ref } from 'vue';
 import { ADDON_FLAGS, type Addons, type BuildConstants, type RuntimeConstants } from '../../../src/config/buildConfig';
 import { createAppState } from '../../../src/app/appState';
 import { createStores } from '../../../src/app/stores';
@@ -105,16 +105,17 @@ export function testApp(options: TestAppOptions = {}): TestHarness {
   const api = createApiClient(consts, watched.transport, () => settings.getItem('token'));
   const navigations: NavRecord[] = [];
   let pendingNav: Omit<NavRecord, 'name'> = {};
-  let current: string | undefined;
+  // Reactive, as the real navigator's screen is: rules that follow the screen on view see each change.
+  const current = ref<string | undefined>();
   const preloaded: string[] = [];
   const nav: Navigator = {
     go(name): Completion {
       navigations.push({ name, ...pendingNav });
       pendingNav = {};
-      current = name;
+      current.value = name;
       return Promise.resolve();
     },
-    currentName: () => current,
+    currentName: () => current.value,
     preload(name) {
       preloaded.push(name);
     },
@@ -171,7 +172,8 @@ export function testApp(options: TestAppOptions = {}): TestHarness {
   const standardTitle = () => t('MOBILE_APPNAME_MANAGER');
   app.alert = {
     show(message) {
-      seen.push({ title: standardTitle(), message: message ?? '' });
+      // A message that follows its source is recorded as it reads now, whenever the test looks.
+      seen.push({ title: standardTitle(), get message() { return typeof message === 'function' ? message() : (message ?? ''); } });
       return recorded.show(message);
     },
     alert(message) {

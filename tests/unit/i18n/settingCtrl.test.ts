@@ -196,3 +196,27 @@ describe('the push switch', () => {
     expect([reset.mock.calls.length, test.mock.calls.length]).toEqual([1, 1]);
   });
 });
+
+describe('the reminder of pending orders', () => {
+  it.each<[string | undefined, string]>([
+    [undefined, '60'],
+    ['30', '30'],
+    ['0', '0'],
+    ['7', '60'],
+  ])('opens with stored %j as %s', (stored, shown) => {
+    const h = settings({ stored: stored === undefined ? {} : { reminder_seconds: stored } });
+    expect(h.scope.reminder).toBe(shown);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['120', '120'],
+    ['0', '0'],
+    ['45', undefined],
+    ['', undefined],
+  ])('choosing %j stores %j at once, without saving', (choice, stored) => {
+    const h = settings();
+    h.scope.changeReminder(choice);
+    expect(h.app.settings.getItem('reminder_seconds')).toBe(stored);
+    expect(h.messages()).toEqual([]);
+  });
+});

@@ -82,6 +82,25 @@ describe('an order whose details cannot be read', () => {
     ]);
   });
 
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['missing', undefined],
+    ['a word', 'new'],
+    ['an object', { code: 0 }],
+  ])('an order whose state is %s stays under Pending with the mark, never dropped from every tab', async (_name, status) => {
+    const h = listScreen({}, ['4']);
+    h.scope.enter();
+    const order = wireRecord({ id: 43 }) as Record<string, unknown>;
+    if (status === undefined) delete order.status;
+    else order.status = status;
+    await h.net.next(LIST).respond({ error: 'false', result: { orderList: [order] } });
+    vi.advanceTimersByTime(200);
+    expect(h.scope.rows.map((o) => [o.id, h.scope.rowView(o).unreadable, h.scope.rowView(o).unreadableMark])).toEqual([
+      [43, true, '{MOBILE_GET_BUSINESS_DATA}'],
+    ]);
+    expect(h.messages()).toEqual([]);
+  });
+
   it.each(damaged)('opening order $id shows the alert and leaves the selected order and the screen alone', (record) => {
     const h = listScreen();
     const before = orderRecord({ id: 1 });

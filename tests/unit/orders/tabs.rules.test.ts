@@ -5,10 +5,11 @@ import type { OrderRecord } from '../../../src/orders/orderTypes';
 const byStatus = (statuses: unknown[]): OrderRecord[] => statuses.map((status, id) => ({ id, status }) as OrderRecord);
 
 describe('tabs', () => {
-  const list = byStatus([3, 0, 11, '7', 13, 'x', 0, 12, 1, 8, 2, 9, 4, 5, 6, 10]);
+  const list = byStatus([3, 0, 11, '7', 13, 'x', 0, 12, 1, 8, 2, 9, 4, 5, 6, 10, null, undefined, true, 1.5]);
 
+  // A state that cannot be read keeps its order under Pending; 13, a number of no tab, stays out.
   it.each<[number, unknown[]]>([
-    [0, [0, 0]],
+    [0, [0, 'x', 0, null, undefined, true, 1.5]],
     [1, [3, '7', 8, 9, 4]],
     [2, [11, 12, 1, 2, 5, 6, 10]],
     [3, []],

@@ -42,17 +42,20 @@ describe('order id of a notification', () => {
   });
 });
 
-describe('notifications that name no usable order end silently', () => {
-  const cases: [string, unknown, (h: ReturnType<typeof pushApp>) => Promise<void>][] = [
-    ['no additionalData', undefined, async () => undefined],
-    ['no id at all', {}, async () => undefined],
-    ['id 0 and no order_id', { id: 0 }, async () => undefined],
-    ['an id that is an object', { id: { x: 1 } }, async () => undefined],
-    ['an order that does not exist', { id: '999' }, (h) => h.net.next('/detail/999').respond({ error: 'true', message: 'Order not found' })],
-    ['a detail call without reply', { id: '5' }, (h) => h.net.next('/detail/5').fail()],
-    ['a detail call refused with 500', { id: '5' }, (h) => h.net.next('/detail/5').fail(500, { message: 'boom' })],
-    ['a result whose data is not JSON', { id: '5' }, (h) => h.net.next('/detail/5').respond({ error: 'false', result: { id: 5, data: '{oops' } })],
-    ['a reply without result', { id: '5' }, (h) => h.net.next('/detail/5').respond({ error: 'false' })],
+describe('notifications whose order cannot be opened', () => {
+  const NOT_OPENED = 'This order could not be opened';
+  // Last column: the notification named an order, which must stay reachable: the list reloads and
+  // an alert says the order could not be opened. Without an order id nothing is left to find.
+  const cases: [string, unknown, (h: ReturnType<typeof pushApp>) => Promise<void>, boolean][] = [
+    ['no additionalData', undefined, async () => undefined, false],
+    ['no id at all', {}, async () => undefined, false],
+    ['id 0 and no order_id', { id: 0 }, async () => undefined, false],
+    ['an id that is an object', { id: { x: 1 } }, async () => undefined, false],
+    ['an order that does not exist', { id: '999' }, (h) => h.net.next('/detail/999').respond({ error: 'true', message: 'Order not found' }), true],
+    ['a detail call without reply', { id: '5' }, (h) => h.net.next('/detail/5').fail(), true],
+    ['a detail call refused with 500', { id: '5' }, (h) => h.net.next('/detail/5').fail(500, { message: 'boom' }), true],
+    ['a result whose data is not JSON', { id: '5' }, (h) => h.net.next('/detail/5').respond({ error: 'false', result: { id: 5, data: '{oops' } }), true],
+    ['a reply without result', { id: '5' }, (h) => h.net.next('/detail/5').respond({ error: 'false' }), true],
   ];
 
   it.each(cases)('%s, with the alert: rings until dismissed, then nothing is left', async (_name, data, answer) => {
@@ -71,13 +74,16 @@ describe('notifications that name no usable order end silently', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it.each(cases)('%s, opened from the notification area: no screen changes', async (_name, data, answer) => {
+  it.each(cases)('%s, opened from the notification area: no screen changes', async (_name, data, answer, named) => {
     const { h, handle } = onTheList(false);
+    const reloads = vi.fn();
+    h.app.state.reloadOrders = reloads;
     handle(tapped(data));
     if (h.net.calls.length > 0) await answer(h);
     vi.advanceTimersByTime(5000);
     expect(h.opened).toEqual([]);
-    expect(h.messages()).toEqual([]);
+    expect(h.messages().map((m) => m.startsWith(NOT_OPENED))).toEqual(named ? [true] : []);
+    expect(reloads).toHaveBeenCalledTimes(named ? 1 : 0);
     expect(vi.getTimerCount()).toBe(0);
   });
 

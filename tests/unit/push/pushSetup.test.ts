@@ -55,9 +55,12 @@ describe('push set-up at platform ready', () => {
     source.emit('token', { token: 'sim-push-1' });
     expect(h.app.consts.DEVICE_TOKEN).toBe('sim-push-1');
     source.emit('notification', { body: 'New order 7', additionalData: { id: '7' } });
+    // The handling's module loads with the first notification.
+    await vi.dynamicImportSettled();
     expect(h.messages()).toEqual(['New order 7']);
     source.emit('notification', { body: 'tapped', additionalData: { order_id: '8' }, opened: true });
     source.emit('notification', 'not json');
+    await vi.dynamicImportSettled();
     await h.answerDetail(8);
     expect(h.opened.map((o) => o.id)).toEqual([8]);
     expect(h.messages()).toEqual(['New order 7']);
