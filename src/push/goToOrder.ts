@@ -1,5 +1,7 @@
 import type { App } from '../app/context';
 import { USER } from '../config/constants';
+import { alertRefusal } from '../app/refusal';
+import { ORDER_NOT_OPENED } from './pushFailureTexts';
 import { acceptRecords, isReadableOrder } from '../orders/orderData';
 import type { OrderRecord } from '../orders/orderTypes';
 
@@ -42,7 +44,10 @@ export function goToOrder(app: App, orderId: string | undefined): void {
   app.api.services.OrderSvc.detail(
     { id: orderId, lang: app.settings.getItem(USER.LANG) },
     (reply) => {
-      if (reply.error === 'true') return;
+      if (reply.error === 'true') {
+        alertRefusal(app, reply, ORDER_NOT_OPENED);
+        return;
+      }
       const [order] = acceptRecords([reply.result]);
       if (order && isReadableOrder(order)) openWhenListReady(app, order);
     },

@@ -52,7 +52,6 @@ describe('notifications that name no usable order end silently', () => {
     ['no id at all', {}, async () => undefined],
     ['id 0 and no order_id', { id: 0 }, async () => undefined],
     ['an id that is an object', { id: { x: 1 } }, async () => undefined],
-    ['an order that does not exist', { id: '999' }, (h) => h.net.next('/detail/999').respond({ error: 'true', message: 'Order not found' })],
     ['a detail call without reply', { id: '5' }, (h) => h.net.next('/detail/5').fail()],
     ['a detail call refused with 500', { id: '5' }, (h) => h.net.next('/detail/5').fail(500, { message: 'boom' })],
     ['a result whose data is not JSON', { id: '5' }, (h) => h.net.next('/detail/5').respond({ error: 'false', result: { id: 5, data: '{oops' } })],
@@ -83,6 +82,18 @@ describe('notifications that name no usable order end silently', () => {
     expect(h.opened).toEqual([]);
     expect(h.messages()).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['its message', { error: 'true', message: 'Order <i>not</i> found' }, 'Order &lt;i&gt;not&lt;/i&gt; found'],
+    ['the standard text when it has no message', { error: 'true' }, 'The order could not be opened.'],
+  ])('an order the server refuses, opened from the notification area, shows %s and opens nothing', async (_name, reply, shown) => {
+    const { h, handle } = onTheList(false);
+    handle(tapped({ id: '999' }));
+    await h.net.next('/detail/999').respond(reply);
+    vi.advanceTimersByTime(5000);
+    expect(h.opened).toEqual([]);
+    expect(h.messages()).toEqual([shown]);
   });
 
   it.each([
