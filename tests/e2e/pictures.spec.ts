@@ -77,7 +77,7 @@ test('a 30 MB picture is scaled to 2,048 px and re-encoded off the main thread: 
 });
 
 test.describe('a picture that cannot be used says so and keeps the old one', () => {
-  const CASES: { name: string; file: (page: Page) => Promise<{ name: string; mimeType: string; buffer: Buffer }>; answer?: (page: Page) => Promise<void>; shown: string }[] = [
+  const CASES: { name: string; file: (page: Page) => Promise<{ name: string; mimeType: string; buffer: Buffer }>; answer?: (page: Page) => Promise<unknown>; shown: string }[] = [
     {
       name: 'a file that is not a picture',
       file: async () => ({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture at all') }),
