@@ -9,12 +9,13 @@ interface Translates {
 export type FailureText = (app: Translates) => string;
 
 /**
- * What an alert says of a refused call: the reply's `message` when it is readable text, the call's
- * own failure text when the message is missing, empty or not text. Escaped: the server's words show
- * as they are, never as markup.
+ * What an alert says of a refused call: the reply's `message` when it is readable text, escaped so
+ * that the server's words show as they are, never as markup; else the call's own failure text (a
+ * translation, formatted text like every alert's).
  */
 export function refusalText(reply: unknown, fallback: string): string {
-  return escapeHtml(replyMessage(reply, fallback) || fallback);
+  const message = replyMessage(reply);
+  return message ? escapeHtml(message) : fallback;
 }
 
 /** Shows a refused call's message (see `refusalText`) in an alert. */

@@ -10,7 +10,8 @@ describe('what a refused call says', () => {
     ['the fallback for a missing message', { error: 'true' }, 'Could not'],
     ['the fallback for an object message', { error: 'true', message: { code: 1 } }, 'Could not'],
     ['the fallback for a body that is no object', 'Bad gateway', 'Could not'],
-  ])('shows %s', (_name, reply, shown) => {
-    expect(refusalText(reply, 'Could not')).toBe(shown);
+    ['the fallback as the translation gives it', { error: 'true', message: [] }, "Couldn't<br>sorry", "Couldn't<br>sorry"],
+  ] as [string, unknown, string, string?][])('shows %s', (_name, reply, shown, fallback = 'Could not') => {
+    expect(refusalText(reply, fallback)).toBe(shown);
   });
 });
