@@ -142,7 +142,11 @@ const CASES: CallCase[] = [
       // a notified order that cannot be fetched leaves the list as it was
       '500': async ({ page }) => await expect(page.locator('.order-row').first()).toBeVisible(),
       drop: async ({ page }) => await expect(page.locator('.order-row').first()).toBeVisible(),
-      refusal: async ({ page }) => await expect(page.locator('.order-row').first()).toBeVisible(),
+      // the refusal is told, and the list stays
+      refusal: async ({ page }) => {
+        await dismissAlert(page, REFUSAL);
+        await expect(page.locator('.order-row').first()).toBeVisible();
+      },
       latency: async ({ page }) => await expect(page.getByText(`${EN.Order_V2} ${notifiedOrder.get(page)}`)).toBeVisible({ timeout: LATENCY_MS + 5000 }),
     },
   },
