@@ -26,6 +26,17 @@ async function registered(page: Page, baseURL: string): Promise<void> {
   void page;
 }
 
+/**
+ * Presses a push button of the settings until its call goes out: the three device operations share
+ * one guard, which the device registration of the list may still hold.
+ */
+async function pressWhenFree(page: Page, name: string): Promise<void> {
+  await expect(async () => {
+    await page.getByRole('button', { name }).click();
+    await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 1500 });
+  }).toPass();
+}
+
 interface Refusal {
   name: string;
   /** The call refused, as the simulator's fault table names it. */
@@ -114,7 +125,7 @@ const REFUSALS: Refusal[] = [
       await registered(page, baseURL);
       await openSettings(page);
     },
-    send: async (page) => await page.getByRole('button', { name: EN.Test }).click(),
+    send: (page) => pressWhenFree(page, EN.Test),
     fallback: ADDED.TEST_NOTIFICATION_FAILED,
   },
   {
@@ -125,7 +136,7 @@ const REFUSALS: Refusal[] = [
       await registered(page, baseURL);
       await openSettings(page);
     },
-    send: async (page) => await page.getByRole('button', { name: EN.REFRESH_NOTIFICATIONS }).click(),
+    send: (page) => pressWhenFree(page, EN.REFRESH_NOTIFICATIONS),
     // never the success text
     after: async (page) => await expect(page.getByRole('alertdialog')).toHaveCount(0),
     fallback: ADDED.NOTIFICATIONS_RESET_FAILED,
