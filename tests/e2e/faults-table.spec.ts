@@ -136,7 +136,10 @@ const CASES: CallCase[] = [
     send: async ({ page, sim }) => {
       const added = await sim.addOrder(1);
       notifiedOrder.set(page, Number(added.id));
-      await dismissAlert(page, `New order ${String(added.id)}`);
+      // a refusal of the order may already wait behind its alert
+      const alert = page.getByRole('alertdialog').filter({ hasText: `New order ${String(added.id)}` });
+      await alert.getByRole('button').click();
+      await expect(alert).toHaveCount(0);
     },
     after: {
       // a notified order that cannot be fetched leaves the list as it was

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, chooseTab, dismissAlert, loadingIndicator, logIn, openSidePanel, shot, type SimAdmin } from './fixtures';
+import { test, expect, chooseTab, loadingIndicator, logIn, openSidePanel, shot, type SimAdmin } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { REFUSAL_TEXTS } from '../../sim/translations/added/refusals';
 import { openBusinessList, productRow } from './catalogueHelpers';
@@ -35,6 +35,14 @@ async function pressWhenFree(page: Page, name: string): Promise<void> {
     await page.getByRole('button', { name }).click();
     await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 1500 });
   }).toPass();
+}
+
+/** Dismisses the alert of a new order, whatever alert follows it. */
+export async function dismissNewOrderAlert(page: Page, id: number): Promise<void> {
+  const alert = page.getByRole('alertdialog').filter({ hasText: `New order ${id}` });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button').click();
+  await expect(alert).toHaveCount(0);
 }
 
 interface Refusal {
@@ -101,7 +109,8 @@ const REFUSALS: Refusal[] = [
     },
     send: async (page, sim) => {
       const added = await sim.addOrder(1);
-      await dismissAlert(page, `New order ${String(added.id)}`);
+      // the refusal may already wait behind the order's alert
+      await dismissNewOrderAlert(page, Number(added.id));
     },
     after: async (page) => await expect(page.locator('.order-row').first()).toBeVisible(),
     fallback: ADDED.ORDER_NOT_OPENED,
