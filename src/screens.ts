@@ -2,6 +2,7 @@ import type { App } from './app/context';
 import type { ScreenDef, ScreenLogic, ScreenScope } from './app/navigation';
 import { NO_INTERNET_POPUP } from './app/connectivity';
 import LoginPage from './templates/login-page.vue';
+import PopupNoInternet from './templates/popup-no-internet.vue';
 import { loginCtrl } from './session/loginCtrl';
 
 import { onFirstUse } from './app/onFirstUse';
@@ -64,17 +65,18 @@ const laterModal = (url: string) => () => later().then((m) => m.laterModals[url]
 export const modalLayouts: Record<string, () => Promise<unknown>> = {
   'templates/popup-forgot-password': laterModal('templates/popup-forgot-password'),
   'templates/popup-search-order': laterModal('templates/popup-search-order'),
-  [NO_INTERNET_POPUP]: view(() => import('./templates/popup-no-internet.vue')),
+  // Part of the first load: it must open when nothing can be fetched, also before a service worker serves the app.
+  [NO_INTERNET_POPUP]: () => Promise.resolve(PopupNoInternet),
   'templates/popup-sound-alert': laterModal('templates/popup-sound-alert'),
 };
 
 /**
- * Loads ahead, once the app has settled: the offline popup, the modal frame it opens in and the
- * alert, so that they open when nothing can be fetched; the sound bar, which must come up when an
+ * Loads ahead, once the app has settled: the modal frame and the alert, so that they open when
+ * nothing can be fetched; the sound bar, which must come up when an
  * order arrives; and the loaders of the screens past the order list.
  */
 export function preloadAfterSettling(): Promise<unknown> {
   return Promise.all([
-    modalLayouts[NO_INTERNET_POPUP](), import('./ui/useModalOverlays'), import('./ui/alertControl'), import('./ui/SoundUnlockBar.vue'), later(),
+    import('./ui/useModalOverlays'), import('./ui/alertControl'), import('./ui/SoundUnlockBar.vue'), later(),
   ]);
 }

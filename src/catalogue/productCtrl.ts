@@ -3,6 +3,8 @@ import type { App } from '../app/context';
 import type { ScreenScope } from '../app/navigation';
 import { displayText } from '../orders/displayText';
 import { isOpen } from './businessList';
+import { alertRefusal } from '../app/refusal';
+import { UPDATE_FAILED } from '../app/failureTexts';
 import { idField, idNumber, pictureOf, sameId, sortedByName, type ProductRecord } from './productRecord';
 
 /** One row of the product list: the shared record itself, and what the row shows of it. */
@@ -68,11 +70,12 @@ export function productCtrl(app: App): ProductScope {
       app.api.services.ProductSvc.updateProductStatus(
         { enabled: enabled ? 1 : 0, id: idField(id), token: state.userToken },
         (reply) => {
+          app.loading.hide();
           if (reply.error === 'true') {
             const product = state.productdata?.find((p) => sameId(p.id, id));
             if (product) product.enabled = !enabled;
+            alertRefusal(app, reply, UPDATE_FAILED);
           }
-          app.loading.hide();
         },
         () => app.loading.hide(),
       );

@@ -4,7 +4,9 @@ import type { App } from '../app/context';
 import type { ScreenScope } from '../app/navigation';
 import type { ApiReply } from '../api/types';
 import { isDone, isRecord, replyMessage } from '../api/reply';
-import type { PhotoSource } from '../platform/camera';
+import { alertRefusal, refusalText } from '../app/refusal';
+import { LOAD_FAILED, NOT_A_PICTURE, PHOTO_NOT_SAVED, PHOTO_TOO_LARGE } from '../app/failureTexts';
+import { isNotAPicture, type PhotoSource } from '../platform/camera';
 import { idNumber, sameId } from './productRecord';
 import {
   categoriesOf, isComplete, newProductForm, productFormOf, recordFields, uploadRefused,
@@ -13,6 +15,7 @@ import {
 
 const PRODUCT_LIST = 'side-menu.product';
 const BUTTON_GUARD_MS = 1000;
+const HTTP_TOO_LARGE = 413;
 export const UNSAVED_PRODUCT_MESSAGE = 'You must add the product first.';
 export const PHOTO_SOURCES: { text: string; icon: 'camera' | 'images'; source: PhotoSource }[] = [
   { text: 'Take a photo from camera', icon: 'camera', source: 'camera' },
@@ -65,8 +68,9 @@ export function productDetailCtrl(app: App): ProductDetailScope {
         if (!base64) return;
         scope.uploadImage({ type: 3, data: { image: `data:image/jpeg;base64,${base64}`, dish: scope.productDetail.id } });
       },
-      () => {
+      (error: unknown) => {
         capturing = false;
+        if (isNotAPicture(error)) app.alert.alert(NOT_A_PICTURE(app));
       },
     );
   };
@@ -140,8 +144,12 @@ export function productDetailCtrl(app: App): ProductDetailScope {
       app.api.services.BusinessSvc.allCategories(
         { langId: lang(), businessId },
         (reply) => {
-          scope.catlist.push(...categoriesOf(reply.result));
           app.loading.hide();
+          if (reply.error === 'true') {
+            alertRefusal(app, reply, LOAD_FAILED);
+            return;
+          }
+          scope.catlist.push(...categoriesOf(reply.result));
         },
         () => app.loading.hide(),
       );
@@ -180,15 +188,17 @@ export function productDetailCtrl(app: App): ProductDetailScope {
         (response) => {
           app.loading.hide();
           if (uploadRefused(response.body)) {
-            app.alert.alert(replyMessage(response.body));
+            alertRefusal(app, response.body, PHOTO_NOT_SAVED);
             return;
           }
           const address = isRecord(response.body) ? response.body.result : undefined;
           if (typeof address === 'string' && address !== '') scope.productDetail.img = address;
+          else app.alert.alert(PHOTO_NOT_SAVED(app));
         },
-        (failure: { body?: unknown } | undefined) => {
+        (failure: { status?: number; body?: unknown } | undefined) => {
           app.loading.hide();
-          app.alert.alert(replyMessage(failure?.body));
+          if (failure?.status === HTTP_TOO_LARGE) app.alert.alert(PHOTO_TOO_LARGE(app));
+          else app.alert.alert(refusalText(failure?.body, PHOTO_NOT_SAVED(app)));
         },
       );
     },

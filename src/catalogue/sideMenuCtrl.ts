@@ -2,7 +2,9 @@ import { reactive } from 'vue';
 import { USER } from '../config/constants';
 import type { App } from '../app/context';
 import type { ScreenScope } from '../app/navigation';
-import { failureSummary, isDone, replyMessage } from '../api/reply';
+import { isDone } from '../api/reply';
+import { refusalText } from '../app/refusal';
+import { LOAD_FAILED } from '../app/failureTexts';
 import type { OpenCloseEntry } from './businessTypes';
 import { businessesOf, fillManagedBusinesses, toggleEntry } from './businessList';
 import { flipBusinessSwitch, sendBusinessOpening } from './businessOpening';
@@ -114,7 +116,7 @@ export function sideMenuCtrl(app: App): SideMenuScope {
         (reply) => {
           app.loading.hide();
           if (!isDone(reply)) {
-            app.alert.alert(`${app.t('MOBILE_ERROR')} : ${replyMessage(reply)}`);
+            app.alert.alert(`${app.t('MOBILE_ERROR')} : ${refusalText(reply, LOAD_FAILED(app))}`);
             return;
           }
           const businesses = businessesOf(reply);
@@ -122,9 +124,9 @@ export function sideMenuCtrl(app: App): SideMenuScope {
           fillManagedBusinesses(app, businesses);
           scope.menuOpen = true;
         },
-        (failure) => {
+        () => {
           app.loading.hide();
-          app.alert.alert(`${app.t('MOBILE_ERROR')} : ${failureSummary(failure)}`);
+          app.alert.alert(`${app.t('MOBILE_ERROR')} : ${LOAD_FAILED(app)}`);
         },
       );
     },

@@ -5,6 +5,8 @@ import type { App } from '../app/context';
 import type { ScreenScope } from '../app/navigation';
 import type { ApiFailure, ApiReply } from '../api/types';
 import { isRecord, replyMessage, resultOf } from '../api/reply';
+import { alertRefusal } from '../app/refusal';
+import { LOAD_FAILED } from '../app/failureTexts';
 import { escapeHtml } from '../app/escape';
 import { applyTranslationTable, tableFromReply } from './translations';
 import { languageChoices, type LanguageChoice } from './languageChoices';
@@ -79,6 +81,10 @@ export function settingCtrl(app: App): SettingScope {
   };
 
   const onLanguageList = (reply: ApiReply) => {
+    if (reply.error === 'true') {
+      alertRefusal(app, reply, LOAD_FAILED);
+      return;
+    }
     const result = resultOf(reply);
     const offered = languageChoices(result.languages).filter((l) => l.enabled);
     scope.languages.splice(0, scope.languages.length, ...offered);

@@ -4,6 +4,8 @@ import type { App } from '../app/context';
 import type { LatLng } from '../app/appState';
 import type { MapMarker, MapsService, MapView } from '../platform/maps';
 import { resultOf } from '../api/reply';
+import { alertRefusal } from '../app/refusal';
+import { DRIVER_POSITION_FAILED } from '../app/failureTexts';
 import type { OrderRecord } from './orderTypes';
 import type { BusinessMarker } from './driverSection';
 
@@ -55,6 +57,8 @@ export function driverTracking(app: App, host: TrackingHost): DriverTracking {
   let measured = { width: 0, height: 0 };
   /** The indicator of the opening is still up: the first reply of any kind takes it down. */
   let waitingForReply = false;
+  /** The opening whose refusal has been shown: the poll repeats it every 3 s, the alert comes once. */
+  let refusalShownFor = -1;
 
   function stopTimers(): void {
     clearInterval(resizeTimer);
@@ -80,6 +84,10 @@ export function driverTracking(app: App, host: TrackingHost): DriverTracking {
       (reply) => {
         if (key !== view.key || !view.open) return;
         firstReply(key);
+        if (reply.error === 'true' && refusalShownFor !== key) {
+          refusalShownFor = key;
+          alertRefusal(app, reply, DRIVER_POSITION_FAILED);
+        }
         if (reply.error !== 'false') return;
         const lat = real(resultOf(reply).pos_lat);
         const lng = real(resultOf(reply).pos_lnt);

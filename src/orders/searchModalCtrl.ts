@@ -2,6 +2,8 @@ import { computed, reactive } from 'vue';
 import type { App } from '../app/context';
 import { USER } from '../config/constants';
 import { isRecord } from '../api/reply';
+import { alertRefusal } from '../app/refusal';
+import { LOAD_FAILED } from '../app/failureTexts';
 import { displayText } from './displayText';
 import { getOrderState } from './format';
 import { orderFilter, type SearchInfo } from './orderFilter';
@@ -96,7 +98,10 @@ export function searchModalCtrl(app: App): SearchModalScope {
         { lang: settings.getItem(USER.LANG) },
         (reply) => {
           app.loading.hide();
-          if (reply.error === 'true') return;
+          if (reply.error === 'true') {
+            alertRefusal(app, reply, LOAD_FAILED);
+            return;
+          }
           cities.push(...citiesOf(reply.result));
         },
         () => app.loading.hide(),

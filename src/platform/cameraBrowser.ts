@@ -1,5 +1,6 @@
-import type { CameraAdapter, PhotoSource } from './camera';
-import { PICTURE_QUALITY } from './camera';
+import { NotAPicture, type CameraAdapter, type PhotoSource } from './camera';
+import { pictureAsJpeg, type MakeSurface } from './pictureEncode';
+import type { PictureWorkerReply } from './pictureWorker';
 
 /** Opens the browser's file picker (the camera where `capture` is honoured); undefined when cancelled. */
 function pickPicture(doc: Document, source: PhotoSource): Promise<File | undefined> {
@@ -21,25 +22,63 @@ function pickPicture(doc: Document, source: PhotoSource): Promise<File | undefin
   });
 }
 
-/** The picture re-encoded as JPEG at quality 50 with its orientation applied, as base64 text. */
-export async function jpegBase64(doc: Document, picture: Blob): Promise<string> {
-  const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
-  try {
+/** A canvas of the page; its JPEG is encoded by the engine outside the script's turn. */
+const pageSurface =
+  (doc: Document): MakeSurface =>
+  (width, height) => {
     const canvas = doc.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no 2d canvas');
-    // JPEG has no transparency: transparent parts of a PNG turn white instead of black.
-    ctx.fillStyle = '#fff';
-    ctx.fillRect(0, 0, canvas.width, canvas.height);
-    ctx.drawImage(bitmap, 0, 0);
-    const address = canvas.toDataURL('image/jpeg', PICTURE_QUALITY / 100);
-    if (!address.startsWith('data:image/jpeg;base64,')) throw new Error('the browser cannot encode JPEG');
-    return address.slice(address.indexOf(',') + 1);
-  } finally {
-    bitmap.close();
+    canvas.width = width;
+    canvas.height = height;
+    return {
+      context: canvas.getContext('2d'),
+      toJpeg: (quality) => new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality)),
+    };
+  };
+
+/** The worker could not take the picture (it did not start, or failed): the page does the work. */
+class WorkerUnavailable extends Error {}
+
+/** Decoding and encoding in a worker, so that a big photo never holds up the screen. */
+function inWorker(picture: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./pictureWorker.ts', import.meta.url), { type: 'module' });
+    } catch {
+      reject(new WorkerUnavailable());
+      return;
+    }
+    worker.onmessage = (event: MessageEvent<PictureWorkerReply>) => {
+      worker.terminate();
+      const reply = event.data;
+      if ('base64' in reply) resolve(reply.base64);
+      else reject(reply.error === 'not-a-picture' ? new NotAPicture() : new WorkerUnavailable());
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      worker.terminate();
+      reject(new WorkerUnavailable());
+    };
+    worker.postMessage(picture);
+  });
+}
+
+const workersCanDraw = (): boolean => typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
+
+/**
+ * The picture re-encoded as JPEG at quality 50 with its orientation applied, at most 2,048 px on its
+ * long side, as base64 text: in a worker where the engine draws off the main thread, else in the page.
+ * A file that is not a picture is refused with `NotAPicture`.
+ */
+export async function jpegBase64(doc: Document, picture: Blob): Promise<string> {
+  if (workersCanDraw()) {
+    try {
+      return await inWorker(picture);
+    } catch (error) {
+      if (!(error instanceof WorkerUnavailable)) throw error;
+    }
   }
+  return pictureAsJpeg(picture, pageSurface(doc));
 }
 
 /** Camera and photo library of a browser: a file picker, the picture re-encoded as JPEG. */
@@ -50,7 +89,9 @@ export function browserCamera(doc: Document): CameraAdapter {
       if (!file) return undefined;
       try {
         return await jpegBase64(doc, file);
-      } catch {
+      } catch (error) {
+        // A file that is not a picture is told to the user; any other failure ends quietly as before.
+        if (error instanceof NotAPicture) throw error;
         return undefined;
       }
     },

@@ -1,6 +1,7 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { CameraAdapter } from './camera';
 import { PICTURE_QUALITY } from './camera';
+import { MAX_PICTURE_SIDE } from './pictureSize';
 
 /** The phone's camera and photo library through Capacitor's camera plugin. */
 export function nativeCamera(): CameraAdapter {
@@ -11,6 +12,9 @@ export function nativeCamera(): CameraAdapter {
           quality: PICTURE_QUALITY,
           resultType: CameraResultType.Base64,
           source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+          // the plugin fits the picture into this box, keeping its shape
+          width: MAX_PICTURE_SIDE,
+          height: MAX_PICTURE_SIDE,
           allowEditing: false,
           correctOrientation: true,
           saveToGallery: false,

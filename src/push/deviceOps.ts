@@ -1,7 +1,8 @@
 import type { App } from '../app/context';
 import type { Fields } from '../api/types';
-import { failureSummary } from '../api/reply';
-import { escapeHtml } from '../app/escape';
+import { isDone } from '../api/reply';
+import { alertRefusal } from '../app/refusal';
+import { NOTIFICATIONS_RESET_FAILED, TEST_NOTIFICATION_FAILED } from './pushFailureTexts';
 import { APP_ID } from '../config/constants';
 import { probeSound, unlockSound } from './alertSound';
 
@@ -53,10 +54,11 @@ export function resetDeviceToken(app: App): void {
     (reply) => {
       app.state.clickBusy = false;
       if (reply.error !== 'true') registered(app, fields);
-      app.alert.alert(app.t('NOTIFICATIONS_RESET_SUCCESSFULLY'));
+      if (isDone(reply)) app.alert.alert(app.t('NOTIFICATIONS_RESET_SUCCESSFULLY'));
+      else alertRefusal(app, reply, NOTIFICATIONS_RESET_FAILED);
     },
-    (failure) => {
-      app.alert.alert(escapeHtml(failureSummary(failure)));
+    () => {
+      app.alert.alert(NOTIFICATIONS_RESET_FAILED(app));
       app.state.clickBusy = false;
     },
   );
@@ -70,7 +72,10 @@ export function tryNotification(app: App): void {
   };
   app.api.services.PushNotificationSvc.test(
     { token: app.state.userToken, apptype: APP_ID, device: deviceType(app) },
-    done,
+    (reply) => {
+      done();
+      if (reply.error === 'true') alertRefusal(app, reply, TEST_NOTIFICATION_FAILED);
+    },
     done,
   );
 }

@@ -1,5 +1,7 @@
 import type { App } from '../app/context';
 import { USER } from '../config/constants';
+import { alertRefusal } from '../app/refusal';
+import { ORDER_NOT_OPENED } from './pushFailureTexts';
 import { acceptRecords, isReadableOrder } from '../orders/orderData';
 import type { OrderRecord } from '../orders/orderTypes';
 
@@ -40,9 +42,10 @@ export function openWhenListReady(app: App, order: OrderRecord): void {
  * The order could not be fetched or read: it must not be lost with its notification, so the list
  * reloads (where it shows, with its mark when unreadable) and an alert says it could not be opened.
  */
-function notOpened(app: App): void {
+function notOpened(app: App, refused?: unknown): void {
   app.state.reloadOrders?.();
-  app.alert.alert(app.t('ORDER_NOT_OPENED', 'This order could not be opened. Look for it in the list.'));
+  if (refused === undefined) app.alert.alert(ORDER_NOT_OPENED(app));
+  else alertRefusal(app, refused, ORDER_NOT_OPENED);
 }
 
 /** Fetches the order with this id and opens it on the detail screen. */
@@ -51,7 +54,11 @@ export function goToOrder(app: App, orderId: string | undefined): void {
   app.api.services.OrderSvc.detail(
     { id: orderId, lang: app.settings.getItem(USER.LANG) },
     (reply) => {
-      const [order] = reply.error === 'true' ? [] : acceptRecords([reply.result]);
+      if (reply.error === 'true') {
+        notOpened(app, reply);
+        return;
+      }
+      const [order] = acceptRecords([reply.result]);
       if (order && isReadableOrder(order)) openWhenListReady(app, order);
       else notOpened(app);
     },

@@ -93,10 +93,10 @@ export function loginCtrl(app: App): LoginScope {
     svc.UserSvc.login(
       { email: form.email, lang: settings.getItem(USER.LANG), password: form.password },
       (reply) => {
-        app.loading.hide();
         const token = resultOf(reply).token;
         // A reply that claims success without a token cannot start a session.
         if (!isDone(reply) || typeof token !== 'string' || token === '') {
+          app.loading.hide();
           scope.clickState = false;
           void app.alert.showTitled(app.t('MOBILE_LOGIN_FAILED'), replyMessage(reply, app.t('MOBILE_LOGIN_FAILED')));
           return;
@@ -106,6 +106,7 @@ export function loginCtrl(app: App): LoginScope {
         settings.setItem(USER.API, consts.ROOT_POINT);
         settings.setItem(USER.WEBAPP, consts.API_PROJECT_NAME);
         settings.setItem(USER.STATE, 'true');
+        // The translations load under the login's indicator: the form stays covered until the list shows.
         getLenguages(() => scope.beforeLogin(), () => scope.wrongLogin());
       },
       () => {
@@ -128,11 +129,14 @@ export function loginCtrl(app: App): LoginScope {
     scope.clickState = false;
   };
 
-  // The guard holds until the order list is on view: its layout loads lazily, and a tap on the
-  // form in between would run a whole second login.
+  // The guard and the indicator hold until the order list is on view: its layout loads lazily, and
+  // a tap on the form in between would run a whole second login. The list's entry puts its own
+  // reload's indicator in place of this one.
   const openOrderList = () => {
-    app.loading.hide();
-    app.nav.go(ORDER_LIST_SCREEN).then(releaseGuard, releaseGuard);
+    app.nav.go(ORDER_LIST_SCREEN).then(releaseGuard, () => {
+      app.loading.hide();
+      releaseGuard();
+    });
   };
 
   const fetchOrders = (run: number, ids: string[]) => {
@@ -276,6 +280,7 @@ export function loginCtrl(app: App): LoginScope {
       scope.clickState = true;
       const storedToken = settings.getItem(USER.TOKEN);
       if (auto && storedToken !== undefined) {
+        app.loading.show(() => app.t('LOGIN') + '...');
         loginWithStoredToken(storedToken);
         return;
       }

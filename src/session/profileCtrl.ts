@@ -4,6 +4,8 @@ import type { UserInfo } from '../app/appState';
 import type { ScreenScope } from '../app/navigation';
 import type { OpenCloseEntry } from '../catalogue/businessTypes';
 import { isRecord, replyMessage } from '../api/reply';
+import { alertRefusal } from '../app/refusal';
+import { LOAD_FAILED } from '../app/failureTexts';
 import { escapeHtml } from '../app/escape';
 import { toggleEntry } from '../catalogue/businessList';
 import { displayText } from '../orders/displayText';
@@ -104,6 +106,7 @@ export function profileCtrl(app: App): ProfileScope {
         (reply) => {
           app.loading.hide();
           state.userInfo = isRecord(reply.result) ? { ...reply.result } : {};
+          if (reply.error === 'true') alertRefusal(app, reply, LOAD_FAILED);
         },
         () => app.loading.hide(),
       );

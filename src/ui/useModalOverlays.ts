@@ -4,6 +4,7 @@ import type { ModalsView } from '../app/modal';
 import type { ModalHandle } from '../app/modalTypes';
 import { placeByTier, refocusAlert } from './overlayTiers';
 import { modalTitleKey } from './modalTitles';
+import { drawnAsCover } from './coverModal';
 
 /**
  * Shows the open modal views, each in an Ionic modal that holds its layout. A view that the app
@@ -39,7 +40,7 @@ export function useModalOverlays(modals: ModalsView, t: (key: string) => string)
   watch(
     () => [...modals.open],
     (open) => {
-      for (const handle of open) if (!presented.has(handle)) presented.set(handle, present(handle));
+      for (const handle of open) if (!presented.has(handle) && !drawnAsCover(handle.url)) presented.set(handle, present(handle));
       for (const [handle, el] of presented) {
         if (!open.includes(handle)) void el.then((modal) => modal.dismiss());
       }

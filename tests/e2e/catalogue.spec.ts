@@ -40,9 +40,10 @@ test.describe('catalogue', () => {
     await sim.fault({ call: 'product/enabled', refuse: 'Not now' });
     const margherita = productRow(page, 'Margherita Pizza').getByRole('switch');
     await margherita.click();
+    // the refusal is told, and the switch shows what the server holds
+    await dismissAlert(page, 'Not now');
     await expect(loadingIndicator(page)).toBeHidden();
     await expect(margherita).toBeChecked();
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     await backTo(page, EN.PANEL_PRODUCT_LISTING_BY_BUSINESS);
     await backTo(page, EN.MOBILE_FRONT_MY_ORDERS);

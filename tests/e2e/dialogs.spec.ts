@@ -88,7 +88,8 @@ test.describe('dialogs', () => {
   });
 
   test('a slow login shows the loading indicator, which neither Escape nor Tab gets past', async ({ page, sim }) => {
-    await sim.fault({ call: 'user/login', latencyMs: 2500, times: 1 });
+    // long enough for the accessibility check to run while the login is still on its way
+    await sim.fault({ call: 'user/login', latencyMs: 6000, times: 1 });
     await openLogin(page, EN.FRONT_ENTER_LOGIN);
     await submitLogin(page, EN, DEMO.password);
     await expect(loadingIndicator(page)).toBeVisible();

@@ -137,13 +137,20 @@ const CASES: CallCase[] = [
     send: async ({ page, sim }) => {
       const added = await sim.addOrder(1);
       notifiedOrder.set(page, Number(added.id));
-      await dismissAlert(page, `New order ${String(added.id)}`);
+      // a refusal of the order may already wait behind its alert
+      const alert = page.getByRole('alertdialog').filter({ hasText: `New order ${String(added.id)}` });
+      await alert.getByRole('button').click();
+      await expect(alert).toHaveCount(0);
     },
     after: {
       // a notified order that cannot be fetched leaves the list as it was
       '500': async ({ page }) => await expect(page.locator('.order-row').first()).toBeVisible(),
       drop: async ({ page }) => await expect(page.locator('.order-row').first()).toBeVisible(),
-      refusal: async ({ page }) => await expect(page.locator('.order-row').first()).toBeVisible(),
+      // the refusal is told, and the list stays
+      refusal: async ({ page }) => {
+        await dismissAlert(page, REFUSAL);
+        await expect(page.locator('.order-row').first()).toBeVisible();
+      },
       latency: async ({ page }) => await expect(page.getByText(`${EN.Order_V2} ${notifiedOrder.get(page)}`)).toBeVisible({ timeout: LATENCY_MS + 5000 }),
     },
   },

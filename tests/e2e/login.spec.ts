@@ -34,10 +34,11 @@ test.describe('login', () => {
     await expect(loadingIndicator(page)).toContainText(EN.MOBILE_FETCHING);
     await password.press('Enter');
 
-    // The indicator has gone and the order list is still on its way: the form takes taps again.
+    // The order list is still on its way: the indicator stays up until it is on view, and a tap that
+    // reaches the form anyway (sent to the button itself) starts nothing.
     await expect.poll(() => layoutAsked).toBe(true);
-    await expect(loadingIndicator(page)).toBeHidden();
-    await loginButton.click();
+    await expect(loadingIndicator(page)).toBeVisible();
+    await loginButton.dispatchEvent('click');
     await password.press('Enter');
     await snap(page, 'login-hand-off');
 

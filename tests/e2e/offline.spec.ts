@@ -6,7 +6,7 @@ import { AR } from '../../sim/translations/ar';
 // The watch looks every 3000 ms, so what it does shows within one look and a little.
 const WITHIN_ONE_LOOK = { timeout: 3500 };
 
-const popup = (page: Page) => page.locator('ion-modal').filter({ has: page.locator('.no-internet') });
+const popup = (page: Page) => page.getByRole('dialog').filter({ has: page.locator('.no-internet') });
 
 /** A value that lives only as long as this page run: a reload drops it. */
 const markRun = (page: Page) => page.evaluate(() => ((window as unknown as { __run: number }).__run = 1));
@@ -27,7 +27,7 @@ test('offline on the order list: the popup covers it at once, and goes away with
   await markRun(page);
   await context.setOffline(true);
   await expect(popup(page)).toBeVisible(WITHIN_ONE_LOOK);
-  await expect(popup(page).locator('ion-title')).toHaveText(EN.MOBILE_OOPS);
+  await expect(popup(page).locator('.popup-title')).toHaveText(EN.MOBILE_OOPS);
   await expect(popup(page)).toContainText(EN.MOBILE_NO_INTERNET);
   await expect(popup(page)).toContainText(EN.MOBILE_NO_INTERNET_MESSAGE);
   await expect(popup(page).getByRole('img')).toHaveCount(0); // the picture is decoration, hidden from readers
@@ -60,7 +60,7 @@ test('in Arabic the offline popup shows the server texts right to left', async (
   await context.setOffline(true);
   await expect(popup(page)).toBeVisible(WITHIN_ONE_LOOK);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(popup(page).locator('ion-title')).toHaveText(AR.MOBILE_OOPS);
+  await expect(popup(page).locator('.popup-title')).toHaveText(AR.MOBILE_OOPS);
   await expect(popup(page).getByRole('button', { name: AR.MOBILE_TAP_TO_RETRY })).toBeVisible();
   await expect.poll(() => pictureShown(page)).toBe(true);
   await snap(page, 'offline-popup-ar');
@@ -76,7 +76,7 @@ test('offline at launch: the app comes from the service worker, the popup shows 
   // The login screen, drawn without any translation table: the server cannot be reached.
   await expect(page.locator('img.login-logo')).toBeVisible();
   await expect(popup(page)).toBeVisible(WITHIN_ONE_LOOK);
-  await expect(popup(page).locator('ion-title')).toHaveText('Oops');
+  await expect(popup(page).locator('.popup-title')).toHaveText('Oops');
   await expect(popup(page)).toContainText('No internet connection');
   await expect(popup(page)).toContainText('Please turn on your wi fi or verify your signal');
   await expect.poll(() => pictureShown(page)).toBe(true);

@@ -2,6 +2,7 @@ import type { AddedTexts } from './types';
 import { COUNTER_TABLET } from './counterTablet';
 import { ORDER_ALERTS } from './orderAlerts';
 import { PUSH_CHANNEL } from './pushChannel';
+import { REFUSAL_TEXTS } from './refusals';
 import { SHIFT_CHECK } from './shiftCheck';
 
 /** One entry per feature file of this folder. */
@@ -9,5 +10,6 @@ export const ADDED_TEXTS: readonly AddedTexts[] = [
   COUNTER_TABLET,
   ORDER_ALERTS,
   PUSH_CHANNEL,
+  REFUSAL_TEXTS,
   SHIFT_CHECK,
 ];

@@ -8,7 +8,7 @@ import type { PendingCall } from '../harness/scriptedTransport';
 const ENABLING = '/product/demo/enabled';
 
 function list(addons: Partial<Addons> = { edit_products: true, add_products: true }, products?: ProductRecord[]) {
-  const h = testApp({ translations: { MOBILE_UPDATING: 'Updating' }, addons });
+  const h = testApp({ translations: { MOBILE_UPDATING: 'Updating', MOBILE_FAIL_UPDATE_TRY_AGAIN: 'Not saved' }, addons });
   h.app.state.userToken = 'tk';
   h.app.state.CurrentBusinessId = 4;
   h.app.state.productdata = products ?? [
@@ -61,16 +61,17 @@ describe('on-sale toggle', () => {
   });
 
   it.each([
-    ['a refusal turns it back, silently', (c: PendingCall) => c.respond({ error: 'true', message: 'No' }), true],
-    ['a transport failure leaves it as flipped', (c: PendingCall) => c.fail(0), false],
-    ['a boolean error is not a refusal', (c: PendingCall) => c.respond({ error: true }), false],
-  ])('%s', async (_, answer, onSaleAfter) => {
+    ['a refusal turns it back and says why', (c: PendingCall) => c.respond({ error: 'true', message: 'No' }), true, ['No']],
+    ['a refusal without a readable message says the change was not saved', (c: PendingCall) => c.respond({ error: 'true', message: { code: 7 } }), true, ['Not saved']],
+    ['a transport failure leaves it as flipped', (c: PendingCall) => c.fail(0), false, []],
+    ['a boolean error is not a refusal', (c: PendingCall) => c.respond({ error: true }), false, []],
+  ])('%s', async (_, answer, onSaleAfter, shown) => {
     const h = list();
     const product = h.app.state.productdata![1];
     h.scope.setOnSale(product, false);
     await answer(h.net.next(ENABLING));
     expect(h.scope.isOnSale(product)).toBe(onSaleAfter);
-    expect(h.messages()).toEqual([]);
+    expect(h.messages()).toEqual(shown);
     expect(h.loadingMessage()).toBeNull();
   });
 

@@ -114,9 +114,13 @@ describe('uploading the picture', () => {
   it.each([
     ['a refusal with error "true"', 200, { error: 'true', message: 'Not a JPEG' }, 'Not a JPEG'],
     ['a refusal with error true', 200, { error: true, message: 'Too big' }, 'Too big'],
-    ['a failed reply', 413, { error: 'true', message: 'Request body too large' }, 'Request body too large'],
-    ['no reply at all', 0, undefined, ''],
-  ])('%s shows its message and keeps the picture', async (_, status, body, message) => {
+    ['a refusal with a message that is not text', 200, { error: true, message: ['x'] }, 'The photo could not be saved. Please try again.'],
+    ['a reply without the picture\'s address', 200, { error: false }, 'The photo could not be saved. Please try again.'],
+    ['a reply whose address is not text', 200, { error: 'false', result: { url: '/x.jpg' } }, 'The photo could not be saved. Please try again.'],
+    ['a picture too large for the server', 413, { error: 'true', message: 'Request body too large' }, 'The photo is too large to upload.'],
+    ['a failed reply with a message', 500, { message: '<b>Disk full</b>' }, '&lt;b&gt;Disk full&lt;/b&gt;'],
+    ['no reply at all', 0, undefined, 'The photo could not be saved. Please try again.'],
+  ])('%s shows a message and keeps the picture', async (_, status, body, message) => {
     const h = await pictureTaken();
     const call = h.net.next(UPLOAD);
     if (status === 200) await call.respond(body);

@@ -83,8 +83,9 @@ describe('loadingBusiness', () => {
 
   it.each([
     ['a refusal', (c: PendingCall) => c.respond({ error: 'true', message: 'Expired' }), 'Error : Expired'],
-    ['a transport failure', (c: PendingCall) => c.fail(500, 'down'),
-      'Error : {"status":500,"statusText":"Error","body":"down"}'],
+    ['a refusal without a message', (c: PendingCall) => c.respond({ error: 'true' }), 'Error : The information could not be loaded. Please try again.'],
+    // the failure's status and body are no text for a user
+    ['a transport failure', (c: PendingCall) => c.fail(500, 'down'), 'Error : The information could not be loaded. Please try again.'],
   ])('%s shows the error and keeps the panel closed and the stores as they were', async (_name, answer, message) => {
     const h = menu({ stored: { lang: '2', BusinessID: '["4"]' } });
     h.app.state.businessIds = ['4'];

@@ -51,6 +51,23 @@ describe('the tracking view', () => {
     expect(h.map().pans.at(-1)).toEqual({ lat: 35.401, lng: -80.601 });
   });
 
+  it('a refused position says so once per opening, however often the poll repeats it', async () => {
+    const h = await tracking();
+    await h.open();
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(3000);
+      await h.net.next(POSITION).respond({ error: 'true', message: 'No driver' });
+    }
+    expect(h.messages()).toEqual(['No driver']);
+    expect(h.loadingMessage()).toBeNull();
+    expect(h.map().markers.map((m) => m.picture)).not.toContain(CAR_PICTURE);
+    await vi.advanceTimersByTimeAsync(1000);
+    await h.open();
+    await vi.advanceTimersByTimeAsync(3000);
+    await h.net.next(POSITION).respond({ error: 'true' });
+    expect(h.messages()).toEqual(['No driver', "The driver's position could not be found."]);
+  });
+
   it('without a business marker the map shows the driver alone', async () => {
     const h = await tracking({ businessInfo: false });
     await h.open();

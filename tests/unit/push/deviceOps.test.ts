@@ -40,9 +40,15 @@ describe('device registration and reset', () => {
     ['register', 'ok', [] as string[]],
     ['register', 'fail', ['No internet']],
     ['reset', 'ok', ['Reset done']],
-    ['reset', 'fail', ['{&quot;status&quot;:503,&quot;statusText&quot;:&quot;Error&quot;,&quot;body&quot;:{&quot;message&quot;:&quot;&lt;b&gt;down&lt;/b&gt;&quot;}}']],
+    // a failure's status and body are no text for a user
+    ['reset', 'fail', ['Notifications could not be reset. Please try again.']],
+    // the success text only when the server reset them
+    ['reset', 'refused', ['&lt;b&gt;no&lt;/b&gt;']],
+    ['reset', 'refused without message', ['Notifications could not be reset. Please try again.']],
     ['test', 'ok', []],
     ['test', 'fail', []],
+    ['test', 'refused', ['&lt;b&gt;no&lt;/b&gt;']],
+    ['test', 'refused without message', ['The test notification could not be sent.']],
   ] as const)('%s answered %s: shows %j and frees the guard', async (op, outcome, shown) => {
     const h = loggedIn();
     const run = { register: h.app.state.registerDeviceToken, reset: h.app.state.resetDeviceToken, test: h.app.state.tryNotification }[op];
@@ -50,6 +56,8 @@ describe('device registration and reset', () => {
     expect(h.app.state.clickBusy).toBe(true);
     const call = h.net.next(`/${op}`);
     if (outcome === 'ok') await call.respond({ error: 'false' });
+    else if (outcome === 'refused') await call.respond({ error: 'true', message: '<b>no</b>' });
+    else if (outcome === 'refused without message') await call.respond({ error: 'true' });
     else await call.fail(503, { message: '<b>down</b>' });
     expect(h.messages()).toEqual(shown);
     expect(h.app.state.clickBusy).toBe(false);

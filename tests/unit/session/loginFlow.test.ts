@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import {
-  CALL, business, loginHarness, loginUntilBusinessList, order, tx, typeAndLogin, type LoginHarness,
+  CALL, TABLE, business, loginHarness, loginUntilBusinessList, order, tx, typeAndLogin, type LoginHarness,
 } from './loginFixture';
 
 fakeTimersInEachTest();
@@ -109,6 +109,36 @@ describe('credential path', () => {
   });
 });
 
+describe('the loading indicator through the login chain', () => {
+  // Each step starts under its own text and none leaves the form bare, however slow the replies.
+  it.each([
+    ['a form login', false, ['LOGIN...', 'LOGIN...', 'LOGIN...']],
+    ['the automatic login with the stored token', true, ['LOGIN...', 'LOGIN...']],
+  ])('%s keeps it up from the start until the list opens', async (_name, auto, beforeBusinesses) => {
+    const h = loginHarness({ stored: auto ? { state: 'true', token: 'tk-0', api: 'http://127.0.0.1/x', webapp: 'demo' } : {} });
+    await h.enter();
+    const seen: (string | null)[] = [];
+    const look = () => seen.push(h.loadingMessage());
+    if (auto) vi.advanceTimersByTime(100);
+    else typeAndLogin(h, { email: 'staff@example.com', password: 'secret' });
+    look();
+    if (!auto) {
+      await h.net.next(CALL.LOGIN).respond({ error: 'false', result: { token: 'tk-1' } });
+      look();
+    }
+    await h.net.next(CALL.LIST).respond({ result: { languages: [{ id: 1 }], default: { id: 1 } } });
+    look();
+    expect(seen.map((m) => m?.replace(tx('LOGIN'), 'LOGIN'))).toEqual(beforeBusinesses);
+    await h.net.next(CALL.MULTI).respond({ result: { languages: TABLE } });
+    expect(h.loadingMessage()).toBe(tx('MOBILE_GETTING'));
+    await h.net.next(CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [business(4)] } });
+    expect(h.loadingMessage()).toBe(tx('MOBILE_FETCHING'));
+    await h.net.next(CALL.ORDERS).respond({ error: 'false', result: { orderList: [] } });
+    expect(h.navigations.map((n) => n.name)).toContain('side-menu.my-order');
+    expect(h.loadingMessage()).toBe(tx('MOBILE_FETCHING'));
+  });
+});
+
 describe('stored-token path from the form', () => {
   it('sends no credentials, keeps the login indicator until the businesses are fetched', async () => {
     const h = loginHarness({ stored: { token: 'old-tk', api: 'http://127.0.0.1/other', webapp: 'shop' } });
@@ -184,7 +214,8 @@ describe('business and order fetch', () => {
     expect(opened(h)).toEqual([]);
     await second.respond({ error: 'false', result: { orderList: [order(20, 17)] } });
     expect(opened(h)).toEqual(['side-menu.my-order']);
-    expect(h.loadingMessage()).toBeNull();
+    // the indicator stays until the list's entry puts its own reload's in its place
+    expect(h.loadingMessage()).toBe(tx('MOBILE_FETCHING'));
     expect(h.app.stores.gMyOrders.getData().map((o) => o.id)).toEqual([30, 10, 11, 20]);
     expect(h.app.stores.gMyOrders.getData()[0].data).toEqual({ business: [{ id: 9 }] });
   });

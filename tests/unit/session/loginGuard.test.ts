@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import {
-  CALL, business, holdNavigation, loginHarness, loginUntilBusinessList, order, type HeldNavigation, type LoginHarness,
+  CALL, business, holdNavigation, loginHarness, loginUntilBusinessList, order, tx, type HeldNavigation, type LoginHarness,
 } from './loginFixture';
 
 fakeTimersInEachTest();
@@ -35,10 +35,11 @@ describe('the login guard during the hand-off to the order list', () => {
     expect(h.net.sent(CALL.BUSINESSES)).toHaveLength(1);
   });
 
-  it('holds after the loading indicator hides until the order list is on view', async () => {
+  it('holds with the loading indicator until the order list is on view', async () => {
     const { h, nav } = await untilHandOff();
     expect(nav.asked).toEqual(['side-menu.my-order']);
-    expect(h.loadingMessage()).toBeNull();
+    // the list's entry puts its own indicator in place of this one
+    expect(h.loadingMessage()).toBe(tx('MOBILE_FETCHING'));
     expect(await tapEverything(h)).toBe(0);
     expect(h.scope.clickState).toBe(true);
     await nav.arrive();
@@ -50,6 +51,7 @@ describe('the login guard during the hand-off to the order list', () => {
     const { h, nav } = await untilHandOff();
     await nav.fail();
     expect(h.scope.clickState).toBe(false);
+    expect(h.loadingMessage()).toBeNull();
     // The token stored by the first login is used: the second login starts with the translations.
     expect(await tapEverything(h)).toBeGreaterThan(0);
     expect(h.net.sent(CALL.LIST).filter((c) => !c.answered)).toHaveLength(1);

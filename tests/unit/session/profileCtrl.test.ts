@@ -49,6 +49,8 @@ describe('opening the profile', () => {
     await call.respond({ error: 'true', result: RECORD });
     expect(h.loadingMessage()).toBeNull();
     expect([h.scope.nameText, h.scope.passwordText, h.scope.confirmPwd]).toEqual(['Dana', 'old', '']);
+    // the refusal is told, whatever record came with it
+    expect(h.messages()).toEqual(['The information could not be loaded. Please try again.']);
   });
 
   it.each([
