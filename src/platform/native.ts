@@ -32,7 +32,7 @@ export function nativePlatform(win: Window, maps: MapsAdapter): Platform {
     shell: nativeShell(win),
     liveUpdate: nativeUpdates(),
     printer: pluginPrinter(() => win.document.documentElement.dir === 'rtl'),
-    launcher: nativeLauncher(win),
+    launcher: nativeLauncher(),
     camera: nativeCamera(),
     clipboard: { write: async (text) => void (await Clipboard.write({ string: text })) },
     // Capacitor's bridge has loaded before the app's script runs, so the shell is ready at once.
