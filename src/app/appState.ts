@@ -113,6 +113,8 @@ export interface AppStateFields {
   VolumeControl?: VolumeControlAdapter;
   /** The browser refused to play the alert sound: the sound bar asks for a tap. */
   soundUnlockNeeded?: boolean;
+  /** Keeping the screen awake during a shift: whether the setting wants it, and whether the lock is held now. */
+  keepAwake?: { enabled: boolean; held: boolean };
   userToken?: string;
   /** Logged in and past the login screen: the push channel is supervised and a refused call ends the session. */
   onShift?: boolean;

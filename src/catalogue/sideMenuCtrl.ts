@@ -9,6 +9,7 @@ import { flipBusinessSwitch, sendBusinessOpening } from './businessOpening';
 import { displayText } from '../orders/displayText';
 import { initialMyOrderState } from '../orders/myOrderState';
 import { startShiftAlerts, stopShiftAlerts } from '../push/channelSupervisor';
+import { startKeepAwake } from '../app/keepAwake';
 
 const ORDER_LIST_SCREEN = 'side-menu.my-order';
 const LOGIN_SCREEN = 'login';
@@ -74,6 +75,7 @@ export interface SideMenuScope extends ScreenScope {
 
 export function sideMenuCtrl(app: App): SideMenuScope {
   const { state } = app;
+  startKeepAwake(app);
 
   const scope: SideMenuScope = reactive({
     menuOpen: false,

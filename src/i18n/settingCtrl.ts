@@ -7,6 +7,7 @@ import { isRecord, replyMessage, resultOf } from '../api/reply';
 import { escapeHtml } from '../app/escape';
 import { applyTranslationTable, tableFromReply } from './translations';
 import { languageChoices, type LanguageChoice } from './languageChoices';
+import { keepAwakeSetting, setKeepAwake } from '../app/keepAwake';
 
 const SHIFT_CHECK_SCREEN = 'side-menu.check';
 
@@ -56,6 +57,10 @@ export interface SettingScope extends ScreenScope {
   testNotification(): void;
   /** Opens the pre-shift check. */
   openShiftCheck(): void;
+  /** The screen is kept awake during a shift (the stored setting). */
+  keepAwake: boolean;
+  /** Its switch: stored at once, and the screen is kept awake or let go at once. */
+  changeKeepAwake(on: boolean): void;
 }
 
 const asPosition = (v: string | undefined): CurrencyPosition => (v === 'right' ? 'right' : 'left');
@@ -120,8 +125,15 @@ export function settingCtrl(app: App): SettingScope {
     position: 'left' as CurrencyPosition,
     timeformat: '24' as TimeFormat,
     saveBusy: false,
+    keepAwake: true,
+
+    changeKeepAwake(on: boolean) {
+      scope.keepAwake = on;
+      setKeepAwake(app, on);
+    },
 
     enter() {
+      scope.keepAwake = keepAwakeSetting(app);
       state.historyState = ORDER_LIST_SCREEN;
       scope.language = settings.getItem(USER.LANG) ?? '';
       scope.position = asPosition(settings.getItem(USER.CUR_POS));

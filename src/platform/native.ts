@@ -16,6 +16,7 @@ import { nativeShell, nativeUpdates } from './nativeUpdate';
 import { pluginPrinter } from './printerNative';
 import { nativeLauncher } from './mapsLauncherNative';
 import { nativeCamera } from './cameraNative';
+import { onFirstUse } from '../app/onFirstUse';
 
 
 /**
@@ -34,6 +35,7 @@ export function nativePlatform(win: Window, maps: MapsAdapter): Platform {
     printer: pluginPrinter(() => win.document.documentElement.dir === 'rtl'),
     launcher: nativeLauncher(),
     camera: nativeCamera(),
+    wakeLock: onFirstUse(() => import('./wakeLockNative').then((m) => m.nativeWakeLock())),
     clipboard: { write: async (text) => void (await Clipboard.write({ string: text })) },
     // Capacitor's bridge has loaded before the app's script runs, so the shell is ready at once.
     onReady: (callback) => queueMicrotask(callback),

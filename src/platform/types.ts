@@ -10,6 +10,7 @@ import type { MapsAdapter } from './maps';
 import type { NavigationLauncher } from './mapsLauncher';
 import type { ActionSheetAdapter } from './actionSheet';
 import type { CameraAdapter } from './camera';
+import type { WakeLockAdapter } from './wakeLock';
 
 export interface ClipboardAdapter {
   write(text: string): Promise<void>;
@@ -67,6 +68,8 @@ export interface Platform {
   actionSheet?: ActionSheetAdapter;
   /** Camera and photo library, one JPEG picture at a time. */
   camera?: CameraAdapter;
+  /** Keeps the screen awake; its code loads on first use, and it is undefined where nothing can. */
+  wakeLock?: () => Promise<WakeLockAdapter | undefined>;
   /** Calls back once when the platform reports that it is ready. */
   onReady(callback: () => void): void;
 }

@@ -105,16 +105,17 @@ export function testApp(options: TestAppOptions = {}): TestHarness {
   const api = createApiClient(consts, watched.transport, () => settings.getItem('token'));
   const navigations: NavRecord[] = [];
   let pendingNav: Omit<NavRecord, 'name'> = {};
-  let current: string | undefined;
+  // Reactive, as the navigator's view is: rules that follow the screen on view watch it.
+  const where = reactive<{ current?: string }>({});
   const preloaded: string[] = [];
   const nav: Navigator = {
     go(name): Completion {
       navigations.push({ name, ...pendingNav });
       pendingNav = {};
-      current = name;
+      where.current = name;
       return Promise.resolve();
     },
-    currentName: () => current,
+    currentName: () => where.current,
     preload(name) {
       preloaded.push(name);
     },
