@@ -67,5 +67,6 @@ export function hardwareBackButton(doc: Document, exitApp: () => Promise<void>):
     listen: (onPress) => onIonBackButton(doc, onPress),
     showScreen: () => {},
     leave: () => void exitApp(),
+    leavesApp: true,
   };
 }

@@ -35,6 +35,7 @@ export function nativePlatform(win: Window, maps: MapsAdapter): Platform {
     printer: pluginPrinter(() => win.document.documentElement.dir === 'rtl'),
     launcher: nativeLauncher(),
     camera: nativeCamera(),
+    notice: (text, ms) => void import('./notice').then((m) => m.showNotice(text, ms)),
     wakeLock: onFirstUse(() => import('./wakeLockNative').then((m) => m.nativeWakeLock())),
     clipboard: { write: async (text) => void (await Clipboard.write({ string: text })) },
     // Capacitor's bridge has loaded before the app's script runs, so the shell is ready at once.

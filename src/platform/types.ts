@@ -68,6 +68,8 @@ export interface Platform {
   actionSheet?: ActionSheetAdapter;
   /** Camera and photo library, one JPEG picture at a time. */
   camera?: CameraAdapter;
+  /** Shows a short notice that goes by itself after `ms`. */
+  notice?(text: string, ms: number): void;
   /** Keeps the screen awake; its code loads on first use, and it is undefined where nothing can. */
   wakeLock?: () => Promise<WakeLockAdapter | undefined>;
   /** Calls back once when the platform reports that it is ready. */
@@ -85,4 +87,6 @@ export interface BackButtonAdapter {
   showScreen(name: string): void;
   /** Leaves the app where a platform lets an app leave (Android); elsewhere the user stays. */
   leave(): void;
+  /** True where `leave` really leaves the app (the native shell): a press to leave is then asked twice. */
+  readonly leavesApp?: boolean;
 }
