@@ -30,9 +30,16 @@ export function decodeBody(bodyText: string): unknown {
   }
 }
 
-/** What callers show of a failure: status, status text and body (never the request). */
+/**
+ * What callers show of a failure, in words a person can read: that no answer came, or the status
+ * with the reply's own `message` where it has one. Never the request, and never the body's raw
+ * text (a proxy's page, a JSON dump).
+ */
 export function failureSummary(f: ApiFailure): string {
-  return JSON.stringify({ status: f.status, statusText: f.statusText, body: f.body });
+  if (!(f.status > 0)) return 'The server could not be reached.';
+  const status = [String(f.status), f.statusText].filter((part) => part !== '').join(' ');
+  const message = replyMessage(f.body);
+  return message === '' ? `The server answered ${status}.` : `The server answered ${status}: ${message}`;
 }
 
 /**

@@ -103,6 +103,8 @@ export interface PublishedOperations {
 
 export interface AppStateFields {
   MLanguages?: Translations;
+  /** The table in force is the one kept from an earlier run, shown while the server cannot be reached. */
+  tableKept?: boolean;
   c_unit: string;
   arabic_rtl?: boolean;
   modalCloseState?: boolean;

@@ -13,7 +13,8 @@ export const FALLBACK_TEXTS: Readonly<Record<string, string>> = Object.freeze({
   MOBILE_TAP_TO_RETRY: 'Tap to retry',
 });
 
-const hasServerTable = (state: AppState) => !!state.MLanguages && Object.hasOwn(state.MLanguages, 'OK');
+/** A table from the server in this run: the fallback texts and an empty table have no `OK`, and a kept table came from an earlier run. */
+const hasServerTable = (state: AppState) => !!state.MLanguages && Object.hasOwn(state.MLanguages, 'OK') && !state.tableKept;
 
 /**
  * Ends an offline episode. Without a table from the server the whole app starts again so that
@@ -28,7 +29,8 @@ export function createOnConnectRetry(app: App): (manual?: unknown) => void {
     }
     state.manualModalCloseState = manual === true;
     state.modalCloseState = true;
-    app.modal.closeModal();
+    // Every offline popup goes, whichever view is on top: none is left behind the one on view.
+    app.modal.closeAll(NO_INTERNET_POPUP);
   };
 }
 
@@ -38,11 +40,14 @@ export function connectivityTick(app: App): void {
   const network = app.platform.network;
   if (!network) return;
   const offline = network.connectionType() === NO_CONNECTION;
-  if (offline && state.modalCloseState === true && state.manualModalCloseState === false) {
+  // The popup on screen counts as open even after a login entry has reset the flags, so a second
+  // one never opens above it and the first is never left behind.
+  const shown = app.modal.isOpen(NO_INTERNET_POPUP);
+  if (offline && state.modalCloseState === true && state.manualModalCloseState === false && !shown) {
     if (!state.MLanguages || Object.keys(state.MLanguages).length === 0) state.MLanguages = { ...FALLBACK_TEXTS };
     state.modalCloseState = false;
     void app.modal.setModalView(NO_INTERNET_POPUP);
-  } else if (!offline && state.modalCloseState === false) {
+  } else if (!offline && (state.modalCloseState === false || shown)) {
     state.onConnectRetry?.();
   }
 }

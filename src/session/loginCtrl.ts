@@ -12,6 +12,8 @@ import { emailFieldText, typeEmail } from './email';
 import { createOnClickResetPwd } from './passwordRecovery';
 import { onClickSoundAlert } from '../push/volumeChecks';
 import { connectivityOnLoginCreated, resetOfflineFlags } from '../app/connectivity';
+import { keptTable } from '../i18n/keptTable';
+import { NO_CONNECTION } from '../platform/network';
 
 const ORDER_LIST_SCREEN = 'side-menu.my-order';
 const AUTO_LOGIN_DELAY_MS = 100;
@@ -183,6 +185,21 @@ export function loginCtrl(app: App): LoginScope {
     fetchOrders(run, ids);
   };
 
+  /**
+   * The entry's language list or table failed. When no answer came at all, the table kept from an
+   * earlier run stands in for a missing one; while the phone is offline the offline popup says the
+   * rest, so no alert covers it.
+   */
+  const entryFailed = (call: 'LIST' | 'MULTI', failure: ApiFailure) => {
+    app.loading.hide();
+    const answered = failure.status > 0;
+    const kept = answered || Object.keys(state.MLanguages ?? {}).length > 0 ? undefined : keptTable(app);
+    if (kept) applyTranslationTable(app, kept.texts, kept.langId, false);
+    if (!answered && app.platform.network?.connectionType() === NO_CONNECTION) return;
+    app.alert.alert('Error : ' + call);
+    app.alert.alert('Error : ' + failureSummary(failure));
+  };
+
   const onEntryTable = (reply: ApiReply, langId: number) => {
     app.loading.hide();
     const table = tableFromReply(reply);
@@ -252,18 +269,12 @@ export function loginCtrl(app: App): LoginScope {
             { lang: langId },
             (reply) => onEntryTable(reply, langId),
             (failure) => {
-              app.loading.hide();
               state.MLanguages = {};
-              app.alert.alert('Error : MULTI');
-              app.alert.alert('Error : ' + failureSummary(failure));
+              entryFailed('MULTI', failure);
             },
           );
         },
-        (failure) => {
-          app.loading.hide();
-          app.alert.alert('Error : LIST');
-          app.alert.alert('Error : ' + failureSummary(failure));
-        },
+        (failure) => entryFailed('LIST', failure),
       );
       scope.clickState = false;
       state.businessIds = [];

@@ -29,6 +29,11 @@ function offlineApp(options: { translations?: Record<string, string>; network?: 
       events.push('close');
       modal.closeModal();
     },
+    isOpen: (url) => modal.isOpen(url),
+    closeAll(url) {
+      events.push(`close all ${url}`);
+      modal.closeAll(url);
+    },
   };
   const tick = async () => {
     vi.advanceTimersByTime(WATCH_INTERVAL_MS);
@@ -81,7 +86,8 @@ describe('connectivity watch', () => {
     expect(t.app.state.MLanguages).toEqual(SERVER_TABLE);
     t.net.type = 'wifi';
     await t.tick();
-    expect(t.events).toEqual([`open ${NO_INTERNET_POPUP}`, 'close']);
+    expect(t.events).toEqual([`open ${NO_INTERNET_POPUP}`, `close all ${NO_INTERNET_POPUP}`]);
+    expect(t.app.modal.isOpen(NO_INTERNET_POPUP)).toBe(false);
     expect(t.app.state.modalCloseState).toBe(true);
     await t.tick();
     expect(t.events).toHaveLength(2);
@@ -114,7 +120,7 @@ describe('connectivity watch', () => {
     await t.tick();
     t.app.state.onConnectRetry?.();
     await t.tick();
-    expect(t.events).toEqual([`open ${NO_INTERNET_POPUP}`, 'close', `open ${NO_INTERNET_POPUP}`]);
+    expect(t.events).toEqual([`open ${NO_INTERNET_POPUP}`, `close all ${NO_INTERNET_POPUP}`, `open ${NO_INTERNET_POPUP}`]);
   });
 
   it.each([
@@ -136,10 +142,10 @@ describe('connectivity watch', () => {
     t.app.state.onConnectRetry?.(true);
     t.net.type = 'none';
     await t.tick();
-    expect(t.events).toEqual(['close']);
+    expect(t.events).toEqual([`close all ${NO_INTERNET_POPUP}`]);
   });
 
-  it('every login entry resets both flags; a second creation starts no second watch', async () => {
+  it('every login entry resets both flags and a second creation starts no second watch; the popup on screen is never doubled, and goes on reconnect', async () => {
     const t = offlineApp({ translations: SERVER_TABLE });
     loginCtrl(t.app).enter();
     t.net.type = 'none';
@@ -151,8 +157,38 @@ describe('connectivity watch', () => {
     expect(vi.getTimerCount()).toBe(timers);
     expect([t.app.state.modalCloseState, t.app.state.manualModalCloseState]).toEqual([true, false]);
     await t.tick();
-    // The popup already open stays; one more opens above it, from one watch only.
-    expect(t.events).toEqual([`open ${NO_INTERNET_POPUP}`, `open ${NO_INTERNET_POPUP}`]);
+    await t.tick();
+    expect(t.events).toEqual([`open ${NO_INTERNET_POPUP}`]);
+
+    t.net.type = 'wifi';
+    await t.tick();
+    expect(t.events).toEqual([`open ${NO_INTERNET_POPUP}`, `close all ${NO_INTERNET_POPUP}`]);
+    expect(t.app.modal.isOpen(NO_INTERNET_POPUP)).toBe(false);
+  });
+
+  it('back online, the popup goes even when another view was opened above it', async () => {
+    const t = offlineApp({ translations: SERVER_TABLE });
+    loginCtrl(t.app).enter();
+    t.net.type = 'none';
+    await t.tick();
+    void t.app.modal.setModalView('templates/popup-search-order');
+    await flush();
+    t.net.type = 'wifi';
+    await t.tick();
+    expect(t.app.modal.isOpen(NO_INTERNET_POPUP)).toBe(false);
+    expect(t.app.modal.isOpen('templates/popup-search-order')).toBe(true);
+  });
+
+  it('a table kept from an earlier run is no table from the server: back online, the app starts again', async () => {
+    const t = offlineApp({ translations: SERVER_TABLE });
+    t.app.state.tableKept = true;
+    loginCtrl(t.app).enter();
+    t.net.type = 'none';
+    await t.tick();
+    expect(t.app.state.MLanguages).toEqual(SERVER_TABLE);
+    t.net.type = 'wifi';
+    await t.tick();
+    expect(t.events).toEqual([`open ${NO_INTERNET_POPUP}`, 'reload']);
   });
 
   it('without network information each look does nothing', async () => {

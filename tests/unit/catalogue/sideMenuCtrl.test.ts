@@ -84,7 +84,7 @@ describe('loadingBusiness', () => {
   it.each([
     ['a refusal', (c: PendingCall) => c.respond({ error: 'true', message: 'Expired' }), 'Error : Expired'],
     ['a transport failure', (c: PendingCall) => c.fail(500, 'down'),
-      'Error : {"status":500,"statusText":"Error","body":"down"}'],
+      'Error : The server answered 500 Error.'],
   ])('%s shows the error and keeps the panel closed and the stores as they were', async (_name, answer, message) => {
     const h = menu({ stored: { lang: '2', BusinessID: '["4"]' } });
     h.app.state.businessIds = ['4'];

@@ -40,7 +40,7 @@ describe('device registration and reset', () => {
     ['register', 'ok', [] as string[]],
     ['register', 'fail', ['No internet']],
     ['reset', 'ok', ['Reset done']],
-    ['reset', 'fail', ['{&quot;status&quot;:503,&quot;statusText&quot;:&quot;Error&quot;,&quot;body&quot;:{&quot;message&quot;:&quot;&lt;b&gt;down&lt;/b&gt;&quot;}}']],
+    ['reset', 'fail', ['The server answered 503 Error: &lt;b&gt;down&lt;/b&gt;']],
     ['test', 'ok', []],
     ['test', 'fail', []],
   ] as const)('%s answered %s: shows %j and frees the guard', async (op, outcome, shown) => {
