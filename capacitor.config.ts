@@ -65,7 +65,16 @@ export function nativeShellConfig(buildConfigText: string): CapacitorConfig {
   };
 }
 
-// The shell is made for the same customer as the web build: BUILD_CONFIG names its configuration.
-const config: CapacitorConfig = nativeShellConfig(readFileSync(resolve(process.cwd(), process.env.BUILD_CONFIG || DEFAULT_BUILD_CONFIG), 'utf8'));
+/**
+ * The shell is made for the same customer as the web build: BUILD_CONFIG names its configuration.
+ * Capacitor's CLI awaits this default, so the file is read only then, never when the web build
+ * imports the names above (it reports a broken configuration in its own words).
+ */
+const config: PromiseLike<CapacitorConfig> = {
+  then(onRead, onFailed) {
+    const read = () => nativeShellConfig(readFileSync(resolve(process.cwd(), process.env.BUILD_CONFIG || DEFAULT_BUILD_CONFIG), 'utf8'));
+    return new Promise<CapacitorConfig>((settle) => settle(read())).then(onRead, onFailed);
+  },
+};
 
 export default config;
