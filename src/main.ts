@@ -22,7 +22,6 @@ import { sendPacer } from './api/sendPacer';
 import { createAppContext } from './app/createApp';
 import { screenTable, modalLayouts, preloadAfterSettling } from './screens';
 import { connectSystemBack, isStartPage, platformReady } from './app/launch';
-import { LEAVE_AGAIN_MS } from './app/leaveTwice';
 import { rootCtrl } from './rootCtrl';
 import { liveUpdateLaunchHook } from './app/liveUpdateBundle';
 import { startupSnapshotCheck } from './app/liveUpdateStartup';
@@ -123,11 +122,7 @@ async function launch(): Promise<void> {
   vueApp.provide(APP_KEY, app);
   vueApp.provide(VIEWS_KEY, views);
   vueApp.mount('#app');
-  if (app.platform.back) {
-    connectSystemBack(app.platform.back, views, () =>
-      app.platform.notice?.(app.t('MOBILE_PRESS_BACK_AGAIN_TO_LEAVE', 'Press back again to leave'), LEAVE_AGAIN_MS),
-    );
-  }
+  if (app.platform.back) connectSystemBack(app.platform.back, views);
   app.platform.onReady(() =>
     platformReady(app, {
       snapshotCheck: () => startupSnapshotCheck(app),

@@ -1,4 +1,4 @@
-import type { ApiFailure, ApiReply } from './types';
+import type { ApiReply } from './types';
 
 /** True for a JSON object (not null, not an array). */
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -28,18 +28,6 @@ export function decodeBody(bodyText: string): unknown {
   } catch {
     return bodyText;
   }
-}
-
-/**
- * What callers show of a failure, in words a person can read: that no answer came, or the status
- * with the reply's own `message` where it has one. Never the request, and never the body's raw
- * text (a proxy's page, a JSON dump).
- */
-export function failureSummary(f: ApiFailure): string {
-  if (!(f.status > 0)) return 'The server could not be reached.';
-  const status = [String(f.status), f.statusText].filter((part) => part !== '').join(' ');
-  const message = replyMessage(f.body);
-  return message === '' ? `The server answered ${status}.` : `The server answered ${status}: ${message}`;
 }
 
 /**

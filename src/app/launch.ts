@@ -3,7 +3,6 @@ import type { BackButtonAdapter } from '../platform/types';
 import type { App } from './context';
 import type { AppViews } from './createApp';
 import { systemBack } from './navigation';
-import { leaveOnSecondPress } from './leaveTwice';
 
 /** Screens are registered only when the app runs from its own start page. */
 export function isStartPage(pathname: string): boolean {
@@ -28,14 +27,10 @@ export function dialogHoldsScreen(views: AppViews): boolean {
   return views.dialogs.alerts.length > 0 || views.dialogs.loading !== null || views.modals.open.length > 0;
 }
 
-/**
- * Hands the system's back to the screen on view, and shows that screen's name in the address bar.
- * Where a press really leaves the app, the first one only shows `notice` (see leaveTwice).
- */
-export function connectSystemBack(back: BackButtonAdapter, views: AppViews, notice: () => void = () => {}): void {
-  const leave = back.leavesApp ? leaveOnSecondPress(() => back.leave(), notice) : () => back.leave();
+/** Hands the system's back to the screen on view, and shows that screen's name in the address bar. */
+export function connectSystemBack(back: BackButtonAdapter, views: AppViews): void {
   back.listen(() => {
-    if (systemBack(views.navigation, () => dialogHoldsScreen(views)) === 'leave') leave();
+    if (systemBack(views.navigation, () => dialogHoldsScreen(views)) === 'leave') back.leave();
   });
   watch(
     () => views.navigation.screen?.name,

@@ -1,16 +1,9 @@
 import type { App } from '../app/context';
 import type { Translations } from '../app/appState';
 import { isRecord } from '../api/reply';
+import { LAST_TABLE_KEY } from '../config/constants';
 
-/** The last translation table put into force, with its language id, as JSON text: an offline start shows it. */
-export const LAST_TABLE_KEY = 'last_table';
-
-/** Remembers a table from the server for the next start without network. */
-export function keepTable(app: App, texts: Translations, langId: number): void {
-  app.settings.setItem(LAST_TABLE_KEY, JSON.stringify({ lang: langId, languages: texts }));
-}
-
-/** The remembered table, when one is stored and readable. */
+/** The table that the last table put into force left under LAST_TABLE_KEY, when one is stored and readable. */
 export function keptTable(app: App): { langId: number; texts: Translations } | undefined {
   let kept: unknown;
   try {

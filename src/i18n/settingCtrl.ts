@@ -7,7 +7,6 @@ import { isRecord, replyMessage, resultOf } from '../api/reply';
 import { escapeHtml } from '../app/escape';
 import { applyTranslationTable, tableFromReply } from './translations';
 import { languageChoices, type LanguageChoice } from './languageChoices';
-import { keepAwakeSetting, setKeepAwake } from '../app/keepAwake';
 
 const SHIFT_CHECK_SCREEN = 'side-menu.check';
 
@@ -129,11 +128,12 @@ export function settingCtrl(app: App): SettingScope {
 
     changeKeepAwake(on: boolean) {
       scope.keepAwake = on;
-      setKeepAwake(app, on);
+      // The side menu's frame keeps the screen awake by this, and stores it.
+      if (state.keepAwake) state.keepAwake.enabled = on;
     },
 
     enter() {
-      scope.keepAwake = keepAwakeSetting(app);
+      scope.keepAwake = state.keepAwake?.enabled ?? true;
       state.historyState = ORDER_LIST_SCREEN;
       scope.language = settings.getItem(USER.LANG) ?? '';
       scope.position = asPosition(settings.getItem(USER.CUR_POS));

@@ -1,10 +1,9 @@
-import { RTL_LANGUAGE_ID, USER } from '../config/constants';
+import { LAST_TABLE_KEY, RTL_LANGUAGE_ID, USER } from '../config/constants';
 import type { ApiReply } from '../api/types';
 import { isRecord, resultOf } from '../api/reply';
 import type { App } from '../app/context';
 import type { Translations } from '../app/appState';
 import { translate } from '../app/translate';
-import { keepTable } from './keptTable';
 
 /** A whole number sent as a JSON number or as a decimal text; undefined for anything else. */
 function wholeNumber(value: unknown): number | undefined {
@@ -59,7 +58,7 @@ export function applyTranslationTable(app: App, table: Translations, langId: num
   app.state.arabic_rtl = rtl;
   app.platform.document?.setDirection(rtl);
   if (!fromServer) return;
-  keepTable(app, texts, langId);
+  app.settings.setItem(LAST_TABLE_KEY, JSON.stringify({ lang: langId, languages: texts }));
   const key = translate(texts, 'GM_API_KEY');
   if (key !== '' && key !== app.consts.GM_API_KEY) app.consts.GM_API_KEY = key;
   app.platform.maps.loadGoogleMaps(app.consts.GM_API_KEY);

@@ -67,6 +67,5 @@ export function hardwareBackButton(doc: Document, exitApp: () => Promise<void>):
     listen: (onPress) => onIonBackButton(doc, onPress),
     showScreen: () => {},
     leave: () => void exitApp(),
-    leavesApp: true,
   };
 }

@@ -52,7 +52,6 @@ export function browserPlatform(win: Window, maps: MapsAdapter): Platform {
     shell: browserShell(win),
     actionSheet: ionicActionSheet(),
     camera: lazyBrowserCamera(win.document),
-    wakeLock: onFirstUse(() => import('./wakeLock').then((m) => m.screenWakeLock(win))),
     // The development server builds no service worker.
     liveUpdate: import.meta.env.PROD ? serviceWorkerUpdates(win) : undefined,
     systemNotifications: import.meta.env.PROD ? serviceWorkerNotifications(win, win.document.title) : undefined,

@@ -17,6 +17,8 @@ import { pluginPrinter } from './printerNative';
 import { nativeLauncher } from './mapsLauncherNative';
 import { nativeCamera } from './cameraNative';
 import { onFirstUse } from '../app/onFirstUse';
+import { showNotice } from './notice';
+import { nativeWakeLock } from './wakeLockNative';
 
 
 /**
@@ -35,8 +37,8 @@ export function nativePlatform(win: Window, maps: MapsAdapter): Platform {
     printer: pluginPrinter(() => win.document.documentElement.dir === 'rtl'),
     launcher: nativeLauncher(),
     camera: nativeCamera(),
-    notice: (text, ms) => void import('./notice').then((m) => m.showNotice(text, ms)),
-    wakeLock: onFirstUse(() => import('./wakeLockNative').then((m) => m.nativeWakeLock())),
+    notice: (text, ms) => void showNotice(text, ms),
+    wakeLock: onFirstUse(async () => nativeWakeLock()),
     clipboard: { write: async (text) => void (await Clipboard.write({ string: text })) },
     // Capacitor's bridge has loaded before the app's script runs, so the shell is ready at once.
     onReady: (callback) => queueMicrotask(callback),

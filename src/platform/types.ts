@@ -68,9 +68,12 @@ export interface Platform {
   actionSheet?: ActionSheetAdapter;
   /** Camera and photo library, one JPEG picture at a time. */
   camera?: CameraAdapter;
-  /** Shows a short notice that goes by itself after `ms`. */
+  /** Shows a short notice that goes by itself; present where the system's back can leave the app (the shell). */
   notice?(text: string, ms: number): void;
-  /** Keeps the screen awake; its code loads on first use, and it is undefined where nothing can. */
+  /**
+   * Keeps the screen awake: the shell's plugin, its code loaded on first use. Absent in a browser,
+   * where the Screen Wake Lock API serves (see keepAwake), so that its code stays out of the first load.
+   */
   wakeLock?: () => Promise<WakeLockAdapter | undefined>;
   /** Calls back once when the platform reports that it is ready. */
   onReady(callback: () => void): void;
@@ -87,6 +90,4 @@ export interface BackButtonAdapter {
   showScreen(name: string): void;
   /** Leaves the app where a platform lets an app leave (Android); elsewhere the user stays. */
   leave(): void;
-  /** True where `leave` really leaves the app (the native shell): a press to leave is then asked twice. */
-  readonly leavesApp?: boolean;
 }

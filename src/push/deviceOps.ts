@@ -1,6 +1,6 @@
 import type { App } from '../app/context';
 import type { Fields } from '../api/types';
-import { failureSummary } from '../api/reply';
+import { failureSummary } from '../api/failureSummary';
 import { escapeHtml } from '../app/escape';
 import { APP_ID } from '../config/constants';
 import { unlockSound } from './alertSound';

@@ -4,7 +4,7 @@ import type { App } from '../app/context';
 import type { UserInfo } from '../app/appState';
 import type { ScreenScope } from '../app/navigation';
 import type { ApiFailure, ApiReply } from '../api/types';
-import { failureSummary, isDone, replyMessage, resultOf } from '../api/reply';
+import { isDone, replyMessage, resultOf } from '../api/reply';
 import { applyTranslationTable, chooseLanguageId, createGetLenguages, tableFromReply } from '../i18n/translations';
 import { businessesOf, fillManagedBusinesses } from '../catalogue/businessList';
 import { fetchAllOrders } from '../orders/fetchAllOrders';
@@ -12,8 +12,6 @@ import { emailFieldText, typeEmail } from './email';
 import { createOnClickResetPwd } from './passwordRecovery';
 import { onClickSoundAlert } from '../push/volumeChecks';
 import { connectivityOnLoginCreated, resetOfflineFlags } from '../app/connectivity';
-import { keptTable } from '../i18n/keptTable';
-import { NO_CONNECTION } from '../platform/network';
 
 const ORDER_LIST_SCREEN = 'side-menu.my-order';
 const AUTO_LOGIN_DELAY_MS = 100;
@@ -185,19 +183,10 @@ export function loginCtrl(app: App): LoginScope {
     fetchOrders(run, ids);
   };
 
-  /**
-   * The entry's language list or table failed. When no answer came at all, the table kept from an
-   * earlier run stands in for a missing one; while the phone is offline the offline popup says the
-   * rest, so no alert covers it.
-   */
+  // Rare, so its handling loads only when it happens.
   const entryFailed = (call: 'LIST' | 'MULTI', failure: ApiFailure) => {
     app.loading.hide();
-    const answered = failure.status > 0;
-    const kept = answered || Object.keys(state.MLanguages ?? {}).length > 0 ? undefined : keptTable(app);
-    if (kept) applyTranslationTable(app, kept.texts, kept.langId, false);
-    if (!answered && app.platform.network?.connectionType() === NO_CONNECTION) return;
-    app.alert.alert('Error : ' + call);
-    app.alert.alert('Error : ' + failureSummary(failure));
+    void import('./entryFailure').then((m) => m.entryFailed(app, call, failure));
   };
 
   const onEntryTable = (reply: ApiReply, langId: number) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createApiClient } from '../../../src/api/client';
 import { CALLS } from '../../../src/api/calls';
-import { failureSummary } from '../../../src/api/reply';
+import { failureSummary } from '../../../src/api/failureSummary';
 import type { ApiFailure, ApiReply, Transport, TransportResponse } from '../../../src/api/types';
 import { flush, scriptedTransport } from '../harness/scriptedTransport';
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { KEEP_AWAKE_KEY } from '../../../src/config/constants';
-import { setKeepAwake, startKeepAwake } from '../../../src/app/keepAwake';
+import { startKeepAwake } from '../../../src/app/keepAwake';
+import { settingCtrl } from '../../../src/i18n/settingCtrl';
 import type { WakeLockAdapter } from '../../../src/platform/wakeLock';
 import { testApp } from '../harness/testApp';
 
@@ -53,11 +54,14 @@ describe('keeping the screen awake during a shift', () => {
 
   it('follows the settings switch at once and stores it', async () => {
     const h = await shift();
-    setKeepAwake(h.app, false);
+    const settings = settingCtrl(h.app);
+    settings.enter();
+    expect(settings.keepAwake).toBe(true);
+    settings.changeKeepAwake(false);
     await nextTick();
     expect(h.app.settings.getItem(KEEP_AWAKE_KEY)).toBe('0');
     expect(h.app.state.keepAwake?.held).toBe(false);
-    setKeepAwake(h.app, true);
+    settings.changeKeepAwake(true);
     await nextTick();
     expect(h.app.settings.getItem(KEEP_AWAKE_KEY)).toBe('1');
     expect(h.calls).toEqual(['keep', 'allow', 'keep']);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { connectSystemBack, isStartPage, platformReady } from '../../../src/app/launch';
 import { createDialogsView, createMyAlert, createMyLoading } from '../../../src/app/dialogs';
 import { createModalSvc, createModalsView } from '../../../src/app/modal';
@@ -64,15 +64,11 @@ describe('platformReady', () => {
 });
 
 describe('connectSystemBack', () => {
-  function connected(leavesApp = false) {
+  function connected() {
     const views = { navigation: createNavigationView(), dialogs: createDialogsView(), modals: createModalsView() };
-    const record = { shown: [] as string[], left: 0, asked: 0, notices: 0 };
+    const record = { shown: [] as string[], left: 0, asked: 0 };
     let press = () => {};
-    connectSystemBack(
-      { listen: (onPress) => void (press = onPress), showScreen: (name) => void record.shown.push(name), leave: () => void (record.left += 1), leavesApp },
-      views,
-      () => void (record.notices += 1),
-    );
+    connectSystemBack({ listen: (onPress) => void (press = onPress), showScreen: (name) => void record.shown.push(name), leave: () => void (record.left += 1) }, views);
     const show = (name: string, outcome: BackOutcome) => {
       views.navigation.screen = { name, key: 0, layout: {}, scope: { onBack: () => ((record.asked += 1), outcome) } };
     };
@@ -86,41 +82,7 @@ describe('connectSystemBack', () => {
     expect(t.record.left).toBe(0);
     t.show('side-menu.my-order', 'leave');
     t.press();
-    expect(t.record).toEqual({ shown: ['detail', 'side-menu.my-order'], left: 1, asked: 2, notices: 0 });
-  });
-
-  describe('where a press really leaves the app (the Android shell)', () => {
-    beforeEach(() => vi.useFakeTimers());
-    afterEach(() => vi.useRealTimers());
-
-    it.each([
-      ['a second press within 2 s leaves', [0, 1999], 1, 1],
-      ['a second press after 2 s only shows the notice again', [0, 2001], 0, 2],
-      ['the press after a leave starts over', [0, 500, 900], 1, 2],
-      ['a slow third press after a quick pair of first presses', [0, 2500, 4000], 1, 2],
-    ])('on the order list the first press shows the notice; %s', (_, pressesAt, left, notices) => {
-      const t = connected(true);
-      t.show('side-menu.my-order', 'leave');
-      let clock = 0;
-      for (const at of pressesAt) {
-        vi.advanceTimersByTime(at - clock);
-        clock = at;
-        t.press();
-      }
-      expect({ left: t.record.left, notices: t.record.notices }).toEqual({ left, notices });
-    });
-
-    it('a press that a screen handles neither leaves nor counts as the first of two', () => {
-      const t = connected(true);
-      t.show('side-menu.my-order', 'leave');
-      t.press();
-      t.show('detail', 'handled');
-      t.press();
-      expect({ left: t.record.left, notices: t.record.notices }).toEqual({ left: 0, notices: 1 });
-      t.show('side-menu.my-order', 'leave');
-      t.press();
-      expect(t.record.left).toBe(1);
-    });
+    expect(t.record).toEqual({ shown: ['detail', 'side-menu.my-order'], left: 1, asked: 2 });
   });
 
   it.each([

@@ -67,5 +67,6 @@ describe('a shell made as the README says', () => {
     const plugins = (JSON.parse(readFileSync(join(assets, 'capacitor.plugins.json'), 'utf8')) as { pkg: string }[]).map((p) => p.pkg);
     expect(plugins).toEqual(expect.arrayContaining(['@capacitor/app-launcher', '@capacitor-community/keep-awake', '@capgo/capacitor-updater']));
     expect(readFileSync(join(assets, 'public/index.html'), 'utf8')).toContain('<title>shell</title>');
-  });
+    // Two runs of the CLI: a few seconds alone, longer while other suites share the machine.
+  }, 90_000);
 });

@@ -50,6 +50,7 @@ describe('login screen entry', () => {
     const h = loginHarness({ translations: { OK: 'Old' } });
     h.scope.enter();
     await h.net.next(CALL.LIST).fail(500, { message: 'down' });
+    await vi.dynamicImportSettled();
     expect(h.messages()).toEqual([
       'Error : LIST',
       'Error : The server answered 500 Error: down',
@@ -64,6 +65,7 @@ describe('login screen entry', () => {
     h.scope.enter();
     await h.net.next(CALL.LIST).respond({ result: { languages: [], default: { id: 1 } } });
     await h.net.next(CALL.MULTI).fail(0);
+    await vi.dynamicImportSettled();
     expect(h.messages()).toEqual(['Error : MULTI', 'Error : The server could not be reached.']);
     expect(h.app.state.MLanguages).toEqual({});
     expect(h.loadingMessage()).toBeNull();
@@ -88,6 +90,7 @@ describe('login screen entry', () => {
     ])('shows the kept table, right to left, and loads no maps; %s', async (_, offline, messages) => {
       const h = start(offline);
       await h.net.next(CALL.LIST).fail(0);
+      await vi.dynamicImportSettled();
       expect(h.app.state.MLanguages).toEqual(KEPT.languages);
       expect(h.app.state.arabic_rtl).toBe(true);
       expect(h.app.consts.CURRENCY).toBe('ر.س');
@@ -103,6 +106,7 @@ describe('login screen entry', () => {
     ])('offline when %s: the form stays blank and no alert covers the popup', async (_, stored) => {
       const h = start(true, stored);
       await h.net.next(CALL.LIST).fail(0);
+      await vi.dynamicImportSettled();
       expect(h.app.state.MLanguages ?? {}).toEqual({});
       expect(h.messages()).toEqual([]);
     });
@@ -116,6 +120,7 @@ describe('login screen entry', () => {
 
       const next = start(false, { last_table: kept ?? '' });
       await next.net.next(CALL.LIST).fail(500, { message: 'down' });
+      await vi.dynamicImportSettled();
       expect(next.app.state.MLanguages ?? {}).toEqual({});
     });
   });
