@@ -69,12 +69,13 @@ export const modalLayouts: Record<string, () => Promise<unknown>> = {
 };
 
 /**
- * Loads ahead, once the app has settled: the offline popup, the modal frame it opens in and the
+ * Loads ahead, once the app has settled: the offline popup and its watch, the modal frame it opens in and the
  * alert, so that they open when nothing can be fetched; the sound bar, which must come up when an
  * order arrives; and the loaders of the screens past the order list.
  */
 export function preloadAfterSettling(): Promise<unknown> {
   return Promise.all([
-    modalLayouts[NO_INTERNET_POPUP](), import('./ui/useModalOverlays'), import('./ui/alertControl'), import('./ui/SoundUnlockBar.vue'), later(),
+    modalLayouts[NO_INTERNET_POPUP](), import('./app/connectivityWatch'), import('./ui/useModalOverlays'), import('./ui/alertControl'),
+    import('./ui/SoundUnlockBar.vue'), later(),
   ]);
 }

@@ -11,11 +11,13 @@ export const NO_INTERNET_POPUP = 'templates/popup-no-internet';
  */
 export function connectivityOnLoginCreated(app: App): void {
   const first = app.state.onConnectRetry === undefined;
-  // The watch's code loads once the platform is ready, after the login screen has drawn.
+  // The watch's code loads at its first look (or the first retry), well after the login screen works.
   const watch = onFirstUse(() => import('./connectivityWatch'));
   const retry = onFirstUse(() => watch().then((m) => m.createOnConnectRetry(app)));
   app.state.onConnectRetry = (manual?: unknown) => void retry().then((onConnectRetry) => onConnectRetry(manual));
-  if (first) app.platform.onReady(() => void watch().then((m) => m.startConnectivityWatch(app)));
+  // Every look runs for the rest of the run, in order: each waits for the same loaded module.
+  const look = () => void watch().then((m) => m.connectivityTick(app));
+  if (first) app.platform.onReady(() => void setInterval(look, WATCH_INTERVAL_MS));
 }
 
 /** Every entry of the login screen: no popup counts as open, and the watch may open one. */

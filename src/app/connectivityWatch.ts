@@ -1,7 +1,7 @@
 import type { App } from './context';
 import type { AppState } from './appState';
 import { NO_CONNECTION } from '../platform/network';
-import { NO_INTERNET_POPUP, WATCH_INTERVAL_MS } from './connectivity';
+import { NO_INTERNET_POPUP } from './connectivity';
 
 /** The texts the offline popup needs while no table from the server is loaded; deliberately without `OK`. */
 export const FALLBACK_TEXTS: Readonly<Record<string, string>> = Object.freeze({
@@ -48,10 +48,4 @@ export function connectivityTick(app: App): void {
   } else if (!offline && (state.modalCloseState === false || shown)) {
     state.onConnectRetry?.();
   }
-}
-
-/** Starts the watch for the rest of the run; the returned stop exists for tests. */
-export function startConnectivityWatch(app: App): () => void {
-  const timer = setInterval(() => connectivityTick(app), WATCH_INTERVAL_MS);
-  return () => clearInterval(timer);
 }
