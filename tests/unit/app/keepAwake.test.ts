@@ -3,6 +3,7 @@ import { nextTick } from 'vue';
 import { KEEP_AWAKE_KEY } from '../../../src/config/constants';
 import { startKeepAwake } from '../../../src/app/keepAwake';
 import { settingCtrl } from '../../../src/i18n/settingCtrl';
+import { screenAwakeHeld } from '../../../src/push/shiftCheckCtrl';
 import type { WakeLockAdapter } from '../../../src/platform/wakeLock';
 import { testApp } from '../harness/testApp';
 
@@ -37,6 +38,8 @@ describe('keeping the screen awake during a shift', () => {
   ])('after a login, when %s, holds the lock: %s', async (_, stored, held) => {
     const h = await shift(stored);
     expect(h.app.state.keepAwake?.held).toBe(held);
+    // What the pre-shift check shows.
+    expect(screenAwakeHeld(h.app)).toBe(held);
     expect(h.calls).toEqual(held ? ['keep'] : ['allow']);
   });
 
