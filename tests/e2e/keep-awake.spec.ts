@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, loadingIndicator, logIn, openSidePanel, shot, storeSettings } from './fixtures';
+import { test, expect, expectAccessible, loadingIndicator, logIn, openSidePanel, snap, storeSettings } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 import { KEEP_AWAKE_TEXTS } from '../../sim/translations/added/keepAwake';
@@ -61,7 +61,7 @@ test('the screen is kept awake from the login on, taken again after the system d
   await openSettings(page, EN);
   const awake = page.getByRole('switch', { name: KEEP_AWAKE_TEXTS.en.MOBILE_KEEP_SCREEN_AWAKE });
   await expect(awake).toBeChecked();
-  await page.screenshot({ path: shot('settings-keep-awake'), animations: 'disabled' });
+  await snap(page, 'settings-keep-awake');
   await expectAccessible(page);
   await awake.click();
   await expect.poll(() => wakeLog(page)).toBe('request screen, release, request screen, release');
@@ -84,7 +84,7 @@ test('with the setting off nothing keeps the screen awake; in Arabic the switch 
   const awake = page.getByRole('switch', { name: KEEP_AWAKE_TEXTS.ar.MOBILE_KEEP_SCREEN_AWAKE });
   await expect(awake).not.toBeChecked();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await page.screenshot({ path: shot('settings-keep-awake-ar'), animations: 'disabled' });
+  await snap(page, 'settings-keep-awake-ar');
   await expectAccessible(page);
   expect(await wakeLog(page)).toBe('');
 });
