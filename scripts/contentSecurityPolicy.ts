@@ -1,19 +1,20 @@
 import type { Plugin } from 'vite';
 import { parseBuildConfig } from '../src/config/buildConfig.ts';
 
-/** The origin of the maps service's script, which customer builds load. */
-export const MAPS_SCRIPT_ORIGIN = 'https://maps.googleapis.com';
-
 /**
- * What the maps service's script needs besides itself in customer builds: its further scripts, its
- * own calls (geocoding, directions, tiles metadata) and its fonts. Its pictures come over https,
- * which img-src already allows.
+ * What the maps service's JavaScript client needs in customer builds, source for source as its own
+ * content security policy guide lists them for an allowlist policy: its script hosts, blob: workers
+ * and scripts, its calls, pictures, frames, styles and fonts. The guide's allowlist also puts
+ * 'unsafe-inline' and 'unsafe-eval' into script-src; this app keeps both out, as for every build.
  */
 export const MAPS_SOURCES = {
-  script: [MAPS_SCRIPT_ORIGIN, 'https://maps.gstatic.com'],
-  connect: [MAPS_SCRIPT_ORIGIN],
+  script: ['https://*.googleapis.com', 'https://*.gstatic.com', '*.google.com', 'https://*.ggpht.com', '*.googleusercontent.com', 'blob:'],
+  connect: ['https://*.googleapis.com', '*.google.com', 'https://*.gstatic.com', 'data:', 'blob:'],
+  img: ['https://*.googleapis.com', 'https://*.gstatic.com', '*.google.com', '*.googleusercontent.com', 'data:'],
+  frame: ['*.google.com'],
   style: ['https://fonts.googleapis.com'],
   font: ['https://fonts.gstatic.com'],
+  worker: ['blob:'],
 } as const;
 
 export interface PolicyOptions {
@@ -48,7 +49,8 @@ function parsedUrl(text: string, base?: string): URL | undefined {
 /**
  * The content security policy of a built page. Scripts come only from the app (and the maps service in
  * customer builds), connections only to the API root (the simulator's paths share the page's origin in a
- * demo build), pictures also from data:, blob: and https hosts. Ionic writes style elements and style
+ * demo build) and the maps service, pictures also from data:, blob: and https hosts. A simulator build
+ * loads no maps service and allows none of its sources. Ionic writes style elements and style
  * attributes at run time, so styles allow inline; scripts never do, and no eval.
  */
 export function contentSecurityPolicy(buildConfigText: string, options: PolicyOptions = {}): string {
@@ -62,24 +64,25 @@ export function contentSecurityPolicy(buildConfigText: string, options: PolicyOp
     // A configuration that is not an object builds a page that only shows its fixed failure text.
   }
   const maps = !simulator;
-  const scripts = maps ? ["'self'", ...MAPS_SOURCES.script] : ["'self'"];
+  const withMaps = (own: string[], needed: readonly string[]) => (maps ? [...new Set([...own, ...needed])] : own);
   const connections = new Set<string>();
   const api = apiSource(root);
   if (api) connections.add(api);
   if (simulator) connections.add("'self'");
   if (maps) for (const source of MAPS_SOURCES.connect) connections.add(source);
+  const frames = withMaps(options.framesSelf ? ["'self'"] : [], MAPS_SOURCES.frame);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', scripts],
-    ['style-src', maps ? ["'self'", "'unsafe-inline'", ...MAPS_SOURCES.style] : ["'self'", "'unsafe-inline'"]],
+    ['script-src', withMaps(["'self'"], MAPS_SOURCES.script)],
+    ['style-src', withMaps(["'self'", "'unsafe-inline'"], MAPS_SOURCES.style)],
     ...(maps ? ([['font-src', ["'self'", ...MAPS_SOURCES.font]]] as [string, string[]][]) : []),
-    ['img-src', ["'self'", 'data:', 'blob:', 'https:']],
+    ['img-src', withMaps(["'self'", 'data:', 'blob:', 'https:'], MAPS_SOURCES.img)],
     ['connect-src', connections.size > 0 ? [...connections] : ["'none'"]],
     ['media-src', ["'self'"]],
-    ['worker-src', ["'self'"]],
+    ['worker-src', withMaps(["'self'"], MAPS_SOURCES.worker)],
     ['manifest-src', ["'self'"]],
-    // Only the phone preview frames a page; the app itself keeps the default.
-    ...(options.framesSelf ? ([['frame-src', ["'self'"]]] as [string, string[]][]) : []),
+    // The phone preview frames the app's own pages, the maps client its own; otherwise the default.
+    ...(frames.length > 0 ? ([['frame-src', frames]] as [string, string[]][]) : []),
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],

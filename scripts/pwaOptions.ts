@@ -2,17 +2,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 import type { PluginOption } from 'vite';
 import { cacheIdFor, SERVICE_WORKER_FILE } from '../src/platform/buildVersion.ts';
 import { version } from '../package.json';
+import { appNameOf } from '../capacitor.config.ts';
 
-/** The installed app's name when the build configuration names none. */
-export const DEFAULT_APP_NAME = 'Order Manager';
 export const THEME_COLOUR = '#b3261e';
-
-/** The optional `app_name` of the build configuration: the name the phone shows for the installed web app. */
-export function appNameOf(buildConfigText: string): string {
-  const cfg: unknown = JSON.parse(buildConfigText);
-  const name = typeof cfg === 'object' && cfg !== null ? (cfg as Record<string, unknown>).app_name : undefined;
-  return typeof name === 'string' && name.trim() !== '' ? name.trim() : DEFAULT_APP_NAME;
-}
 
 /**
  * The web app manifest and the service worker that precaches the whole build, so that a reload

@@ -1,4 +1,4 @@
-import type { ApiFailure, ApiReply } from './types';
+import type { ApiReply } from './types';
 
 /** True for a JSON object (not null, not an array). */
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -28,11 +28,6 @@ export function decodeBody(bodyText: string): unknown {
   } catch {
     return bodyText;
   }
-}
-
-/** What callers show of a failure: status, status text and body (never the request). */
-export function failureSummary(f: ApiFailure): string {
-  return JSON.stringify({ status: f.status, statusText: f.statusText, body: f.body });
 }
 
 /**

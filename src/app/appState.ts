@@ -105,6 +105,8 @@ export interface PublishedOperations {
 
 export interface AppStateFields {
   MLanguages?: Translations;
+  /** The table in force is the one kept from an earlier run, shown while the server cannot be reached. */
+  tableKept?: boolean;
   c_unit: string;
   arabic_rtl?: boolean;
   modalCloseState?: boolean;
@@ -119,6 +121,8 @@ export interface AppStateFields {
   alertsByPolling?: boolean;
   /** The session's new-order alerts, set up by the order list's first showing. */
   orderAlerts?: import('../push/orderAlerts').OrderAlerts;
+  /** Keeping the screen awake during a shift: whether the setting wants it, and whether the lock is held now. */
+  keepAwake?: { enabled: boolean; held: boolean };
   userToken?: string;
   /** Logged in and past the login screen: the push channel is supervised and a refused call ends the session. */
   onShift?: boolean;

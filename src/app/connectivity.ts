@@ -1,57 +1,9 @@
 import type { App } from './context';
 import type { AppState } from './appState';
-import { NO_CONNECTION } from '../platform/network';
+import { onFirstUse } from './onFirstUse';
 
 export const WATCH_INTERVAL_MS = 3000;
 export const NO_INTERNET_POPUP = 'templates/popup-no-internet';
-
-/** The texts the offline popup needs while no table from the server is loaded; deliberately without `OK`. */
-export const FALLBACK_TEXTS: Readonly<Record<string, string>> = Object.freeze({
-  MOBILE_OOPS: 'Oops',
-  MOBILE_NO_INTERNET: 'No internet connection',
-  MOBILE_NO_INTERNET_MESSAGE: 'Please turn on your wi fi or verify your signal',
-  MOBILE_TAP_TO_RETRY: 'Tap to retry',
-});
-
-const hasServerTable = (state: AppState) => !!state.MLanguages && Object.hasOwn(state.MLanguages, 'OK');
-
-/**
- * Ends an offline episode. Without a table from the server the whole app starts again so that
- * the table is fetched anew; otherwise the popup closes, and the watch may open it again.
- */
-export function createOnConnectRetry(app: App): (manual?: unknown) => void {
-  return (manual?: unknown) => {
-    const { state } = app;
-    if (!hasServerTable(state)) {
-      app.platform.shell?.reload();
-      return;
-    }
-    state.manualModalCloseState = manual === true;
-    state.modalCloseState = true;
-    app.modal.closeModal();
-  };
-}
-
-/** One look at the connection: opens the offline popup, or ends the episode once the connection is back. */
-export function connectivityTick(app: App): void {
-  const { state } = app;
-  const network = app.platform.network;
-  if (!network) return;
-  const offline = network.connectionType() === NO_CONNECTION;
-  if (offline && state.modalCloseState === true && state.manualModalCloseState === false) {
-    if (!state.MLanguages || Object.keys(state.MLanguages).length === 0) state.MLanguages = { ...FALLBACK_TEXTS };
-    state.modalCloseState = false;
-    void app.modal.setModalView(NO_INTERNET_POPUP);
-  } else if (!offline && state.modalCloseState === false) {
-    state.onConnectRetry?.();
-  }
-}
-
-/** Starts the watch for the rest of the run; the returned stop exists for tests. */
-export function startConnectivityWatch(app: App): () => void {
-  const timer = setInterval(() => connectivityTick(app), WATCH_INTERVAL_MS);
-  return () => clearInterval(timer);
-}
 
 /**
  * What the login screen's creation does for the watch: publishes `onConnectRetry` and, on the
@@ -59,8 +11,13 @@ export function startConnectivityWatch(app: App): () => void {
  */
 export function connectivityOnLoginCreated(app: App): void {
   const first = app.state.onConnectRetry === undefined;
-  app.state.onConnectRetry = createOnConnectRetry(app);
-  if (first) app.platform.onReady(() => void startConnectivityWatch(app));
+  // The watch's code loads at its first look (or the first retry), well after the login screen works.
+  const watch = onFirstUse(() => import('./connectivityWatch'));
+  const retry = onFirstUse(() => watch().then((m) => m.createOnConnectRetry(app)));
+  app.state.onConnectRetry = (manual?: unknown) => void retry().then((onConnectRetry) => onConnectRetry(manual));
+  // Every look runs for the rest of the run, in order: each waits for the same loaded module.
+  const look = () => void watch().then((m) => m.connectivityTick(app));
+  if (first) app.platform.onReady(() => void setInterval(look, WATCH_INTERVAL_MS));
 }
 
 /** Every entry of the login screen: no popup counts as open, and the watch may open one. */

@@ -15,6 +15,10 @@ export interface ModalSvc {
   setModalView(url: string): Promise<void>;
   /** Closes the view recorded in hModal, without fulfilling its completion. */
   closeModal(): void;
+  /** True while a view of this layout is on screen. */
+  isOpen(url: string): boolean;
+  /** Closes every view of this layout that is on screen, without fulfilling their completions. */
+  closeAll(url: string): void;
 }
 
 export type LayoutLoader = (url: string) => Promise<unknown>;
@@ -51,6 +55,10 @@ export function createModalSvc(state: ModalRecord, view: ModalsView, loadLayout:
     },
     closeModal() {
       if (state.hModal) discard(state.hModal.id);
+    },
+    isOpen: (url) => view.open.some((m) => m.url === url),
+    closeAll(url) {
+      for (const m of view.open.filter((open) => open.url === url)) discard(m.id);
     },
   };
 }

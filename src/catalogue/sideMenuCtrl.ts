@@ -11,6 +11,8 @@ import { flipBusinessSwitch, sendBusinessOpening } from './businessOpening';
 import { displayText } from '../orders/displayText';
 import { initialMyOrderState } from '../orders/myOrderState';
 import { startShiftAlerts, stopShiftAlerts } from '../push/channelSupervisor';
+import { startKeepAwake } from '../app/keepAwake';
+import { LEAVE_AGAIN_MS, leaveOnSecondPress } from '../app/leaveTwice';
 
 const ORDER_LIST_SCREEN = 'side-menu.my-order';
 const LOGIN_SCREEN = 'login';
@@ -76,6 +78,12 @@ export interface SideMenuScope extends ScreenScope {
 
 export function sideMenuCtrl(app: App): SideMenuScope {
   const { state } = app;
+  startKeepAwake(app);
+  const notice = app.platform.notice;
+  const pressToLeave = leaveOnSecondPress(
+    // The notice goes when the chance to leave does.
+    notice && (() => notice(app.t('MOBILE_PRESS_BACK_AGAIN_TO_LEAVE', 'Press back again to leave'), LEAVE_AGAIN_MS)),
+  );
 
   const scope: SideMenuScope = reactive({
     menuOpen: false,
@@ -173,8 +181,8 @@ export function sideMenuCtrl(app: App): SideMenuScope {
     },
 
     onBack() {
-      // On the order list the header has no back button: the app is left there.
-      if (scope.showMenuButtons) return 'leave';
+      // On the order list the header has no back button: the app is left there, at the second press.
+      if (scope.showMenuButtons) return pressToLeave();
       scope.onClickBack();
       return 'handled';
     },

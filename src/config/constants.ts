@@ -43,6 +43,8 @@ export const PENDING_KEY = 'PENDING';
 /** Seconds between reminders of a pending order once its alert is dismissed: '0' (off), '30', '60' or '120'; absent means 60. */
 export const REMINDER_KEY = 'reminder_seconds';
 export const DEFAULT_REMINDER_SECONDS = 60;
+/** The last translation table from the server with its language id, as JSON text: shown at a start without network. */
+export const LAST_TABLE_KEY = 'last_table';
 /** '0' when the user turned off keeping the screen awake during a shift; absent or '1' keeps it awake. */
 export const KEEP_AWAKE_KEY = 'keep_awake';
 

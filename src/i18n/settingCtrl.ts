@@ -63,6 +63,10 @@ export interface SettingScope extends ScreenScope {
   reminder: string;
   /** Stores the reminder's interval at once; the next wait follows it. */
   changeReminder(seconds: string): void;
+  /** The screen is kept awake during a shift (the stored setting). */
+  keepAwake: boolean;
+  /** Its switch: stored at once, and the screen is kept awake or let go at once. */
+  changeKeepAwake(on: boolean): void;
 }
 
 const asPosition = (v: string | undefined): CurrencyPosition => (v === 'right' ? 'right' : 'left');
@@ -132,9 +136,17 @@ export function settingCtrl(app: App): SettingScope {
     timeformat: '24' as TimeFormat,
     saveBusy: false,
     reminder: '60',
+    keepAwake: true,
+
+    changeKeepAwake(on: boolean) {
+      scope.keepAwake = on;
+      // The side menu's frame keeps the screen awake by this, and stores it.
+      if (state.keepAwake) state.keepAwake.enabled = on;
+    },
 
     enter() {
       scope.reminder = String(reminderIntervalMs(settings) / 1000);
+      scope.keepAwake = state.keepAwake?.enabled ?? true;
       state.historyState = ORDER_LIST_SCREEN;
       scope.language = settings.getItem(USER.LANG) ?? '';
       scope.position = asPosition(settings.getItem(USER.CUR_POS));

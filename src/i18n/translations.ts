@@ -1,4 +1,4 @@
-import { RTL_LANGUAGE_ID, USER } from '../config/constants';
+import { LAST_TABLE_KEY, RTL_LANGUAGE_ID, USER } from '../config/constants';
 import type { ApiReply } from '../api/types';
 import { isRecord, resultOf } from '../api/reply';
 import type { App } from '../app/context';
@@ -44,15 +44,21 @@ function textEntries(table: Record<string, unknown>): Translations {
   return texts;
 }
 
-/** Puts a table into force: texts, currency unit, layout direction and the maps key. */
-export function applyTranslationTable(app: App, table: Translations, langId: number): void {
+/**
+ * Puts a table into force: texts, currency unit, layout direction and the maps key. A table from
+ * the server is kept for a start without network; a kept one (`fromServer` false) loads no maps.
+ */
+export function applyTranslationTable(app: App, table: Translations, langId: number, fromServer = true): void {
   const texts = textEntries(table);
   app.state.MLanguages = texts;
+  app.state.tableKept = !fromServer;
   app.consts.CURRENCY = translate(texts, 'Panel_Currency');
   app.state.c_unit = app.consts.CURRENCY;
   const rtl = langId === RTL_LANGUAGE_ID;
   app.state.arabic_rtl = rtl;
   app.platform.document?.setDirection(rtl);
+  if (!fromServer) return;
+  app.settings.setItem(LAST_TABLE_KEY, JSON.stringify({ lang: langId, languages: texts }));
   const key = translate(texts, 'GM_API_KEY');
   if (key !== '' && key !== app.consts.GM_API_KEY) app.consts.GM_API_KEY = key;
   app.platform.maps.loadGoogleMaps(app.consts.GM_API_KEY);

@@ -1,7 +1,6 @@
 /**
  * The navigation-app launcher: hands a destination and a start position to the phone's
- * navigation app. No maintained Capacitor plugin does this, so the native form (mapsLauncherNative)
- * drives the launch-navigator plugin that a Capacitor shell can carry, through the global it installs.
+ * navigation app. The native form (mapsLauncherNative) opens it through Capacitor's app-launcher plugin.
  */
 import type { LatLng } from './maps';
 

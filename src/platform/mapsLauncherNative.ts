@@ -1,37 +1,42 @@
-import { OFF_DEVICE_TEXT, type NavigationLauncher } from './mapsLauncher';
+import { AppLauncher } from '@capacitor/app-launcher';
+import type { LatLng } from './maps';
+import type { LaunchOptions, NavigationLauncher } from './mapsLauncher';
 
-/** The launch-navigator plugin's global, as the native shell installs it. */
-interface LaunchNavigatorPlugin {
-  navigate(
-    destination: [number, number],
-    options: { start: [number, number]; enableDebug?: boolean; successCallback?: () => void; errorCallback?: (e: unknown) => void },
-  ): void;
+/** The part of Capacitor's app-launcher plugin this launcher uses. */
+export type AppLauncherLike = Pick<typeof AppLauncher, 'canOpenUrl' | 'openUrl'>;
+
+const at = (p: LatLng) => `${p.lat},${p.lng}`;
+
+/** The navigation app's own URL scheme (iOS lists it under LSApplicationQueriesSchemes). */
+export function navigationAppUrl(destination: LatLng, start: LatLng): string {
+  return `comgooglemaps://?saddr=${at(start)}&daddr=${at(destination)}&directionsmode=driving`;
 }
 
-export function nativeLauncher(win: Window): NavigationLauncher {
-  return (destination, options) =>
-    new Promise<void>((resolve, reject) => {
-      const plugin = (win as Window & { launchnavigator?: LaunchNavigatorPlugin }).launchnavigator;
-      if (!plugin) {
-        reject(OFF_DEVICE_TEXT);
-        return;
-      }
-      try {
-        plugin.navigate([destination.lat, destination.lng], {
-          start: [options.start.lat, options.start.lng],
-          enableDebug: options.enableDebug,
-          successCallback: () => {
-            options.successCallback?.();
-            resolve();
-          },
-          errorCallback: (e) => {
-            const text = typeof e === 'string' ? e : String((e as { message?: unknown })?.message ?? e);
-            options.errorCallback?.(text);
-            reject(text);
-          },
-        });
-      } catch (e) {
-        reject(`Exception: ${e instanceof Error ? e.message : String(e)}`);
-      }
-    });
+/** The maps service's universal directions link: the navigation app where installed (Android hands it over), else the browser. */
+export function directionsLink(destination: LatLng, start: LatLng): string {
+  return `https://www.google.com/maps/dir/?api=1&origin=${at(start)}&destination=${at(destination)}&travelmode=driving`;
+}
+
+/** The launcher's failures are texts, shown as they are in the plain alert box. */
+function failWith(options: LaunchOptions, text: string): Promise<never> {
+  options.errorCallback?.(text);
+  return Promise.reject(text);
+}
+
+const textOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Opens the route in the navigation app through Capacitor's app-launcher plugin. */
+export function nativeLauncher(launcher: AppLauncherLike = AppLauncher): NavigationLauncher {
+  return async (destination, options: LaunchOptions) => {
+    let opened: boolean;
+    try {
+      const scheme = navigationAppUrl(destination, options.start);
+      const { value: hasApp } = await launcher.canOpenUrl({ url: scheme });
+      ({ completed: opened } = await launcher.openUrl({ url: hasApp ? scheme : directionsLink(destination, options.start) }));
+    } catch (e) {
+      return failWith(options, `Exception: ${textOf(e)}`);
+    }
+    if (!opened) return failWith(options, 'The navigation app could not be opened.');
+    options.successCallback?.();
+  };
 }

@@ -16,6 +16,9 @@ import { nativeShell, nativeUpdates } from './nativeUpdate';
 import { pluginPrinter } from './printerNative';
 import { nativeLauncher } from './mapsLauncherNative';
 import { nativeCamera } from './cameraNative';
+import { onFirstUse } from '../app/onFirstUse';
+import { showNotice } from './notice';
+import { nativeWakeLock } from './wakeLockNative';
 
 
 /**
@@ -32,8 +35,10 @@ export function nativePlatform(win: Window, maps: MapsAdapter): Platform {
     shell: nativeShell(win),
     liveUpdate: nativeUpdates(),
     printer: pluginPrinter(() => win.document.documentElement.dir === 'rtl'),
-    launcher: nativeLauncher(win),
+    launcher: nativeLauncher(),
     camera: nativeCamera(),
+    notice: (text, ms) => void showNotice(text, ms),
+    wakeLock: onFirstUse(async () => nativeWakeLock()),
     clipboard: { write: async (text) => void (await Clipboard.write({ string: text })) },
     // Capacitor's bridge has loaded before the app's script runs, so the shell is ready at once.
     onReady: (callback) => queueMicrotask(callback),

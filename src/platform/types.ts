@@ -10,6 +10,7 @@ import type { MapsAdapter } from './maps';
 import type { NavigationLauncher } from './mapsLauncher';
 import type { ActionSheetAdapter } from './actionSheet';
 import type { CameraAdapter } from './camera';
+import type { WakeLockAdapter } from './wakeLock';
 
 export interface ClipboardAdapter {
   write(text: string): Promise<void>;
@@ -67,6 +68,13 @@ export interface Platform {
   actionSheet?: ActionSheetAdapter;
   /** Camera and photo library, one JPEG picture at a time. */
   camera?: CameraAdapter;
+  /** Shows a short notice that goes by itself; present where the system's back can leave the app (the shell). */
+  notice?(text: string, ms: number): void;
+  /**
+   * Keeps the screen awake: the shell's plugin, its code loaded on first use. Absent in a browser,
+   * where the Screen Wake Lock API serves (see keepAwake), so that its code stays out of the first load.
+   */
+  wakeLock?: () => Promise<WakeLockAdapter | undefined>;
   /** Calls back once when the platform reports that it is ready. */
   onReady(callback: () => void): void;
 }

@@ -7,11 +7,11 @@ import { displayText } from '../orders/displayText';
 import { checkLines, type CheckFacts, type CheckLine, type PrinterFacts, type SoundTest, type TestNotification } from './shiftCheckLines';
 
 /**
- * Whether the screen is kept awake now; undefined while the app cannot tell. The screen-awake
- * feature reports its state here.
+ * Whether the screen is kept awake now (the keep-awake supervisor's report); undefined while the
+ * app cannot tell, before the shift's frame has started it.
  */
-export function screenAwakeHeld(_app: App): boolean | undefined {
-  return undefined;
+export function screenAwakeHeld(app: App): boolean | undefined {
+  return app.state.keepAwake?.held;
 }
 
 /** The ids the server took the device's current token for, or undefined when it is not registered. */

@@ -4,7 +4,7 @@ import type { App } from '../app/context';
 import type { UserInfo } from '../app/appState';
 import type { ScreenScope } from '../app/navigation';
 import type { ApiFailure, ApiReply } from '../api/types';
-import { failureSummary, isDone, replyMessage, resultOf } from '../api/reply';
+import { isDone, replyMessage, resultOf } from '../api/reply';
 import { applyTranslationTable, chooseLanguageId, createGetLenguages, tableFromReply } from '../i18n/translations';
 import { businessesOf, fillManagedBusinesses } from '../catalogue/businessList';
 import { fetchAllOrders } from '../orders/fetchAllOrders';
@@ -187,6 +187,12 @@ export function loginCtrl(app: App): LoginScope {
     fetchOrders(run, ids);
   };
 
+  // Rare, so its handling loads only when it happens.
+  const entryFailed = (call: 'LIST' | 'MULTI', failure: ApiFailure) => {
+    app.loading.hide();
+    void import('./entryFailure').then((m) => m.entryFailed(app, call, failure));
+  };
+
   const onEntryTable = (reply: ApiReply, langId: number) => {
     app.loading.hide();
     const table = tableFromReply(reply);
@@ -257,18 +263,12 @@ export function loginCtrl(app: App): LoginScope {
             { lang: langId },
             (reply) => onEntryTable(reply, langId),
             (failure) => {
-              app.loading.hide();
               state.MLanguages = {};
-              app.alert.alert('Error : MULTI');
-              app.alert.alert('Error : ' + failureSummary(failure));
+              entryFailed('MULTI', failure);
             },
           );
         },
-        (failure) => {
-          app.loading.hide();
-          app.alert.alert('Error : LIST');
-          app.alert.alert('Error : ' + failureSummary(failure));
-        },
+        (failure) => entryFailed('LIST', failure),
       );
       scope.clickState = false;
       state.businessIds = [];

@@ -40,7 +40,7 @@ const CASES: CallCase[] = [
     before: async () => undefined,
     send: async ({ page }) => void (await page.goto('/')),
     after: {
-      '500': (ctx) => backAtTheForm(ctx, ['Error : LIST', /Error : \{"status":500/]),
+      '500': (ctx) => backAtTheForm(ctx, ['Error : LIST', /Error : The server answered 500/]),
       drop: (ctx) => backAtTheForm(ctx, ['Error : LIST', 'Error : ']),
       refusal: async (ctx) => {
         await dismissAll(ctx.page);
@@ -55,7 +55,7 @@ const CASES: CallCase[] = [
     before: async () => undefined,
     send: async ({ page }) => void (await page.goto('/')),
     after: {
-      '500': (ctx) => backAtTheForm(ctx, ['Error : MULTI', /Error : \{"status":500/]),
+      '500': (ctx) => backAtTheForm(ctx, ['Error : MULTI', /Error : The server answered 500/]),
       drop: (ctx) => backAtTheForm(ctx, ['Error : MULTI', 'Error : ']),
       refusal: async (ctx) => {
         await dismissAll(ctx.page);

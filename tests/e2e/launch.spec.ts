@@ -42,7 +42,7 @@ test.describe('launch', () => {
     await snap(page, 'login-language-failure');
     await expectAccessible(page);
     await alert.getByRole('button').click();
-    await expect(alert).toContainText('Error : {"status":500');
+    await expect(alert).toContainText('Error : The server answered 500');
     await alert.getByRole('button').click();
     await expect(alert).toHaveCount(0);
     await expect(loadingIndicator(page)).toBeHidden();

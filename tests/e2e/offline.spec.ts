@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, logIn, openLogin, storeSettings, snap } from './fixtures';
+import { test, expect, expectAccessible, loadingIndicator, logIn, openLogin, storeSettings, snap } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 
@@ -68,30 +68,57 @@ test('in Arabic the offline popup shows the server texts right to left', async (
   await context.setOffline(false);
 });
 
-test('offline at launch: the app comes from the service worker, the popup shows the built-in texts, and Tap to retry starts the app again', async ({ page, context }) => {
+test('offline start of the installed app: the kept texts on the login screen and the popup only; back online, one popup goes and none stays', async ({ page, context }) => {
   await openLogin(page, EN.FRONT_ENTER_LOGIN);
   await offlineReady(page);
   await context.setOffline(true);
+  await page.clock.install();
   await page.reload();
-  // The login screen, drawn without any translation table: the server cannot be reached.
+  // The login screen in the texts of the last run, though the server cannot be reached.
+  await expect(page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN })).toBeVisible();
+  await expect(page.getByLabel(EN.MOBILE_FRONT_EMAIL)).toBeVisible();
+  await page.clock.runFor(3100);
+  await expect(popup(page)).toBeVisible();
+  await expect(popup(page).locator('ion-title')).toHaveText(EN.MOBILE_OOPS);
+  await expect.poll(() => pictureShown(page)).toBe(true);
+  // Three more looks of the watch: still one popup, and no alert above it.
+  await page.clock.runFor(9000);
+  await expect(popup(page)).toHaveCount(1);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await snap(page, 'offline-at-launch');
+  await expectAccessible(page);
+
+  await markRun(page);
+  await context.setOffline(false);
+  await page.clock.runFor(3100);
+  // The kept texts are an earlier run's: the app starts again and fetches the table anew.
+  await expect.poll(() => sameRun(page).catch(() => false)).toBe(false);
+  await expect(page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN })).toBeVisible();
+  await expect(loadingIndicator(page)).toBeHidden();
+  await expect(popup(page)).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('offline at the very first start, with nothing kept: the built-in popup texts and no alert, and Tap to retry starts the app again', async ({ page, context }) => {
+  await openLogin(page, EN.FRONT_ENTER_LOGIN);
+  await offlineReady(page);
+  await page.evaluate(() => localStorage.removeItem('last_table'));
+  await context.setOffline(true);
+  await page.reload();
   await expect(page.locator('img.login-logo')).toBeVisible();
   await expect(popup(page)).toBeVisible(WITHIN_ONE_LOOK);
   await expect(popup(page).locator('.popup-title')).toHaveText('Oops');
   await expect(popup(page)).toContainText('No internet connection');
   await expect(popup(page)).toContainText('Please turn on your wi fi or verify your signal');
   await expect.poll(() => pictureShown(page)).toBe(true);
-  await snap(page, 'offline-at-launch');
-
-  // The failed language list is reported first; its alerts sit above the popup.
-  for (const text of ['Error : LIST', /Error : /]) {
-    const alert = page.getByRole('alertdialog');
-    await expect(alert).toContainText(text);
-    await alert.getByRole('button').click();
-  }
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await snap(page, 'offline-first-start');
+
   await markRun(page);
   await popup(page).getByRole('button', { name: 'Tap to retry' }).click();
   await expect.poll(() => sameRun(page).catch(() => false)).toBe(false);
-  await expect(popup(page)).toBeVisible(WITHIN_ONE_LOOK);
+  // The app starts again from the service worker, then its watch looks.
+  await expect(popup(page)).toBeVisible({ timeout: 2 * WITHIN_ONE_LOOK.timeout });
+  await expect(popup(page)).toHaveCount(1);
   await context.setOffline(false);
 });

@@ -17,7 +17,7 @@ async function choose(page: Page, select: string, entry: string): Promise<void> 
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
-const pushSwitch = (page: Page) => page.getByRole('switch');
+const pushSwitch = (page: Page) => page.getByRole('switch', { name: EN.MOBILE_FRONT_PUSH_NOTIFICATION });
 
 test('12H changes the list\'s times at once; the currency side takes effect once saved', async ({ page }) => {
   await logIn(page, EN);

@@ -39,7 +39,8 @@ for (const { name, texts, lang } of languages) {
     await expect(checkLine(page, 'server')).toHaveClass(/check-ok/);
     await expect(checkLine(page, 'businesses')).toHaveClass(/check-warn/);
     await expect(checkLine(page, 'printer')).toContainText(texts.CHECK_PRINTER_SYSTEM);
-    await expect(checkLine(page, 'awake')).toContainText(texts.CHECK_NOT_KNOWN);
+    // The wake lock reports whether it is held (headless Chromium may or may not grant it): known either way.
+    await expect(checkLine(page, 'awake')).not.toContainText(texts.CHECK_NOT_KNOWN);
 
     await page.getByRole('button', { name: texts.CHECK_SOUND_PLAY }).click();
     await page.getByRole('button', { name: texts.CHECK_SOUND_YES }).click();

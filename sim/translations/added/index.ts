@@ -1,5 +1,7 @@
 import type { AddedTexts } from './types';
+import { BACK_TO_LEAVE_TEXTS } from './backToLeave';
 import { COUNTER_TABLET } from './counterTablet';
+import { KEEP_AWAKE_TEXTS } from './keepAwake';
 import { ORDER_ALERTS } from './orderAlerts';
 import { PUSH_CHANNEL } from './pushChannel';
 import { REFUSAL_TEXTS } from './refusals';
@@ -7,7 +9,9 @@ import { SHIFT_CHECK } from './shiftCheck';
 
 /** One entry per feature file of this folder. */
 export const ADDED_TEXTS: readonly AddedTexts[] = [
+  BACK_TO_LEAVE_TEXTS,
   COUNTER_TABLET,
+  KEEP_AWAKE_TEXTS,
   ORDER_ALERTS,
   PUSH_CHANNEL,
   REFUSAL_TEXTS,

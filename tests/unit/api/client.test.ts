@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createApiClient } from '../../../src/api/client';
 import { CALLS } from '../../../src/api/calls';
-import { failureSummary } from '../../../src/api/reply';
+import { failureSummary } from '../../../src/api/failureSummary';
 import type { ApiFailure, ApiReply, Transport, TransportResponse } from '../../../src/api/types';
 import { flush, scriptedTransport } from '../harness/scriptedTransport';
 
@@ -56,11 +56,13 @@ describe('which handler runs', () => {
 describe('failures', () => {
   it.each([
     ['a 500 with a JSON body', { status: 500, statusText: 'Internal Server Error', bodyText: '{"message":"boom"}' },
-      { message: 'boom' }, '{"status":500,"statusText":"Internal Server Error","body":{"message":"boom"}}'],
+      { message: 'boom' }, 'The server answered 500 Internal Server Error: boom'],
     ['a 502 with a text body', { status: 502, statusText: 'Bad Gateway', bodyText: 'upstream down' },
-      'upstream down', '{"status":502,"statusText":"Bad Gateway","body":"upstream down"}'],
-    ['a dropped connection', { status: 0, statusText: '', bodyText: '' }, '', '{"status":0,"statusText":"","body":""}'],
-  ])('%s reaches the failure handler with the request and its summary', async (_name, response, body, summary) => {
+      'upstream down', 'The server answered 502 Bad Gateway.'],
+    ['a portal\'s page', { status: 403, statusText: '', bodyText: '<html><body>Sign in</body></html>' },
+      '<html><body>Sign in</body></html>', 'The server answered 403.'],
+    ['a dropped connection', { status: 0, statusText: '', bodyText: '' }, '', 'The server could not be reached.'],
+  ])('%s reaches the failure handler with the request and a summary a person can read', async (_name, response, body, summary) => {
     const { client } = answering(response);
     const { failures } = outcome(client);
     await flush();

@@ -49,7 +49,8 @@ describe('the built page policy', () => {
     expect(d.get('object-src')).toEqual(["'none'"]);
     expect(d.get('base-uri')).toEqual(["'self'"]);
     expect(d.get('form-action')).toEqual(["'self'"]);
-    for (const name of ['worker-src', 'media-src', 'manifest-src']) expect(d.get(name)).toEqual(["'self'"]);
+    for (const name of ['media-src', 'manifest-src']) expect(d.get(name)).toEqual(["'self'"]);
+    expect(d.get('worker-src')?.[0]).toBe("'self'");
     expect(d.get('img-src')).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:', 'https:']));
     // framing by other sites is the host's header; a meta tag would only be ignored with a warning
     expect(d.has('frame-ancestors')).toBe(false);
@@ -77,6 +78,44 @@ describe('the built page policy', () => {
     expect(customerPolicy.get('font-src')).toEqual(["'self'", ...MAPS_SOURCES.font]);
     expect(customerPolicy.get('style-src')).toEqual(expect.arrayContaining([...MAPS_SOURCES.style]));
     expect(directives(contentSecurityPolicy(demo)).has('font-src')).toBe(false);
+  });
+
+  // The maps service's guide for its JavaScript client, directive by directive (its allowlist form,
+  // less the inline and eval script sources that no build of this app allows).
+  const mapsGuide: [string, string[]][] = [
+    ['script-src', ['https://*.googleapis.com', 'https://*.gstatic.com', '*.google.com', 'https://*.ggpht.com', '*.googleusercontent.com', 'blob:']],
+    ['img-src', ['https://*.googleapis.com', 'https://*.gstatic.com', '*.google.com', '*.googleusercontent.com', 'data:']],
+    ['frame-src', ['*.google.com']],
+    ['connect-src', ['https://*.googleapis.com', '*.google.com', 'https://*.gstatic.com', 'data:', 'blob:']],
+    ['font-src', ['https://fonts.gstatic.com']],
+    ['style-src', ["'self'", "'unsafe-inline'", 'https://fonts.googleapis.com']],
+    ['worker-src', ['blob:']],
+  ];
+
+  it('gives customer builds every source the maps guide lists, and nothing beyond it and the app\'s own', () => {
+    const d = directives(contentSecurityPolicy(customer));
+    for (const [name, sources] of mapsGuide) expect(d.get(name), name).toEqual(expect.arrayContaining(sources));
+    const own: Record<string, string[]> = {
+      'script-src': ["'self'"],
+      'img-src': ["'self'", 'data:', 'blob:', 'https:'],
+      'connect-src': ['https://api.example.com'],
+      'font-src': ["'self'"],
+      'worker-src': ["'self'"],
+    };
+    for (const [name, sources] of mapsGuide) {
+      const beyond = (d.get(name) ?? []).filter((s) => !sources.includes(s) && !(own[name] ?? []).includes(s));
+      expect(beyond, name).toEqual([]);
+    }
+    expect(d.get('script-src')).not.toContain("'unsafe-eval'");
+  });
+
+  it('keeps the simulator build to its own narrow policy, without any source of the maps service', () => {
+    const d = directives(contentSecurityPolicy(demo));
+    expect(d.get('script-src')).toEqual(["'self'"]);
+    expect(d.get('worker-src')).toEqual(["'self'"]);
+    expect(d.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:']);
+    expect(d.has('frame-src')).toBe(false);
+    expect(d.get('connect-src')?.some((s) => s.includes('google'))).toBe(false);
   });
 
   it('lets only the phone preview frame the app, and only from its own origin', () => {

@@ -50,9 +50,10 @@ describe('login screen entry', () => {
     const h = loginHarness({ translations: { OK: 'Old' } });
     h.scope.enter();
     await h.net.next(CALL.LIST).fail(500, { message: 'down' });
+    await vi.dynamicImportSettled();
     expect(h.messages()).toEqual([
       'Error : LIST',
-      'Error : {"status":500,"statusText":"Error","body":{"message":"down"}}',
+      'Error : The server answered 500 Error: down',
     ]);
     expect(h.loadingMessage()).toBeNull();
     expect(h.app.state.MLanguages).toEqual({ OK: 'Old' });
@@ -64,11 +65,64 @@ describe('login screen entry', () => {
     h.scope.enter();
     await h.net.next(CALL.LIST).respond({ result: { languages: [], default: { id: 1 } } });
     await h.net.next(CALL.MULTI).fail(0);
-    expect(h.messages()).toEqual(['Error : MULTI', 'Error : {"status":0,"statusText":"","body":""}']);
+    await vi.dynamicImportSettled();
+    expect(h.messages()).toEqual(['Error : MULTI', 'Error : The server could not be reached.']);
     expect(h.app.state.MLanguages).toEqual({});
     expect(h.loadingMessage()).toBeNull();
     await vi.advanceTimersByTimeAsync(1000);
     expect(h.net.calls).toHaveLength(2);
+  });
+
+  describe('a start that reaches no server', () => {
+    const KEPT = { lang: 19, languages: { OK: 'حسنا', FRONT_ENTER_LOGIN: 'دخول', Panel_Currency: 'ر.س' } };
+
+    /** An earlier run's table kept, and a network that is on or off. */
+    function start(offline: boolean, stored: Record<string, string> = { last_table: JSON.stringify(KEPT) }) {
+      const h = loginHarness({ stored: { lang: '19', ...stored } });
+      h.app.platform.network = { connectionType: () => (offline ? 'none' : 'wifi') };
+      h.scope.enter();
+      return h;
+    }
+
+    it.each([
+      ['offline: no alert, the offline popup speaks', true, []],
+      ['with a network but no answer: the two alerts, in words', false, ['Error : LIST', 'Error : The server could not be reached.']],
+    ])('shows the kept table, right to left, and loads no maps; %s', async (_, offline, messages) => {
+      const h = start(offline);
+      await h.net.next(CALL.LIST).fail(0);
+      await vi.dynamicImportSettled();
+      expect(h.app.state.MLanguages).toEqual(KEPT.languages);
+      expect(h.app.state.arabic_rtl).toBe(true);
+      expect(h.app.consts.CURRENCY).toBe('ر.س');
+      expect(h.app.state.tableKept).toBe(true);
+      expect(h.mapsKeys).toEqual([]);
+      expect(h.messages()).toEqual(messages);
+      expect(h.loadingMessage()).toBeNull();
+    });
+
+    it.each([
+      ['no table was kept', {}],
+      ['the kept text is unreadable', { last_table: '{"lang":"x"' }],
+    ])('offline when %s: the form stays blank and no alert covers the popup', async (_, stored) => {
+      const h = start(true, stored);
+      await h.net.next(CALL.LIST).fail(0);
+      await vi.dynamicImportSettled();
+      expect(h.app.state.MLanguages ?? {}).toEqual({});
+      expect(h.messages()).toEqual([]);
+    });
+
+    it('keeps a table from the server for the next start; an answered failure never shows the kept one', async () => {
+      const first = loginHarness({ stored: { lang: '19' } });
+      await first.enter();
+      const kept = first.app.settings.getItem('last_table');
+      expect(JSON.parse(kept ?? '')).toEqual({ lang: 19, languages: TABLE });
+      expect(first.app.state.tableKept).toBe(false);
+
+      const next = start(false, { last_table: kept ?? '' });
+      await next.net.next(CALL.LIST).fail(500, { message: 'down' });
+      await vi.dynamicImportSettled();
+      expect(next.app.state.MLanguages ?? {}).toEqual({});
+    });
   });
 
   it('a list reply without any language id is reported like a failed list', async () => {
