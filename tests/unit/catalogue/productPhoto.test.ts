@@ -105,7 +105,7 @@ describe('uploading the picture', () => {
   });
 
   it.each([
-    ['error absent', { result: '/new.jpg' }],
+    ['error null', { error: null, result: '/new.jpg' }],
     ['error the text "false"', { error: 'false', result: '/new.jpg' }],
     ['error the boolean false', { error: false, result: '/new.jpg' }],
   ])('counts %s as success', async (_, reply) => {

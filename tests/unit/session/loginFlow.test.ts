@@ -139,7 +139,7 @@ describe('push enabling', () => {
     const push = h.net.next(CALL.PUSH);
     expect(push.query).toEqual({ status: '1', token: 'tk-1' });
     expect(push.request.body).toBe('{"status":1,"token":"tk-1"}');
-    await push.respond({});
+    await push.respond({ error: 'false' });
     expect(h.app.settings.getItem('notification')).toBe('1');
     h.scope.beforeLogin();
     expect(h.net.sent(CALL.PUSH)).toHaveLength(1);
