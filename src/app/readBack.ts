@@ -40,6 +40,13 @@ export function readBackNote(app: App, made: boolean): string {
     : app.t('MOBILE_REPLY_LOST_NOT_DONE', 'The server did not make the change. The screen shows what the server holds.');
 }
 
+/** A failure text followed by the note that the change was not made, as two sentences. */
+export function notDoneMessage(app: App, failure: string): string {
+  const text = failure.trim();
+  if (text === '') return readBackNote(app, false);
+  return `${text}${/[.!?\u061F\u3002]$/.test(text) ? '' : '.'} ${readBackNote(app, false)}`;
+}
+
 /** Two values the server may send as a number or as its decimal text: the same text, or the same number. */
 export function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;

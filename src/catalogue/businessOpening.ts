@@ -2,7 +2,7 @@ import type { App } from '../app/context';
 import type { FieldValue } from '../api/types';
 import { isDone, replyMessage } from '../api/reply';
 import { USER } from '../config/constants';
-import { readBack, readBackNote } from '../app/readBack';
+import { notDoneMessage, readBack, readBackNote } from '../app/readBack';
 import type { OpenCloseEntry } from './businessTypes';
 import { businessesOf, isOpen, toggleLabel } from './businessList';
 import { sameId } from './productRecord';
@@ -63,7 +63,7 @@ export function sendBusinessOpening(app: App, entry: OpenCloseEntry, id: unknown
         done: () => ended(readBackNote(app, true)),
         notDone: (held) => {
           show(held);
-          ended(`${app.t('MOBILE_NO_INTERNET')} ${readBackNote(app, false)}`);
+          ended(notDoneMessage(app, app.t('MOBILE_NO_INTERNET')));
         },
         unknown: () => {
           show(!open);

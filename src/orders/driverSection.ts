@@ -7,7 +7,7 @@ import type { OrderRecord } from './orderTypes';
 import { displayText as text } from './displayText';
 import { buyerOf } from './orderData';
 import { leadingNumber, statusCode } from './numbers';
-import { readBack, readBackNote } from '../app/readBack';
+import { notDoneMessage, readBack, readBackNote } from '../app/readBack';
 
 /** The driver-list reply succeeded: `status` is true, a non-zero number or a non-empty text. */
 function listStatusSet(status: unknown): boolean {
@@ -86,7 +86,7 @@ export function updateDriver(app: App, id: unknown): void {
         },
         notDone: (list) => {
           if (section) section.DriverList = list;
-          app.alert.alert(`${app.t('MOBILE_DRIVER_ASSIGNED_ERROR')} ${readBackNote(app, false)}`);
+          app.alert.alert(notDoneMessage(app, app.t('MOBILE_DRIVER_ASSIGNED_ERROR')));
         },
         unknown: () => app.alert.alert(app.t('MOBILE_DRIVER_ASSIGNED_ERROR')),
       }),

@@ -5,7 +5,7 @@ import type { ScreenScope } from '../app/navigation';
 import type { OpenCloseEntry } from '../catalogue/businessTypes';
 import { isRecord, replyMessage } from '../api/reply';
 import { escapeHtml } from '../app/escape';
-import { readBack, readBackNote, sameValue } from '../app/readBack';
+import { notDoneMessage, readBack, readBackNote, sameValue } from '../app/readBack';
 import { toggleEntry } from '../catalogue/businessList';
 import { displayText } from '../orders/displayText';
 import { flipBusinessSwitch } from '../catalogue/businessOpening';
@@ -157,7 +157,7 @@ export function profileCtrl(app: App): ProfileScope {
               svc.getUserByID({ token: state.userToken }, (reply) => (isRecord(reply.result) && reply.error !== 'true' ? found({ ...reply.result }) : failed()), failed),
             holdsChange: (held) => Object.entries(sent).every(([field, value]) => sameValue(profileFields(held)[field], value)),
             done: (held) => ended(held, readBackNote(app, true)),
-            notDone: (held) => ended(held, `${app.t('MOBILE_FAIL_UPDATE_TRY_AGAIN')} ${readBackNote(app, false)}`),
+            notDone: (held) => ended(held, notDoneMessage(app, app.t('MOBILE_FAIL_UPDATE_TRY_AGAIN'))),
             unknown: () => ended(undefined, app.t('MOBILE_FAIL_UPDATE_TRY_AGAIN')),
           }),
       );

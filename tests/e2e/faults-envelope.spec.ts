@@ -65,7 +65,8 @@ const CASES: EnvelopeCase[] = [
     },
     send: ({ page }) => firstSwitch(page).click(),
     after: async (ctx) => {
-      await dismissAlert(ctx.page, `${EN.MOBILE_NO_INTERNET} ${NOT_DONE}`);
+      await expect(ctx.page.getByRole('alertdialog')).toContainText(EN.MOBILE_NO_INTERNET);
+      await dismissAlert(ctx.page, NOT_DONE);
       await switchAgreesWithServer(ctx, true);
     },
   },
@@ -100,7 +101,8 @@ const CASES: EnvelopeCase[] = [
     before: ({ page }) => openProfile(page),
     send: ({ page }) => updateName(page, 'Dana Portal'),
     after: async ({ page, baseURL }) => {
-      await dismissAlert(page, `${EN.MOBILE_FAIL_UPDATE_TRY_AGAIN} ${NOT_DONE}`);
+      await expect(page.getByRole('alertdialog')).toContainText(EN.MOBILE_FAIL_UPDATE_TRY_AGAIN);
+      await dismissAlert(page, NOT_DONE);
       await expect(page.getByLabel(EN.FRONT_VISUALS_NAME)).toHaveValue('Dana');
       expect((await serverUser(baseURL)).name).toBe('Dana');
     },

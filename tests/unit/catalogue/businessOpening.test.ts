@@ -32,7 +32,7 @@ const NOT_DONE = 'The server did not make the change. The screen shows what the 
 const DONE = 'The reply was lost on the way, but the server made the change. The screen shows what the server holds.';
 /** How the read-back of the business list answers: the business's state on the server, or no list. */
 const readBacks = [
-  { server: 'kept the old state', held: 'before', messages: [`No internet ${NOT_DONE}`] },
+  { server: 'kept the old state', held: 'before', messages: [`No internet. ${NOT_DONE}`] },
   { server: 'made the change', held: 'after', messages: [DONE] },
   { server: 'cannot be read either', held: undefined, messages: ['No internet'] },
 ] as const;

@@ -83,7 +83,7 @@ describe('driver section', () => {
   const NOT_DONE = 'The server did not make the change. The screen shows what the server holds.';
   it.each([
     { server: 'assigned the driver', selected: '4', driverId: 4, alert: DONE },
-    { server: 'kept the driver before', selected: '3', driverId: 3, alert: `{MOBILE_DRIVER_ASSIGNED_ERROR} ${NOT_DONE}` },
+    { server: 'kept the driver before', selected: '3', driverId: 3, alert: `{MOBILE_DRIVER_ASSIGNED_ERROR}. ${NOT_DONE}` },
   ])('a lost assignment reads the driver list back: the server $server', async ({ selected, driverId, alert }) => {
     const h = detail({ id: 1001, ...deliveryAt(7) }, { addons: { driver_select: true } });
     await h.net.next(DRIVERS).respond({ status: true, driver: [{ id: 3, caption: 'Bo', selected: 'selected' }, { id: 4, caption: 'Cy' }] });

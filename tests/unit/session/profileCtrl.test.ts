@@ -158,8 +158,8 @@ describe('a profile update whose reply is lost', () => {
   const NOT_DONE = 'The server did not make the change. The screen shows what the server holds.';
   it.each([
     ['holds the new name', { ...RECORD, name: 'Dana B.' }, DONE],
-    ['holds the name before', RECORD, `${tx('MOBILE_FAIL_UPDATE_TRY_AGAIN')} ${NOT_DONE}`],
-    ['holds a name changed elsewhere', { ...RECORD, name: 'D. Whitfield' }, `${tx('MOBILE_FAIL_UPDATE_TRY_AGAIN')} ${NOT_DONE}`],
+    ['holds the name before', RECORD, `${tx('MOBILE_FAIL_UPDATE_TRY_AGAIN')}. ${NOT_DONE}`],
+    ['holds a name changed elsewhere', { ...RECORD, name: 'D. Whitfield' }, `${tx('MOBILE_FAIL_UPDATE_TRY_AGAIN')}. ${NOT_DONE}`],
   ])('reads the user record back: the server %s, and the fields show it', async (_name, held, message) => {
     const h = await opened();
     h.scope.setName('Dana B.');
