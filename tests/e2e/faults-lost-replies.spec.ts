@@ -8,7 +8,7 @@ import {
   DONE, NOT_DONE, PRODUCT_BUSINESS, newProductFilled, openProfile, openSettings, openTrattoriaProducts, productRenamed, pushSwitch,
   saveButton, serverProducts, serverPushStatus, serverUser, tiramisuAgrees, tiramisuSwitch, updateName,
 } from './readBackSteps';
-import { productNames } from './catalogueHelpers';
+import { drawnPicture, productNames } from './catalogueHelpers';
 
 /**
  * The server carries the action out and the connection drops before its reply arrives. The
@@ -141,6 +141,30 @@ const CASES: LostCase[] = [
       expect(names).toContain('Tiramisu Classico');
       expect(names).not.toContain('Tiramisu');
       expect(await productNames(page)).toContain('Tiramisu Classico');
+    },
+  },
+  {
+    name: 'photo upload',
+    call: 'upload/upload',
+    before: async ({ page }) => {
+      await openTrattoriaProducts(page);
+      await productRenamed(page, 'Tiramisu', 'Tiramisu');
+    },
+    send: async ({ page }) => {
+      const picture = await drawnPicture(page, 'image/jpeg');
+      await page.getByRole('button', { name: EN.UPLOAD_IMAGE }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('dialog', { name: EN.UPLOAD_IMAGE }).getByRole('button', { name: 'Photo Library' }).click();
+      await (await chooser).setFiles({ name: 'dish.jpg', mimeType: 'image/jpeg', buffer: picture });
+    },
+    // The picture shown is one the server holds: the product's own, or the upload it stored.
+    agrees: async ({ page, baseURL }) => {
+      const shown = (await page.locator('.product-picture').getAttribute('src'))!;
+      const held = (await serverProducts(baseURL, PRODUCT_BUSINESS)).find((p) => p.name === 'Tiramisu')!;
+      if (shown !== held.img) {
+        expect(shown).toMatch(/^\/sim-assets\/uploads\//);
+        expect((await fetch(new URL(shown, baseURL))).status).toBe(200);
+      }
     },
   },
 ];
