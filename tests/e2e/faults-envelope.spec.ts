@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible, loadingIndicator, logIn, openLogin, openSidePanel, shot, dismissAlert } from './fixtures';
+import { test, expect, expectAccessible, closeFirstBusiness, loadingIndicator, logIn, openLogin, openSidePanel, shot, dismissAlert } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import {
   type Ctx, INDICATOR_BOUND_MS, backAtTheForm, confirmAccept, confirmReject, countdownLost,
@@ -63,7 +63,7 @@ const CASES: EnvelopeCase[] = [
       await openSidePanel(page);
       await expect(firstSwitch(page)).toBeChecked();
     },
-    send: ({ page }) => firstSwitch(page).click(),
+    send: ({ page }) => closeFirstBusiness(page),
     after: async (ctx) => {
       await expect(ctx.page.getByRole('alertdialog')).toContainText(EN.MOBILE_NO_INTERNET);
       await dismissAlert(ctx.page, NOT_DONE);

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, chooseTab, listedIds, loadingIndicator, logIn, openSidePanel, shot, dismissAlert, storeSettings } from './fixtures';
+import { test, expect, expectAccessible, closeFirstBusiness, chooseTab, listedIds, loadingIndicator, logIn, openSidePanel, shot, dismissAlert, storeSettings } from './fixtures';
 import { AR } from '../../sim/translations/ar';
+import { simJson } from '../simRequest';
 import { EN } from '../../sim/translations/en';
 import { READ_BACK } from '../../sim/translations/added/readBack';
-import { type Ctx, confirmAccept, dismissAll, expectNoTechnicalText, firstSwitch, openedOrder, readyToAccept, switchAgreesWithServer } from './faultSteps';
+import { type Ctx, confirmAccept, dismissAll, expectNoTechnicalText, openedOrder, readyToAccept, switchAgreesWithServer } from './faultSteps';
 import {
   DONE, NOT_DONE, PRODUCT_BUSINESS, newProductFilled, openProfile, openSettings, openTrattoriaProducts, productRenamed, pushSwitch,
   saveButton, serverProducts, serverPushStatus, serverUser, tiramisuAgrees, tiramisuSwitch, updateName,
@@ -36,7 +37,7 @@ const CASES: LostCase[] = [
       await logIn(page, EN);
       await openSidePanel(page);
     },
-    send: ({ page }) => firstSwitch(page).click(),
+    send: ({ page }) => closeFirstBusiness(page),
     agrees: (ctx) => switchAgreesWithServer(ctx, false),
   },
   {
@@ -98,15 +99,15 @@ const CASES: LostCase[] = [
       await picker.getByRole('button', { name: EN.OK }).click();
       await expect(picker).toHaveCount(0);
     },
-    agrees: async ({ page, sim }) => {
+    agrees: async ({ page, sim, baseURL }) => {
       const stored = await sim.order(DRIVER_ORDER);
       expect(stored.driverId).toBeGreaterThan(0);
-      const picker = page.locator('ion-alert.select-alert');
-      await driverChoice(page).click();
-      const chosen = picker.getByRole('radio', { checked: true });
-      await expect(chosen).toHaveCount(1);
-      await expect(chosen).not.toHaveAccessibleName('Select Driver');
-      await picker.getByRole('button', { name: EN.cancel_V2 }).click();
+      // The drop-down shows the driver the server holds for the order.
+      const held = (await simJson<{ driver: { id: number; caption: string; selected: string }[] }>(
+        `${baseURL}/sys/data/driver/demo/fetchdriver?orderId=${DRIVER_ORDER}`, 'POST', {},
+      )).driver.find((d) => d.selected === 'selected');
+      expect(held?.id).toBe(stored.driverId);
+      await expect(driverChoice(page)).toContainText(held!.caption);
     },
   },
   {
@@ -254,12 +255,14 @@ test('right to left: the read-back note after a portal page, in Arabic', async (
   await logIn(page, AR);
   await openSidePanel(page);
   await sim.fault({ call: 'business/enabled', body: '<html><body>Portal</body></html>' });
-  await firstSwitch(page).click();
+  // The third demo business is closed: opening it asks nothing.
+  const toggle = page.locator('.business-card').nth(2).getByRole('switch');
+  await toggle.click();
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText(READ_BACK.ar.MOBILE_REPLY_LOST_NOT_DONE);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await page.screenshot({ path: shot('read-back-note-ar'), animations: 'disabled' });
   await expectAccessible(page);
   await dismissAlert(page, READ_BACK.ar.MOBILE_REPLY_LOST_NOT_DONE);
-  await expect(firstSwitch(page)).toBeChecked();
+  await expect(toggle).not.toBeChecked();
 });
