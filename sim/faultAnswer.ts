@@ -2,6 +2,16 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FaultPlan } from './faults';
 import { sendJson } from './http';
 
+/** A 200 with the text as its whole body: an HTML page as text/html, anything else as JSON. */
+function sendText(res: ServerResponse, text: string): void {
+  res.writeHead(200, {
+    'Content-Type': text.trimStart().startsWith('<') ? 'text/html; charset=utf-8' : 'application/json',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
 /** The bodies a faulted request answers with, in the shape of the interface it belongs to. */
 export interface FaultBodies {
   status: unknown;
@@ -9,7 +19,7 @@ export interface FaultBodies {
 }
 
 /**
- * Waits out the plan's latency, then answers its drop, status or refusal. True when the request
+ * Waits out the plan's latency, then answers its drop, status, refusal or raw body. True when the request
  * is done with (answered, dropped, or its client gone); false when it goes on to be handled.
  */
 export async function answerFault(
@@ -30,6 +40,9 @@ export async function answerFault(
       return true;
     case 'refuse':
       sendJson(res, 200, bodies.refuse(plan.outcome.message));
+      return true;
+    case 'body':
+      sendText(res, plan.outcome.text);
       return true;
     default:
       return false;

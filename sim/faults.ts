@@ -14,6 +14,11 @@ export interface FaultRule {
   dropAfter?: boolean;
   /** Answer 200 with error "true" and this message. */
   refuse?: string;
+  /**
+   * Answer 200 with this text as the whole body, as it stands: an HTML page (sent as text/html),
+   * "{}" or "" (sent as JSON), the replies of a captive portal or a broken proxy.
+   */
+  body?: string;
   /** How many requests the fault hits; unlimited when absent. */
   times?: number;
 }
@@ -22,7 +27,8 @@ export type FaultOutcome =
   | { kind: 'drop' }
   | { kind: 'dropAfter' }
   | { kind: 'status'; status: number }
-  | { kind: 'refuse'; message: string };
+  | { kind: 'refuse'; message: string }
+  | { kind: 'body'; text: string };
 
 export interface FaultPlan {
   latencyMs: number;
@@ -37,13 +43,13 @@ interface ActiveFault extends FaultRule {
 
 export const ANY_CALL = '*';
 
-const KNOWN = new Set(['call', 'match', 'latencyMs', 'status', 'drop', 'dropAfter', 'refuse', 'times']);
+const KNOWN = new Set(['call', 'match', 'latencyMs', 'status', 'drop', 'dropAfter', 'refuse', 'body', 'times']);
 
 /** Checks an admin request body; returns the rule or the reason it is unusable. */
 export function parseFaultRule(body: Record<string, unknown>): FaultRule | string {
   const unknown = Object.keys(body).filter((k) => !KNOWN.has(k));
   if (unknown.length) return `unknown members: ${unknown.join(', ')}`;
-  const { call, match, latencyMs, status, drop, dropAfter, refuse, times } = body;
+  const { call, match, latencyMs, status, drop, dropAfter, refuse, body: text, times } = body;
   if (typeof call !== 'string' || call.replace(/^\/+|\/+$/g, '') === '') return 'call must name a call, e.g. "order/list"';
   const rule: FaultRule = { call: call.replace(/^\/+|\/+$/g, '') };
   if (match !== undefined) {
@@ -72,13 +78,17 @@ export function parseFaultRule(body: Record<string, unknown>): FaultRule | strin
     if (typeof refuse !== 'string') return 'refuse must be a message text';
     rule.refuse = refuse;
   }
+  if (text !== undefined) {
+    if (typeof text !== 'string') return 'body must be the text of the reply';
+    rule.body = text;
+  }
   if (times !== undefined) {
     if (!Number.isInteger(times) || (times as number) < 1) return 'times must be 1 or more';
     rule.times = times as number;
   }
-  const outcomes = [rule.status !== undefined, rule.drop === true, rule.dropAfter === true, rule.refuse !== undefined].filter(Boolean).length;
-  if (outcomes > 1) return 'choose one of status, drop, dropAfter and refuse';
-  if (outcomes === 0 && rule.latencyMs === undefined) return 'a fault needs latencyMs, status, drop, dropAfter or refuse';
+  const outcomes = [rule.status !== undefined, rule.drop === true, rule.dropAfter === true, rule.refuse !== undefined, rule.body !== undefined].filter(Boolean).length;
+  if (outcomes > 1) return 'choose one of status, drop, dropAfter, refuse and body';
+  if (outcomes === 0 && rule.latencyMs === undefined) return 'a fault needs latencyMs, status, drop, dropAfter, refuse or body';
   return rule;
 }
 
@@ -119,5 +129,6 @@ function outcomeOf(f: FaultRule): FaultOutcome | undefined {
   if (f.dropAfter) return { kind: 'dropAfter' };
   if (f.status !== undefined) return { kind: 'status', status: f.status };
   if (f.refuse !== undefined) return { kind: 'refuse', message: f.refuse };
+  if (f.body !== undefined) return { kind: 'body', text: f.body };
   return undefined;
 }

@@ -1,5 +1,6 @@
 import { ORDER_STATE } from '../config/constants';
 import type { EndpointKey } from './endpoints';
+import type { EnvelopeMember } from './reply';
 import type { Services } from './types';
 
 /** "none": no body; "{}": the empty object; a list: the JSON object of those members, in that order. */
@@ -23,6 +24,8 @@ export type CallRow = CallName & {
   pathField?: string;
   /** Fields whose value is fixed by the call, whatever the caller passes. */
   constants?: Readonly<Record<string, string | number>>;
+  /** The member that makes a body the platform's reply; `error` when absent. */
+  envelope?: EnvelopeMember;
 };
 
 const DEVICE_BODY = ['device_token', 'device_type', 'businessid', 'device_apptype', 'token'] as const;
@@ -57,8 +60,8 @@ export const CALLS: readonly CallRow[] = [
     query: ['comment', 'orderId', 'status', 'token'], body: '{}', contentType: 'form', constants: { status: ORDER_STATE.CANCELLED_RESTAURANT },
   },
   { service: 'OrderSvc', operation: 'updateCount', method: 'POST', key: 'order', suffix: '/updateCount', query: ['countDown', 'orderId', 'setTime', 'token'], body: '{}', contentType: 'form' },
-  { service: 'AllDriver', operation: 'getDriverByOrderID', method: 'POST', key: 'fetchdriver', suffix: '', query: ['orderId'], body: '{}', contentType: 'form' },
-  { service: 'AllDriver', operation: 'UpdateDriverByOrderID', method: 'POST', key: 'updatedriver', suffix: '', query: ['driverId', 'orderId', 'token'], body: '{}', contentType: 'form' },
+  { service: 'AllDriver', operation: 'getDriverByOrderID', method: 'POST', key: 'fetchdriver', suffix: '', query: ['orderId'], body: '{}', contentType: 'form', envelope: 'status' },
+  { service: 'AllDriver', operation: 'UpdateDriverByOrderID', method: 'POST', key: 'updatedriver', suffix: '', query: ['driverId', 'orderId', 'token'], body: '{}', contentType: 'form', envelope: 'status' },
   { service: 'DriverSvc', operation: 'currentPosition', method: 'GET', key: 'driver', suffix: '/getDriverPos', query: ['driverId'], body: 'none', contentType: 'form' },
   { service: 'CountrySvc', operation: 'countries', method: 'GET', key: 'country', suffix: '/browse', query: ['lang'], body: 'none', contentType: 'none' },
   { service: 'PushNotificationSvc', operation: 'enabled', method: 'POST', key: 'notification', suffix: '/enable', query: ['status', 'token'], body: ['status', 'token'], contentType: 'json' },

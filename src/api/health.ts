@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
-import type { Transport } from './types';
+import type { Transport, TransportResponse } from './types';
+import { decodeBody, isEnvelope } from './reply';
 
 /** How the calls to the server are going, for the bar that says so on every screen. */
 export interface ConnectionHealth {
@@ -23,8 +24,18 @@ const isServerError = (status: number) => status >= 500 && status <= 599;
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 
 /**
+ * The status the record goes by: a 2xx whose body is not the platform's reply (a captive portal's
+ * page, an empty body) counts as no reply, since the platform was not what answered.
+ */
+function healthStatus(response: TransportResponse): number {
+  if (!isSuccess(response.status)) return response.status;
+  return isEnvelope(decodeBody(response.bodyText), 'status') ? response.status : 0;
+}
+
+/**
  * A fresh health record and the transport that feeds it with the status of every call as it ends
- * (0: no reply; a transport that throws counts as none). No reply or a 5xx sets the record; a 2xx
+ * (0: no reply; a transport that throws counts as none, and so does a 2xx that is not the
+ * platform's reply). No reply or a 5xx sets the record; a 2xx
  * clears it, but only the reply to a call sent after that failure was seen: calls sent together
  * (the order lists of all businesses) answer in any order, and the others' replies must not hide
  * the one that failed. Other statuses (a 4xx, a 3xx) prove nothing either way.
@@ -49,7 +60,7 @@ export function connectionWatch(transport: Transport, hasNoNetwork: () => boolea
     let status = 0;
     try {
       const response = await transport(request);
-      status = response.status;
+      status = healthStatus(response);
       return response;
     } finally {
       ended(number, status);

@@ -15,10 +15,17 @@ export function isDone(reply: ApiReply): boolean {
   return reply.error === 'false';
 }
 
-/** The body of a 2xx reply: its JSON object, or an empty object when it is anything else. */
-export function decodeReply(bodyText: string): ApiReply {
-  const body = decodeBody(bodyText);
-  return isRecord(body) ? body : {};
+/** The member every reply of the platform carries: `error` for most calls, `status` for the driver calls. */
+export type EnvelopeMember = 'error' | 'status';
+
+/**
+ * The body is the platform's reply: a JSON object that carries the envelope's member. An HTML page
+ * from a captive portal or a proxy, an empty body, `{}` or any other JSON value is not, whatever
+ * its HTTP status; such a reply goes down the failure path. A refusal in the common envelope
+ * (`error` "true") is the platform's reply for every call.
+ */
+export function isEnvelope(body: unknown, member: EnvelopeMember = 'error'): body is ApiReply {
+  return isRecord(body) && (Object.hasOwn(body, 'error') || Object.hasOwn(body, member));
 }
 
 /** The body as JSON when it parses, otherwise the text itself. */

@@ -1,6 +1,6 @@
 import { CALLS, type CallRow } from './calls';
 import { buildRequest } from './request';
-import { decodeBody, decodeReply } from './reply';
+import { decodeBody, isEnvelope } from './reply';
 import { NO_REPLY } from './transport';
 import type { Fields, OnFailure, OnReply, Operation, Services, Transport, TransportResponse, UploadResponse } from './types';
 
@@ -32,8 +32,9 @@ function operation(call: CallRow, deps: ServiceDeps): Operation {
     void send(deps, request).then((response) => {
       // Exactly one handler runs; whatever it throws is reported, never routed to the other one.
       try {
-        if (isSuccess(response.status)) onReply(decodeReply(response.bodyText));
-        else onFailure?.({ status: response.status, statusText: response.statusText, body: decodeBody(response.bodyText), request });
+        const body = decodeBody(response.bodyText);
+        if (isSuccess(response.status) && isEnvelope(body, call.envelope)) onReply(body);
+        else onFailure?.({ status: response.status, statusText: response.statusText, body, request });
       } catch (error) {
         deps.reportError(error);
       }
@@ -50,7 +51,7 @@ function uploadImage(call: CallRow, deps: ServiceDeps) {
     const request = buildRequest(call, deps.endpoints, { ...body, token: deps.readStoredToken() });
     const response = await send(deps, request);
     const result: UploadResponse = { status: response.status, body: uploadBody(response.bodyText) };
-    if (isSuccess(response.status)) return result;
+    if (isSuccess(response.status) && isEnvelope(result.body)) return result;
     throw result;
   };
 }

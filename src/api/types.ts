@@ -1,4 +1,4 @@
-/** The decoded JSON object of a reply with a status of 200 to 299 (an empty object when the body is not one). */
+/** The decoded JSON object of a reply with a status of 200 to 299 that carries the envelope (see `isEnvelope`). */
 export type ApiReply = Record<string, unknown>;
 
 export interface SentRequest {

@@ -1,8 +1,11 @@
 import type { App } from '../app/context';
 import type { FieldValue } from '../api/types';
-import { replyMessage } from '../api/reply';
+import { isDone, replyMessage } from '../api/reply';
+import { USER } from '../config/constants';
+import { notDoneMessage, readBack, readBackNote } from '../app/readBack';
 import type { OpenCloseEntry } from './businessTypes';
-import { toggleLabel } from './businessList';
+import { businessesOf, isOpen, toggleLabel } from './businessList';
+import { sameId } from './productRecord';
 import { displayText } from '../orders/displayText';
 import type { ActionSheetAdapter } from '../platform/actionSheet';
 
@@ -16,32 +19,57 @@ function idField(id: unknown): FieldValue {
  * switches of a business move together.
  *
  * The switch only keeps its new position when the server answers that it carried the change
- * out. A refusal shows the server's message; a call that fails (no reply, an error status)
- * shows `MOBILE_NO_INTERNET`. Either way the switch returns to the state the server held
- * before the flip, so it never shows a business open that the server keeps closed.
+ * out. A refusal shows the server's message and turns the switch back. When no reply comes (no
+ * connection, an error status, a body that is not the platform's) the business list is read
+ * back: the switch shows what the server holds, and the message says whether the change was made.
+ * When that read fails too, `MOBILE_NO_INTERNET` shows and the switch returns to the state the
+ * server held before the flip, so it never shows a business open that the server keeps closed.
  */
 export function sendBusinessOpening(app: App, entry: OpenCloseEntry, id: unknown): void {
   app.loading.show(() => app.t('MOBILE_UPDATING'));
   const open = entry.checked;
   entry.value = toggleLabel(app, open);
-  const restore = () => {
-    entry.checked = !open;
-    entry.value = toggleLabel(app, !open);
+  const show = (checked: boolean) => {
+    entry.checked = checked;
+    entry.value = toggleLabel(app, checked);
   };
+  const ended = (message: string) => {
+    app.loading.hide();
+    app.alert.alert(message);
+  };
+  const token = app.state.userToken;
   app.api.services.BusinessSvc.enabled(
-    { businessId: idField(id), enabled: open ? 1 : 0, token: app.state.userToken },
+    { businessId: idField(id), enabled: open ? 1 : 0, token },
     (reply) => {
       if (reply.error === 'true') {
         app.alert.alert(replyMessage(reply, app.t('MOBILE_ERROR')));
-        restore();
+        show(!open);
       }
       app.loading.hide();
     },
-    () => {
-      restore();
-      app.loading.hide();
-      app.alert.alert(app.t('MOBILE_NO_INTERNET'));
-    },
+    () =>
+      readBack<boolean>({
+        read: (found, failed) =>
+          app.api.services.BusinessSvc.all(
+            { lang: app.settings.getItem(USER.LANG), token },
+            (reply) => {
+              const business = isDone(reply) ? businessesOf(reply).find((b) => sameId(b.id, id)) : undefined;
+              if (business) found(isOpen(business.enabled));
+              else failed();
+            },
+            failed,
+          ),
+        holdsChange: (held) => held === open,
+        done: () => ended(readBackNote(app, true)),
+        notDone: (held) => {
+          show(held);
+          ended(notDoneMessage(app, app.t('MOBILE_NO_INTERNET')));
+        },
+        unknown: () => {
+          show(!open);
+          ended(app.t('MOBILE_NO_INTERNET'));
+        },
+      }),
   );
 }
 

@@ -6,6 +6,8 @@ import { isOpen } from './businessList';
 import { alertRefusal } from '../app/refusal';
 import { UPDATE_FAILED } from '../app/failureTexts';
 import { idField, idNumber, pictureOf, sameId, sortedByName, type ProductRecord } from './productRecord';
+import { readProducts } from './productReadBack';
+import { readBack, readBackNote } from '../app/readBack';
 
 /** One row of the product list: the shared record itself, and what the row shows of it. */
 export interface ProductRow {
@@ -24,7 +26,7 @@ export interface ProductScope extends ScreenScope {
   isOnSale(product: ProductRecord): boolean;
   /** The row's toggle was flipped: the product takes the new state and the server is told. */
   setOnSale(product: ProductRecord, enabled: boolean): void;
-  /** Sends a product's new on-sale state; a refusal turns the toggle back. */
+  /** Sends a product's new on-sale state; a refusal turns the toggle back, a lost reply reads the list back. */
   openCloseProductChanged(enabled: boolean, id: unknown, businessId: unknown): void;
   /** Opens the editor for a product (0: a new one) of a business; nothing where editing is off. */
   editProduct(id: unknown, businessId: unknown): void;
@@ -65,19 +67,45 @@ export function productCtrl(app: App): ProductScope {
       scope.openCloseProductChanged(enabled, product.id, product.busid);
     },
 
-    openCloseProductChanged(enabled: boolean, id: unknown) {
+    openCloseProductChanged(enabled: boolean, id: unknown, businessId: unknown) {
       app.loading.show(() => app.t('MOBILE_UPDATING'));
+      const setShown = (onSale: boolean) => {
+        const product = state.productdata?.find((p) => sameId(p.id, id));
+        if (product) product.enabled = onSale;
+      };
+      const ended = (message: string) => {
+        app.loading.hide();
+        app.alert.alert(message);
+      };
       app.api.services.ProductSvc.updateProductStatus(
         { enabled: enabled ? 1 : 0, id: idField(id), token: state.userToken },
         (reply) => {
           app.loading.hide();
           if (reply.error === 'true') {
-            const product = state.productdata?.find((p) => sameId(p.id, id));
-            if (product) product.enabled = !enabled;
+            setShown(!enabled);
             alertRefusal(app, reply, UPDATE_FAILED);
           }
         },
-        () => app.loading.hide(),
+        // No reply: the product list tells what the server holds.
+        () =>
+          readBack<boolean>({
+            read: (found, failed) =>
+              readProducts(app, businessId, (products) => {
+                const product = products.find((p) => sameId(p.id, id));
+                if (product) found(isOpen(product.enabled));
+                else failed();
+              }, failed),
+            holdsChange: (onSale) => onSale === enabled,
+            done: () => ended(readBackNote(app, true)),
+            notDone: (onSale) => {
+              setShown(onSale);
+              ended(readBackNote(app, false));
+            },
+            unknown: () => {
+              setShown(!enabled);
+              ended(app.t('MOBILE_NO_INTERNET'));
+            },
+          }),
       );
     },
 

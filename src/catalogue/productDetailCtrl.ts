@@ -2,12 +2,14 @@ import { reactive } from 'vue';
 import { USER } from '../config/constants';
 import type { App } from '../app/context';
 import type { ScreenScope } from '../app/navigation';
-import type { ApiReply } from '../api/types';
 import { isDone, isRecord, replyMessage } from '../api/reply';
 import { alertRefusal, refusalText } from '../app/refusal';
 import { LOAD_FAILED, NOT_A_PICTURE, PHOTO_NOT_SAVED, PHOTO_TOO_LARGE } from '../app/failureTexts';
 import { isNotAPicture, type PhotoSource } from '../platform/camera';
-import { idNumber, sameId } from './productRecord';
+import { idNumber, sameId, type ProductRecord } from './productRecord';
+import { readProducts } from './productReadBack';
+import { readBack, readBackNote, sameValue } from '../app/readBack';
+import { displayText } from '../orders/displayText';
 import {
   categoriesOf, isComplete, newProductForm, productFormOf, recordFields, uploadRefused,
   type CategoryEntry, type ProductForm, type TextField,
@@ -76,15 +78,17 @@ export function productDetailCtrl(app: App): ProductDetailScope {
   };
 
   /**
-   * Checks the form and sends it with the save or update call; a refusal shows its message, a
-   * transport failure only hides the indicator. A second tap before the reply sends nothing, so a
-   * product is never stored twice.
+   * Checks the form and sends it with the save or update call; a refusal shows its message. When
+   * no reply comes, the business's products are read back: `found` picks the product the call
+   * would have stored, and when the server holds it the call ends as if its reply had come, so a
+   * save is never sent twice for one product. A second tap before the end sends nothing.
    */
   const sendForm = (
     operation: 'productSave' | 'productUpdate',
     extra: Record<string, unknown>,
     doneKey: string,
-    onDone: (reply: ApiReply) => void,
+    readBackPlan: { found(products: ProductRecord[]): ProductRecord | undefined; notDone(products: ProductRecord[]): void },
+    onDone: (id: unknown) => void,
   ) => {
     if (!isComplete(scope.productDetail)) {
       app.alert.alert(app.t('MAIN_PAGE_SEARCH_VALIDATION_MSG'));
@@ -93,25 +97,46 @@ export function productDetailCtrl(app: App): ProductDetailScope {
     if (sending) return;
     sending = true;
     const form = scope.productDetail;
+    const ended = (message: string) => {
+      sending = false;
+      app.loading.hide();
+      app.alert.alert(message);
+    };
     app.loading.show(() => app.t('MOBILE_UPDATING'));
     app.api.services.ProductSvc[operation](
       { ...extra, name: form.name, description: form.description, cat: form.cat, img: form.img, price: form.price, bid: form.bid, langId: lang() },
       (reply) => {
-        sending = false;
-        app.loading.hide();
-        if (!isDone(reply)) {
-          app.alert.alert(replyMessage(reply));
-          return;
-        }
-        app.alert.alert(app.t(doneKey));
-        onDone(reply);
+        if (!isDone(reply)) return ended(replyMessage(reply));
+        ended(app.t(doneKey));
+        onDone(reply.id);
       },
-      () => {
-        sending = false;
-        app.loading.hide();
-      },
+      () =>
+        readBack<ProductRecord[]>({
+          read: (found, failed) => readProducts(app, form.bid, found, failed),
+          holdsChange: (products) => readBackPlan.found(products) !== undefined,
+          done: (products) => {
+            ended(readBackNote(app, true));
+            onDone(readBackPlan.found(products)?.id);
+          },
+          notDone: (products) => {
+            readBackPlan.notDone(products);
+            ended(readBackNote(app, false));
+          },
+          unknown: () => {
+            sending = false;
+            app.loading.hide();
+          },
+        }),
     );
   };
+
+  /** The stored product that holds what the form sends (its id aside). */
+  const holdsForm = (p: ProductRecord, form: ProductForm) =>
+    sameValue(p.name, form.name) &&
+    sameValue(p.description, form.description) &&
+    sameValue(p.price, form.price) &&
+    sameValue(p.category_id, form.cat) &&
+    sameValue(p.img, form.img);
 
   const scope: ProductDetailScope = reactive({
     productDetail: newProductForm(0),
@@ -184,6 +209,8 @@ export function productDetailCtrl(app: App): ProductDetailScope {
 
     uploadImage(request: UploadRequest) {
       app.loading.show(() => `${app.t('MOBILE_UPLOADING_PHOTO')}...`);
+      const form = scope.productDetail;
+      const before = form.img;
       app.api.services.api_Product.uploadImage({ ...request }).then(
         (response) => {
           app.loading.hide();
@@ -192,39 +219,101 @@ export function productDetailCtrl(app: App): ProductDetailScope {
             return;
           }
           const address = isRecord(response.body) ? response.body.result : undefined;
-          if (typeof address === 'string' && address !== '') scope.productDetail.img = address;
+          if (typeof address === 'string' && address !== '') form.img = address;
           else app.alert.alert(PHOTO_NOT_SAVED(app));
         },
         (failure: { status?: number; body?: unknown } | undefined) => {
-          app.loading.hide();
-          if (failure?.status === HTTP_TOO_LARGE) app.alert.alert(PHOTO_TOO_LARGE(app));
-          else app.alert.alert(refusalText(failure?.body, PHOTO_NOT_SAVED(app)));
+          if (failure?.status === HTTP_TOO_LARGE) {
+            app.loading.hide();
+            app.alert.alert(PHOTO_TOO_LARGE(app));
+            return;
+          }
+          // A failure that carries the server's message says what happened.
+          if (replyMessage(failure?.body) !== '') {
+            app.loading.hide();
+            app.alert.alert(refusalText(failure?.body, PHOTO_NOT_SAVED(app)));
+            return;
+          }
+          // No reply: the product's picture as the server holds it is shown.
+          readBack<string>({
+            read: (found, failed) =>
+              readProducts(app, form.bid, (products) => {
+                const held = products.find((p) => sameId(p.id, request.data.dish));
+                if (held) found(displayText(held.img));
+                else failed();
+              }, failed),
+            holdsChange: (img) => img !== '' && img !== before,
+            done: (img) => {
+              form.img = img;
+              app.loading.hide();
+              app.alert.alert(readBackNote(app, true));
+            },
+            notDone: (img) => {
+              if (img !== '') form.img = img;
+              app.loading.hide();
+              app.alert.alert(readBackNote(app, false));
+            },
+            unknown: () => {
+              app.loading.hide();
+              app.alert.alert(PHOTO_NOT_SAVED(app));
+            },
+          });
         },
       );
     },
 
     saveProduct() {
       const form = scope.productDetail;
-      sendForm('productSave', {}, 'SAVED_SUCCESSFUL', (reply) => {
-        backToList();
-        const newId = typeof reply.id === 'number' || typeof reply.id === 'string' ? reply.id : 0;
-        const products = (state.productdata ??= []);
-        products.push({ ...recordFields(form), id: newId });
-        form.id = newId;
-        state.ProductId = idNumber(newId);
-        state.ProductIndex = products.length - 1;
-      });
+      // A form whose product the server already stored (its id came back) is not stored twice.
+      if (idNumber(form.id)) return;
+      const known = new Set((state.productdata ?? []).map((p) => String(p.id)));
+      sendForm(
+        'productSave',
+        {},
+        'SAVED_SUCCESSFUL',
+        {
+          // A product that holds the form and was not in the list before the save is the one it stored.
+          found: (products) => products.filter((p) => !known.has(String(p.id)) && holdsForm(p, form)).at(-1),
+          notDone: () => undefined,
+        },
+        (id) => {
+          backToList();
+          const newId = typeof id === 'number' || typeof id === 'string' ? id : 0;
+          const products = (state.productdata ??= []);
+          products.push({ ...recordFields(form), id: newId });
+          form.id = newId;
+          state.ProductId = idNumber(newId);
+          state.ProductIndex = products.length - 1;
+        },
+      );
     },
 
     updateProduct() {
       const form = scope.productDetail;
-      sendForm('productUpdate', { id: form.id }, 'UPDATE_SUCCESSFUL', () => {
+      const listed = () => {
         const products = state.productdata ?? [];
         const opened = products[state.ProductIndex ?? -1];
-        const product = opened && sameId(opened.id, state.ProductId) ? opened : products.find((p) => sameId(p.id, state.ProductId));
-        if (product) Object.assign(product, recordFields(form));
-        backToList();
-      });
+        return opened && sameId(opened.id, state.ProductId) ? opened : products.find((p) => sameId(p.id, state.ProductId));
+      };
+      sendForm(
+        'productUpdate',
+        { id: form.id },
+        'UPDATE_SUCCESSFUL',
+        {
+          found: (products) => products.find((p) => sameId(p.id, form.id) && holdsForm(p, form)),
+          // The list shows the product as the server holds it; the form keeps what was typed, to send again.
+          notDone: (products) => {
+            const held = products.find((p) => sameId(p.id, form.id));
+            const product = listed();
+            if (held && product) Object.assign(product, held);
+          },
+        },
+        () => {
+          const product = listed();
+          if (product) Object.assign(product, recordFields(form));
+          backToList();
+        },
+      );
     },
   });
   return scope;

@@ -8,6 +8,7 @@ import { isRecord, replyMessage, resultOf } from '../api/reply';
 import { alertRefusal } from '../app/refusal';
 import { LOAD_FAILED } from '../app/failureTexts';
 import { escapeHtml } from '../app/escape';
+import { readBack, readBackNote } from '../app/readBack';
 import { applyTranslationTable, tableFromReply } from './translations';
 import { languageChoices, type LanguageChoice } from './languageChoices';
 
@@ -120,6 +121,26 @@ export function settingCtrl(app: App): SettingScope {
     app.alert.alert(app.t('MOBILE_FAIL_UPDATE_TRY_AGAIN'));
   };
 
+  /**
+   * No reply came. The platform has no call that reads the push state, but setting a state is
+   * idempotent: the same call sent once more tells what the server holds.
+   */
+  const pushReadBack = (wanted: boolean) =>
+    readBack<ApiReply>({
+      read: (found, failed) =>
+        app.api.services.PushNotificationSvc.enabled({ status: wanted ? 1 : 0, token: state.userToken }, found, failed),
+      holdsChange: (reply) => reply.error !== 'true',
+      done: () => {
+        app.loading.hide();
+        shown.on = wanted;
+        scope.pushState.checked = wanted;
+        settings.setItem(USER.PUSH, wanted ? 1 : 0);
+        app.alert.alert(readBackNote(app, true));
+      },
+      notDone: (reply) => pushAnswered(wanted, reply),
+      unknown: () => pushFailed(wanted),
+    });
+
   const scope: SettingScope = reactive({
     pushState: {
       checked: true,
@@ -215,7 +236,7 @@ export function settingCtrl(app: App): SettingScope {
       app.api.services.PushNotificationSvc.enabled(
         { status: wanted ? 1 : 0, token: state.userToken },
         (reply) => pushAnswered(wanted, reply),
-        () => pushFailed(wanted),
+        () => pushReadBack(wanted),
       );
     },
 

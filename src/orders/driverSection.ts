@@ -7,6 +7,7 @@ import type { OrderRecord } from './orderTypes';
 import { displayText as text } from './displayText';
 import { buyerOf } from './orderData';
 import { leadingNumber, statusCode } from './numbers';
+import { notDoneMessage, readBack, readBackNote } from '../app/readBack';
 
 /** The driver-list reply succeeded: `status` is true, a non-zero number or a non-empty text. */
 function listStatusSet(status: unknown): boolean {
@@ -30,6 +31,11 @@ function driverEntries(drivers: unknown): DriverEntry[] {
     .map((d) => ({ name: text(d.caption), val: text(d.id), selected: d.selected === 'selected' ? 'selected' : '' }));
 }
 
+/** What the drop-down offers: "Select Driver" first, then the drivers of a driver-list reply. */
+function driverList(drivers: unknown): DriverEntry[] {
+  return [{ name: 'Select Driver', val: '', selected: '' }, ...driverEntries(drivers)];
+}
+
 /**
  * The detail screen's driver section entry: a fresh DriverSection for the order, and for a delivery
  * order accepted by the business the driver list. A list reply that arrives after another entry
@@ -43,7 +49,7 @@ export function prepareDriverSection(app: App, order: OrderRecord): void {
   section.Setdriver = true;
   app.api.services.AllDriver.getDriverByOrderID({ orderId: order.id }, (reply: ApiReply) => {
     if (state.DriverSection !== section || !listStatusSet(reply.status)) return;
-    section.DriverList = [{ name: 'Select Driver', val: '', selected: '' }, ...driverEntries(reply.driver)];
+    section.DriverList = driverList(reply.driver);
   });
 }
 
@@ -53,14 +59,37 @@ export function updateDriver(app: App, id: unknown): void {
   if (!(leadingNumber(id) > 0)) return;
   const section: DriverSectionState | undefined = state.DriverSection;
   const driverId = typeof id === 'number' ? id : String(id);
+  const orderId = state.singleOrder?.id;
   app.api.services.AllDriver.UpdateDriverByOrderID(
-    { orderId: state.singleOrder?.id, driverId, token: state.userToken },
+    { orderId, driverId, token: state.userToken },
     (reply) => {
       if (!assigned(reply.status)) return;
       if (section) section.driverId = driverId;
       app.alert.alert(app.t('MOBILE_DRIVER_ASSIGNED'));
     },
-    () => app.alert.alert(app.t('MOBILE_DRIVER_ASSIGNED_ERROR')),
+    // No reply: the driver list marks the driver the server holds for the order, and the drop-down shows it.
+    () =>
+      readBack<DriverEntry[]>({
+        read: (found, failed) =>
+          app.api.services.AllDriver.getDriverByOrderID(
+            { orderId },
+            (reply) => (listStatusSet(reply.status) ? found(driverList(reply.driver)) : failed()),
+            failed,
+          ),
+        holdsChange: (list) => list.some((d) => d.selected === 'selected' && d.val === String(driverId)),
+        done: (list) => {
+          if (section) {
+            section.driverId = driverId;
+            section.DriverList = list;
+          }
+          app.alert.alert(readBackNote(app, true));
+        },
+        notDone: (list) => {
+          if (section) section.DriverList = list;
+          app.alert.alert(notDoneMessage(app, app.t('MOBILE_DRIVER_ASSIGNED_ERROR')));
+        },
+        unknown: () => app.alert.alert(app.t('MOBILE_DRIVER_ASSIGNED_ERROR')),
+      }),
   );
 }
 

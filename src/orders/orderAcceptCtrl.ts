@@ -34,6 +34,8 @@ export interface OrderAcceptScope extends ScreenScope {
   choosePreset(minutes: number): void;
 }
 
+const isNumberLike = (v: unknown): v is number | string => typeof v === 'number' || typeof v === 'string';
+
 export function orderAcceptCtrl(app: App): OrderAcceptScope {
   const { state } = app;
 
@@ -77,6 +79,14 @@ export function orderAcceptCtrl(app: App): OrderAcceptScope {
           order.status = ORDER_STATE.ACCEPTED_BY_RESTAURANT;
           state.acceptState = true;
           void app.nav.go(detailScreenName(app));
+        },
+        // Another phone accepted the order first: its minutes stand, and no count update overwrites them.
+        onElsewhere: (record) => {
+          order.status = ORDER_STATE.ACCEPTED_BY_RESTAURANT;
+          if (isNumberLike(record.countDown)) order.countDown = record.countDown;
+          if (isNumberLike(record.setTime)) order.setTime = record.setTime;
+          app.alert.alert(app.t('ORDER_ACCEPTED_ELSEWHERE', 'This order was accepted elsewhere, with its own time; that time stands.'));
+          void app.nav.go('detail');
         },
       });
     },

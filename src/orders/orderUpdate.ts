@@ -3,6 +3,7 @@ import type { ApiFailure, Fields, Operation } from '../api/types';
 import { replyMessage, resultOf } from '../api/reply';
 import { USER } from '../config/constants';
 import { statusCode } from './numbers';
+import { readBack } from '../app/readBack';
 
 /** One accept or reject of the open order. */
 export interface OrderUpdate {
@@ -11,12 +12,14 @@ export interface OrderUpdate {
   /** The state the server holds once the change is made: 7 for an accept, 5 for a reject. */
   askedState: number;
   /**
-   * After a refusal, what the order read back must hold besides the asked state to be this
-   * phone's own change (an accept: its minutes); absent when the state alone tells.
+   * What the order read back must hold besides the asked state to be this phone's own change (an
+   * accept: its minutes); absent when the state alone tells.
    */
   ownChange?: (record: Record<string, unknown>) => boolean;
   /** Runs once the change is known to be made. */
   onDone: () => void;
+  /** The order holds the asked state, made by someone else (`ownChange` fails). */
+  onElsewhere?: (record: Record<string, unknown>) => void;
 }
 
 /**
@@ -25,13 +28,14 @@ export interface OrderUpdate {
  * made. When the server holds the asked state the update ends exactly as a successful reply.
  *
  * A failure without a reply, or with an error status, may hide a change the server did make
- * (the reply lost on the way back, a proxy's 504): the asked state is enough.
+ * (the reply lost on the way back, a proxy's 504).
  *
  * A refusal (`error` "true") is read back too: a browser resends a request whose kept-alive
  * connection closed unanswered, so a lost reply can come back as the server refusing the second
- * copy ("no longer pending"). Since another phone may have made the same change, a refusal
- * counts as this phone's change only when the record also passes `ownChange`. Otherwise the
- * failure alert shows the refusal's message, and the order keeps its status.
+ * copy ("no longer pending"). Since another phone may have made the same change, the asked state
+ * counts as this phone's change only when the record also passes `ownChange`; otherwise
+ * `onElsewhere` says so. Without it the failure alert shows the refusal's message, and the order
+ * keeps its status.
  */
 export function sendOrderUpdate(app: App, update: OrderUpdate): void {
   const failed = (body: unknown) => {
@@ -42,29 +46,35 @@ export function sendOrderUpdate(app: App, update: OrderUpdate): void {
     app.loading.hide();
     update.onDone();
   };
-  const readBack = (failureBody: unknown, refused: boolean) => {
+  const held = (record: Record<string, unknown>) => statusCode(record.status) === update.askedState;
+  const readBackOrder = (failureBody: unknown) => {
     const id = update.fields.orderId;
     if (id === undefined || id === null || id === '') return failed(failureBody);
-    app.api.services.OrderSvc.detail(
-      { id, lang: app.settings.getItem(USER.LANG) },
-      (reply) => {
-        const record = resultOf(reply);
-        const held = reply.error !== 'true' && statusCode(record.status) === update.askedState;
-        const own = !refused || (update.ownChange?.(record) ?? true);
-        if (held && own) done();
-        else failed(failureBody);
+    readBack<Record<string, unknown>>({
+      read: (found, notRead) =>
+        app.api.services.OrderSvc.detail(
+          { id, lang: app.settings.getItem(USER.LANG) },
+          (reply) => (reply.error === 'true' ? notRead() : found(resultOf(reply))),
+          notRead,
+        ),
+      holdsChange: (record) => held(record) && (update.ownChange?.(record) ?? true),
+      done,
+      notDone: (record) => {
+        if (!held(record) || !update.onElsewhere) return failed(failureBody);
+        app.loading.hide();
+        update.onElsewhere(record);
       },
-      () => failed(failureBody),
-    );
+      unknown: () => failed(failureBody),
+    });
   };
   app.loading.show(app.t('MOBILE_UPDATING'));
   update.send(
     update.fields,
     (reply) => {
-      if (reply.error === 'true') return readBack(reply, true);
+      if (reply.error === 'true') return readBackOrder(reply);
       done();
     },
-    (failure: ApiFailure) => readBack(failure.body, false),
+    (failure: ApiFailure) => readBackOrder(failure.body),
   );
 }
 

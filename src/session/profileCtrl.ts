@@ -7,6 +7,7 @@ import { isRecord, replyMessage } from '../api/reply';
 import { alertRefusal } from '../app/refusal';
 import { LOAD_FAILED } from '../app/failureTexts';
 import { escapeHtml } from '../app/escape';
+import { notDoneMessage, readBack, readBackNote, sameValue } from '../app/readBack';
 import { toggleEntry } from '../catalogue/businessList';
 import { displayText } from '../orders/displayText';
 import { flipBusinessSwitch } from '../catalogue/businessOpening';
@@ -137,19 +138,31 @@ export function profileCtrl(app: App): ProfileScope {
         return;
       }
       app.loading.show(() => app.t('MOBILE_UPDATING'));
+      const sent = profileFields(record);
+      const ended = (held: UserInfo | undefined, message: string) => {
+        app.loading.hide();
+        scope.clickState = false;
+        if (held) state.userInfo = held;
+        app.alert.alert(message);
+      };
       svc.profile(
-        { ...profileFields(record), token: state.userToken },
+        { ...sent, token: state.userToken },
         (reply) => {
           app.loading.hide();
           scope.clickState = false;
           if (reply.error === 'true') app.alert.alert(escapeHtml(replyMessage(reply)));
           else app.alert.alert(app.t('MOBILE_SUCCESS_UPDATE'));
         },
-        () => {
-          app.loading.hide();
-          scope.clickState = false;
-          app.alert.alert(app.t('MOBILE_FAIL_UPDATE_TRY_AGAIN'));
-        },
+        // No reply: the user record tells what the server holds, and the fields show it.
+        () =>
+          readBack<UserInfo>({
+            read: (found, failed) =>
+              svc.getUserByID({ token: state.userToken }, (reply) => (isRecord(reply.result) && reply.error !== 'true' ? found({ ...reply.result }) : failed()), failed),
+            holdsChange: (held) => Object.entries(sent).every(([field, value]) => sameValue(profileFields(held)[field], value)),
+            done: (held) => ended(held, readBackNote(app, true)),
+            notDone: (held) => ended(held, notDoneMessage(app, app.t('MOBILE_FAIL_UPDATE_TRY_AGAIN'))),
+            unknown: () => ended(undefined, app.t('MOBILE_FAIL_UPDATE_TRY_AGAIN')),
+          }),
       );
     },
   });

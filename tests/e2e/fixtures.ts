@@ -22,7 +22,7 @@ export class SimAdmin {
   clearLog() {
     return this.call<void>('DELETE', '/__sim/log');
   }
-  fault(f: { call: string; match?: Record<string, string>; latencyMs?: number; status?: number; drop?: boolean; dropAfter?: boolean; refuse?: string; times?: number }) {
+  fault(f: { call: string; match?: Record<string, string>; latencyMs?: number; status?: number; drop?: boolean; dropAfter?: boolean; refuse?: string; body?: string; times?: number }) {
     return this.call<{ id: number }>('POST', '/__sim/faults', f);
   }
   /** `data` replaces parts of the new order's content: objects member by member, arrays element by element. */

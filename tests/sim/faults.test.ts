@@ -94,6 +94,19 @@ describe('faults', () => {
     expect(state.businesses.find((b) => b.id === 1)?.enabled).toBe(true);
   });
 
+  it.each([
+    ['an HTML page', '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>', 'text/html; charset=utf-8'],
+    ['the empty object', '{}', 'application/json'],
+    ['an empty body', '', 'application/json'],
+  ])('body answers 200 with %s as it stands, and the call does not happen', async (_name, text, type) => {
+    const token = await client.login();
+    await addFault({ call: 'business/enabled', body: text });
+    const res = await fetch(`${client.sim.url}/sys/data/business/demo/enabled?businessId=1&enabled=0&token=${token}`, { method: 'POST', body: '{}' });
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([200, type, text]);
+    const state = await client.admin<{ businesses: { id: number; enabled: boolean }[] }>('GET', 'state');
+    expect(state.businesses.find((b) => b.id === 1)?.enabled).toBe(true);
+  });
+
   it('match narrows a fault to requests whose decoded fields have those values', async () => {
     const token = await client.login();
     await addFault({ call: 'order/list', match: { businessId: '2' }, status: 500 });
@@ -146,6 +159,8 @@ describe('faults', () => {
     [{ call: 'language/list', status: 42 }],
     [{ call: 'language/list', times: 0, status: 500 }],
     [{ call: 'language/list', statsu: 500 }],
+    [{ call: 'language/list', body: {} }],
+    [{ call: 'language/list', body: '{}', refuse: 'No' }],
   ])('refuses an unusable fault %j', async (rule) => {
     const res = await fetch(`${client.sim.url}/__sim/faults`, { method: 'POST', body: JSON.stringify(rule) });
     expect(res.status).toBe(400);

@@ -4,6 +4,7 @@ import { COUNTER_TABLET } from './counterTablet';
 import { KEEP_AWAKE_TEXTS } from './keepAwake';
 import { ORDER_ALERTS } from './orderAlerts';
 import { PUSH_CHANNEL } from './pushChannel';
+import { READ_BACK } from './readBack';
 import { REFUSAL_TEXTS } from './refusals';
 import { SHIFT_CHECK } from './shiftCheck';
 
@@ -14,6 +15,7 @@ export const ADDED_TEXTS: readonly AddedTexts[] = [
   KEEP_AWAKE_TEXTS,
   ORDER_ALERTS,
   PUSH_CHANNEL,
+  READ_BACK,
   REFUSAL_TEXTS,
   SHIFT_CHECK,
 ];

@@ -36,13 +36,37 @@ describe('which handler runs', () => {
   });
 
   it.each([
-    ['an array', '[1,2]'], ['a JSON string', '"ok"'], ['a number', '3'], ['null', 'null'],
-    ['text that is not JSON', '<html>oops</html>'], ['an empty body', ''],
-  ])('a 2xx reply whose body is %s reaches the reply handler as {}', async (_name, bodyText) => {
+    ['an HTML page', '<html><body>Sign in to the hotel Wi-Fi</body></html>'], ['an empty body', ''], ['{}', '{}'],
+    ['an object without error', '{"message":"ok","result":{}}'], ['an array', '[{"error":"false"}]'],
+    ['a JSON string', '"ok"'], ['a number', '3'], ['null', 'null'],
+  ])('a 200 whose body is %s is not the platform\'s reply: it goes to the failure handler', async (_name, bodyText) => {
     const { client } = answering({ status: 200, statusText: 'OK', bodyText });
-    const { replies } = outcome(client);
+    const { replies, failures } = outcome(client);
     await flush();
-    expect(replies).toEqual([{}]);
+    expect(replies).toEqual([]);
+    expect(failures).toHaveLength(1);
+    expect(failures[0].status).toBe(200);
+  });
+
+  it.each([
+    ['{"status":true,"driver":[]}', 'reply'], ['{"status":0,"message":"No"}', 'reply'],
+    ['{"error":"true","message":"No"}', 'reply'], ['{"driver":[]}', 'failure'], ['', 'failure'],
+  ])('the driver calls answer with status: %s → %s', async (bodyText, expected) => {
+    const { client } = answering({ status: 200, statusText: 'OK', bodyText });
+    const seen: string[] = [];
+    client.services.AllDriver.getDriverByOrderID({ orderId: 1 }, () => seen.push('reply'), () => seen.push('failure'));
+    client.services.AllDriver.UpdateDriverByOrderID({ orderId: 1, driverId: 2 }, () => seen.push('reply'), () => seen.push('failure'));
+    await flush();
+    expect(seen).toEqual([expected, expected]);
+  });
+
+  it.each([
+    ['{"error":false,"result":"/img/1.jpg"}', 'resolves'], ['{"error":"true","message":"No"}', 'resolves'],
+    ['{}', 'rejects'], ['', 'rejects'], ['<html></html>', 'rejects'],
+  ])('the photo upload answered 200 with %s %s', async (bodyText, expected) => {
+    const { client } = answering({ status: 200, statusText: 'OK', bodyText });
+    const upload = client.services.api_Product.uploadImage({ data: { image: 'x', dish: 1 } });
+    await (expected === 'resolves' ? expect(upload).resolves.toMatchObject({ status: 200 }) : expect(upload).rejects.toMatchObject({ status: 200 }));
   });
 
   it('hands a refusal envelope to the reply handler as it is', async () => {
@@ -92,7 +116,7 @@ describe('failures', () => {
     ['reply', 200],
     ['failure', 500],
   ])('an exception in the %s handler is reported and never calls the other handler', async (thrower, status) => {
-    const { client, reportError } = answering({ status, statusText: 'X', bodyText: '{}' });
+    const { client, reportError } = answering({ status, statusText: 'X', bodyText: '{"error":"false"}' });
     const boom = new Error('handler bug');
     const onReply = vi.fn(() => { if (thrower === 'reply') throw boom; });
     const onFailure = vi.fn(() => { if (thrower === 'failure') throw boom; });

@@ -23,6 +23,11 @@ describe('the health record follows the last call that ended', () => {
     ['no reply, then a reply', [noReply, ok], false],
     ['a 500, then a refusal', [status(500), refused], false],
     ['a reply, then a 502', [ok, status(502)], true],
+    ['a captive portal\'s page with a 200', [(c) => c.fail(200, '<html>Sign in</html>')], true],
+    ['an empty 200', [(c) => c.fail(200)], true],
+    ['a 200 with {}', [(c) => c.respond({})], true],
+    ['a driver call\'s reply (status, no error)', [(c) => c.respond({ status: 0 })], false],
+    ['a portal page, then a reply', [(c) => c.fail(200, '<html></html>'), ok], false],
   ])('%s: degraded %s', async (_name, answers, degraded) => {
     const h = testApp();
     for (const answer of answers) {

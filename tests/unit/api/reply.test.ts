@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeBody, replyMessage } from '../../../src/api/reply';
+import { decodeBody, isEnvelope, replyMessage } from '../../../src/api/reply';
 
 describe('replyMessage', () => {
   it.each<[string, unknown, string]>([
@@ -31,5 +31,25 @@ describe('decodeBody', () => {
     ['', ''],
   ])('%j', (text, body) => {
     expect(decodeBody(text)).toEqual(body);
+  });
+});
+
+describe('isEnvelope', () => {
+  it.each<[string, unknown, 'error' | 'status', boolean]>([
+    ['a reply with error "false"', { error: 'false', result: {} }, 'error', true],
+    ['a refusal', { error: 'true', message: 'No' }, 'error', true],
+    ['an error that is null or a boolean', { error: null }, 'error', true],
+    ['the empty object', {}, 'error', false],
+    ['an object with only a result', { result: { languages: [] } }, 'error', false],
+    ['error inherited, not its own', Object.create({ error: 'false' }), 'error', false],
+    ['an HTML page as text', '<html></html>', 'error', false],
+    ['an array holding an envelope', [{ error: 'false' }], 'error', false],
+    ['null', null, 'error', false],
+    ['a driver reply with status', { status: 0, driver: [] }, 'status', true],
+    ['a driver call refused in the common envelope', { error: 'true', message: 'No' }, 'status', true],
+    ['a driver reply without status', { driver: [] }, 'status', false],
+    ['status on a call whose member is error', { status: true }, 'error', false],
+  ])('%s → %s', (_name, body, member, expected) => {
+    expect(isEnvelope(body, member)).toBe(expected);
   });
 });

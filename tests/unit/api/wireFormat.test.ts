@@ -11,7 +11,7 @@ function recordingClient() {
   const sent: SentRequest[] = [];
   const client = createApiClient({ ROOT_POINT: 'http://127.0.0.1/sys', API_PROJECT_NAME: 'demo' }, async (request) => {
     sent.push(request);
-    return { status: 200, statusText: 'OK', bodyText: '{}' };
+    return { status: 200, statusText: 'OK', bodyText: '{"error":false}' };
   }, () => 'stored-token');
   return { client, sent };
 }
@@ -156,7 +156,7 @@ describe('wire format of every call', () => {
     const sent: SentRequest[] = [];
     const client = createApiClient({ ROOT_POINT: 'http://h', API_PROJECT_NAME: 'p' }, async (r) => {
       sent.push(r);
-      return { status: 200, statusText: 'OK', bodyText: '{}' };
+      return { status: 200, statusText: 'OK', bodyText: '{"error":false}' };
     }, () => undefined);
     await client.services.api_Product.uploadImage({ data: { image: 'x', dish: 1 } });
     expect(sent[0].body).toBe('{"type":3,"data":{"image":"x","dish":1}}');

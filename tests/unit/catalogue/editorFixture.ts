@@ -8,6 +8,7 @@ export const CATEGORIES = '/business/demo/allCategoryByBusiness';
 export const SAVE = '/product/demo/save';
 export const UPDATE = '/product/demo/update';
 export const UPLOAD = '/upload/demo/upload';
+export const PRODUCTS = '/product/demo/allProductByBusiness';
 
 export const TABLE = {
   MOBILE_UPDATING: 'Updating',

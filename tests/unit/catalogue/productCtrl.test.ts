@@ -63,7 +63,6 @@ describe('on-sale toggle', () => {
   it.each([
     ['a refusal turns it back and says why', (c: PendingCall) => c.respond({ error: 'true', message: 'No' }), true, ['No']],
     ['a refusal without a readable message says the change was not saved', (c: PendingCall) => c.respond({ error: 'true', message: { code: 7 } }), true, ['Not saved']],
-    ['a transport failure leaves it as flipped', (c: PendingCall) => c.fail(0), false, []],
     ['a boolean error is not a refusal', (c: PendingCall) => c.respond({ error: true }), false, []],
   ])('%s', async (_, answer, onSaleAfter, shown) => {
     const h = list();
@@ -72,6 +71,29 @@ describe('on-sale toggle', () => {
     await answer(h.net.next(ENABLING));
     expect(h.scope.isOnSale(product)).toBe(onSaleAfter);
     expect(h.messages()).toEqual(shown);
+    expect(h.loadingMessage()).toBeNull();
+  });
+
+  const NOT_DONE = 'The server did not make the change. The screen shows what the server holds.';
+  const DONE = 'The reply was lost on the way, but the server made the change. The screen shows what the server holds.';
+  it.each([
+    ['holds the change', (c: PendingCall) => c.respond({ error: 'false', result: { product: [{ id: 501, enabled: 0 }] } }), false, DONE],
+    ['kept it on sale', (c: PendingCall) => c.respond({ error: 'false', result: { product: [{ id: 501, enabled: 1 }] } }), true, NOT_DONE],
+    ['lists it no more', (c: PendingCall) => c.respond({ error: 'false', result: { product: [] } }), true, '{MOBILE_NO_INTERNET}'],
+    ['refuses the read', (c: PendingCall) => c.respond({ error: 'true', message: 'No' }), true, '{MOBILE_NO_INTERNET}'],
+    ['cannot be reached', (c: PendingCall) => c.fail(0), true, '{MOBILE_NO_INTERNET}'],
+  ])('a switch-off whose reply is lost is read back: the server %s', async (_, readBack, onSaleAfter, message) => {
+    const h = list();
+    h.app.state.MLanguages = { MOBILE_UPDATING: 'Updating', MOBILE_NO_INTERNET: '{MOBILE_NO_INTERNET}' };
+    const product = h.app.state.productdata![1];
+    h.scope.setOnSale(product, false);
+    await h.net.next(ENABLING).fail(0);
+    expect(h.loadingMessage()).toBe('Updating');
+    const read = h.net.next('/product/demo/allProductByBusiness');
+    expect(read.query).toMatchObject({ id: '1', token: 'tk' });
+    await readBack(read);
+    expect(h.scope.isOnSale(product)).toBe(onSaleAfter);
+    expect(h.messages()).toEqual([message]);
     expect(h.loadingMessage()).toBeNull();
   });
 

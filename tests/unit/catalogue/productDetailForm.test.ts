@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ProductDetailScope } from '../../../src/catalogue/productDetailCtrl';
 import type { PendingCall } from '../harness/scriptedTransport';
-import { CATEGORIES, CATEGORY_REPLY, MARGHERITA, SAVE, UPDATE, editor } from './editorFixture';
+import { CATEGORIES, CATEGORY_REPLY, MARGHERITA, PRODUCTS, SAVE, UPDATE, editor } from './editorFixture';
 
 describe('entering the editor', () => {
   it('a new product starts empty with the placeholder picture and the listed business', async () => {
@@ -88,12 +88,13 @@ describe('saving a new product', () => {
 
   it.each([
     ['a refusal shows its message', (c: PendingCall) => c.respond({ error: 'true', message: 'The price must be an amount' }), ['The price must be an amount']],
-    ['a transport failure is silent', (c: PendingCall) => c.fail(), []],
+    ['a transport failure that cannot be read back is silent', (c: PendingCall) => c.fail(), []],
   ])('%s and the screen stays', async (_, answer, messages) => {
     const h = await filledNew();
     h.scope.setText('price', 'ten euros');
     h.scope.saveProduct();
     await answer(h.net.next(SAVE));
+    await h.net.sent(PRODUCTS).find((c) => !c.answered)?.fail();
     expect(h.messages()).toEqual(messages);
     expect(h.navigations).toEqual([]);
     expect(h.app.state.productdata).toHaveLength(1);
@@ -109,7 +110,64 @@ describe('a second tap while the product is being sent', () => {
     expect(h.net.sent(SAVE)).toHaveLength(1);
     await h.net.next(SAVE).fail();
     h.scope.saveProduct();
+    // Until the read-back has ended the save is still under way.
+    expect(h.net.sent(SAVE)).toHaveLength(1);
+    await h.net.next(PRODUCTS).fail();
+    h.scope.saveProduct();
     expect(h.net.sent(SAVE)).toHaveLength(2);
+  });
+});
+
+const DONE = 'The reply was lost on the way, but the server made the change. The screen shows what the server holds.';
+const NOT_DONE = 'The server did not make the change. The screen shows what the server holds.';
+const NEW_ON_SERVER = { id: 778, name: 'Burrata & <b>figs</b>', description: 'Fresh', price: '10.5', category_id: '103', img: 'img/product-image.png', busid: 1 };
+
+describe('a save or update whose reply is lost is read back from the product list', () => {
+  it.each([
+    ['holds the new product', [MARGHERITA, NEW_ON_SERVER], 778],
+    ['holds only the products listed before', [MARGHERITA], undefined],
+    // A product listed before that happens to hold the same texts is not the one this save stored.
+    ['holds the same texts under a known id only', [{ ...NEW_ON_SERVER, id: 501 }], undefined],
+  ])('a save whose list %s', async (_name, products, storedId) => {
+    const h = await filledNew();
+    h.scope.saveProduct();
+    await h.net.next(SAVE).fail(504);
+    const read = h.net.next(PRODUCTS);
+    expect(read.query).toMatchObject({ id: '1' });
+    await read.respond({ error: 'false', result: { product: products } });
+    expect(h.loadingMessage()).toBeNull();
+    if (storedId !== undefined) {
+      expect(h.messages()).toEqual([DONE]);
+      expect(h.navigations).toEqual([{ name: 'side-menu.product', historyRoot: true }]);
+      expect(h.app.state.productdata?.map((p) => p.id)).toEqual([501, storedId]);
+      expect(h.app.state.ProductId).toBe(storedId);
+      // The product is stored: the editor now holds it, and no second save goes out.
+      h.scope.saveProduct();
+      expect(h.net.sent(SAVE)).toHaveLength(1);
+    } else {
+      expect(h.messages()).toEqual([NOT_DONE]);
+      expect(h.navigations).toEqual([]);
+      expect(h.app.state.productdata).toHaveLength(1);
+      h.scope.saveProduct();
+      expect(h.net.sent(SAVE)).toHaveLength(2);
+    }
+  });
+
+  it.each([
+    ['holds the update', { ...MARGHERITA, name: 'Margherita DOP', price: 11.5 }, true],
+    ['holds the product as it was', { ...MARGHERITA, name: 'Margherita (server)' }, false],
+  ])('an update whose list %s', async (_name, held, made) => {
+    const h = editor(501);
+    await h.net.next(CATEGORIES).respond(CATEGORY_REPLY);
+    h.scope.setText('name', 'Margherita DOP');
+    h.scope.updateProduct();
+    await h.net.next(UPDATE).fail(0);
+    await h.net.next(PRODUCTS).respond({ error: 'false', result: { product: [held] } });
+    expect(h.messages()).toEqual([made ? DONE : NOT_DONE]);
+    // The list shows the product as the server holds it; a failed update keeps the typed form.
+    expect(h.app.state.productdata![0].name).toBe(made ? 'Margherita DOP' : 'Margherita (server)');
+    expect(h.scope.productDetail.name).toBe('Margherita DOP');
+    expect(h.navigations).toEqual(made ? [{ name: 'side-menu.product', historyRoot: true }] : []);
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeTimersInEachTest } from '../harness/fakeTimers';
-import { flush } from '../harness/scriptedTransport';
-import { UPLOAD, editor } from './editorFixture';
+import { flush, type PendingCall } from '../harness/scriptedTransport';
+import { MARGHERITA, PRODUCTS, UPLOAD, editor } from './editorFixture';
 
 fakeTimersInEachTest();
 
@@ -101,7 +101,7 @@ describe('uploading the picture', () => {
   });
 
   it.each([
-    ['error absent', { result: '/new.jpg' }],
+    ['error null', { error: null, result: '/new.jpg' }],
     ['error the text "false"', { error: 'false', result: '/new.jpg' }],
     ['error the boolean false', { error: false, result: '/new.jpg' }],
   ])('counts %s as success', async (_, reply) => {
@@ -119,7 +119,6 @@ describe('uploading the picture', () => {
     ['a reply whose address is not text', 200, { error: 'false', result: { url: '/x.jpg' } }, 'The photo could not be saved. Please try again.'],
     ['a picture too large for the server', 413, { error: 'true', message: 'Request body too large' }, 'The photo is too large to upload.'],
     ['a failed reply with a message', 500, { message: '<b>Disk full</b>' }, '&lt;b&gt;Disk full&lt;/b&gt;'],
-    ['no reply at all', 0, undefined, 'The photo could not be saved. Please try again.'],
   ])('%s shows a message and keeps the picture', async (_, status, body, message) => {
     const h = await pictureTaken();
     const call = h.net.next(UPLOAD);
@@ -127,6 +126,36 @@ describe('uploading the picture', () => {
     else await call.fail(status, body);
     expect(h.messages()).toEqual([message]);
     expect(h.scope.productDetail.img).toBe('/d501.svg');
+    expect(h.loadingMessage()).toBeNull();
+  });
+
+  const DONE = 'The reply was lost on the way, but the server made the change. The screen shows what the server holds.';
+  const NOT_DONE = 'The server did not make the change. The screen shows what the server holds.';
+  it.each([
+    ['no reply', (c: PendingCall) => c.fail(0)],
+    ['a 200 that is not the platform\'s reply', (c: PendingCall) => c.respond({})],
+    ['a proxy\'s 502 page', (c: PendingCall) => c.fail(502, '<html>Bad Gateway</html>')],
+  ])('%s reads the product back and shows the picture the server holds', async (_name, lose) => {
+    for (const [held, img, message] of [
+      ['/sim-assets/uploads/dish-501-1.jpg', '/sim-assets/uploads/dish-501-1.jpg', DONE],
+      ['/d501.svg', '/d501.svg', NOT_DONE],
+    ] as const) {
+      const h = await pictureTaken();
+      await lose(h.net.next(UPLOAD));
+      expect(h.loadingMessage()).toBe('Uploading photo...');
+      await h.net.next(PRODUCTS).respond({ error: 'false', result: { product: [{ ...MARGHERITA, img: held }] } });
+      expect(h.scope.productDetail.img).toBe(img);
+      expect(h.messages()).toEqual([message]);
+      expect(h.loadingMessage()).toBeNull();
+    }
+  });
+
+  it('a lost upload whose read-back fails too keeps the picture', async () => {
+    const h = await pictureTaken();
+    await h.net.next(UPLOAD).fail(0);
+    await h.net.next(PRODUCTS).fail(0);
+    expect(h.scope.productDetail.img).toBe('/d501.svg');
+    expect(h.messages()).toEqual(['The photo could not be saved. Please try again.']);
     expect(h.loadingMessage()).toBeNull();
   });
 

@@ -116,7 +116,7 @@ describe('openCloseChanged', () => {
     ['accepted', (c: PendingCall) => c.respond({ error: 'false' }), false, 'Closed', []],
     ['refused: the toggle returns to open', (c: PendingCall) => c.respond({ error: 'true', message: 'Busy hours' }),
       true, 'OPEN', ['Busy hours']],
-    ['lost in transport: the toggle returns to open and says so', (c: PendingCall) => c.fail(0), true, 'OPEN', ['No internet']],
+    ['lost in transport and not read back: the toggle returns to open and says so', (c: PendingCall) => c.fail(0), true, 'OPEN', ['No internet']],
   ])('closing a business, %s', async (_name, answer, checked, label, messages) => {
     const h = await withOpenBusiness();
     const entry = h.app.state.openCloseState![0];
@@ -127,6 +127,8 @@ describe('openCloseChanged', () => {
     const call = h.net.next(OPENING);
     expect(call.query).toEqual({ businessId: '4', enabled: '0', token: 'tk' });
     await answer(call);
+    const readBack = h.net.sent(BUSINESSES).find((c) => !c.answered);
+    await readBack?.fail(0);
     expect(entry).toEqual({ checked, value: label });
     expect(h.messages()).toEqual(messages);
     expect(h.loadingMessage()).toBeNull();

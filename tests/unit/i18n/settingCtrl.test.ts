@@ -168,13 +168,30 @@ describe('the push switch', () => {
 
   it.each([
     ['refused', (c: { respond: (b: unknown) => Promise<void> }) => c.respond({ error: 'true', message: 'Not <b>now</b>' }), 'Not &lt;b&gt;now&lt;/b&gt;'],
-    ['lost', (c: { fail: (s?: number) => Promise<void> }) => c.fail(), 'Try again'],
+    ['lost, and lost again when sent once more', (c: { fail: (s?: number) => Promise<void> }) => c.fail(), 'Try again'],
   ])('goes back when the change is %s, and stores nothing', async (_name, answer, message) => {
     const h = settings({ stored: { notification: '1' } });
     h.scope.setPushChecked(false);
     await answer(h.net.next(PUSH));
+    await h.net.sent(PUSH).find((c) => !c.answered)?.fail();
     expect(h.messages()).toEqual([message]);
     expect([h.scope.pushState.checked, h.scope.pushState.curState, h.app.settings.getItem('notification')]).toEqual([true, 'Enabled', '1']);
+  });
+
+  it.each([
+    ['takes it', { error: 'false' }, [false, 'Disabled', '0'], 'The reply was lost on the way, but the server made the change. The screen shows what the server holds.'],
+    ['refuses it', { error: 'true', message: 'Not now' }, [true, 'Enabled', '1'], 'Not now'],
+  ])('a lost change is sent once more (setting a state twice is harmless): the server %s', async (_name, reply, after, message) => {
+    const h = settings({ stored: { notification: '1' } });
+    h.scope.setPushChecked(false);
+    await h.net.next(PUSH).fail(0);
+    expect(h.loadingMessage()).toBe('Updating');
+    const again = h.net.next(PUSH);
+    expect(again.query).toEqual({ status: '0', token: 'tk' });
+    await again.respond(reply);
+    expect(h.messages()).toEqual([message]);
+    expect([h.scope.pushState.checked, h.scope.pushState.curState, h.app.settings.getItem('notification')]).toEqual(after);
+    expect(h.loadingMessage()).toBeNull();
   });
 
   it('sends nothing for a report of the position it already has', () => {

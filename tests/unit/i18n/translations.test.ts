@@ -12,6 +12,7 @@ const LIST = '/language/demo/list';
 const MULTI = '/language/demo/multiLang';
 
 const languageList = (defaultId: unknown = 1) => ({
+  error: 'false',
   result: { languages: [{ id: 1, langText: 'English', enabled: true }], default: { id: defaultId } },
 });
 
@@ -102,7 +103,7 @@ describe('getLenguages', () => {
     await h.net.next(LIST).respond(languageList(1));
     const multi = h.net.next(MULTI);
     expect(multi.query).toEqual({ lang: '3' });
-    await multi.respond({ result: { languages: { OK: 'Vale', Panel_Currency: '€' } } });
+    await multi.respond({ error: 'false', result: { languages: { OK: 'Vale', Panel_Currency: '€' } } });
     expect(callback).toHaveBeenCalledOnce();
     expect(onFailure).not.toHaveBeenCalled();
     expect(h.app.state.MLanguages).toEqual({ OK: 'Vale', Panel_Currency: '€' });
@@ -112,7 +113,7 @@ describe('getLenguages', () => {
 
   type Step = (h: ReturnType<typeof testApp>) => Promise<void>;
   const listFails: Step = (h) => h.net.next(LIST).fail(500);
-  const listWithout = (result: unknown): Step => (h) => h.net.next(LIST).respond({ result });
+  const listWithout = (result: unknown): Step => (h) => h.net.next(LIST).respond({ error: 'false', result });
   const tableStep = (answer: (c: PendingCall) => Promise<void>): Step =>
     async (h) => {
       await h.net.next(LIST).respond(languageList(2));
@@ -125,7 +126,7 @@ describe('getLenguages', () => {
     ['the default lacks its id', listWithout({ languages: [], default: {} })],
     ['the list lacks its languages', listWithout({ default: { id: 1 } })],
     ['the translation call fails', tableStep((c) => c.fail(0))],
-    ['the translations reply lacks its table', tableStep((c) => c.respond({ result: {} }))],
+    ['the translations reply lacks its table', tableStep((c) => c.respond({ error: 'false', result: {} }))],
   ])('reports failure and changes nothing in force when %s', async (_name, step) => {
     const h = testApp({ translations: { OK: 'Old' }, consts: { CURRENCY: '£' } });
     const callback = vi.fn();

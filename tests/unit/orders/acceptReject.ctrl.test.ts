@@ -60,6 +60,7 @@ const failures: { name: string; answer: (c: PendingCall) => Promise<void>; text:
   { name: 'a refusal', answer: (c) => c.respond({ error: 'true', message: 'Order closed' }), text: '{MOBILE_FAIL_UPDATE}: Order closed' },
   { name: 'an HTTP error', answer: (c) => c.fail(500, { message: 'Server down' }), text: '{MOBILE_FAIL_UPDATE}: Server down' },
   { name: 'no reply', answer: (c) => c.fail(0), text: '{MOBILE_FAIL_UPDATE}: ' },
+  { name: 'a 200 that is not the platform\'s reply', answer: (c) => c.respond({}), text: '{MOBILE_FAIL_UPDATE}: ' },
 ];
 
 /** Answers a read-back of the order, when the failure asked for one, with the order still pending. */
@@ -125,14 +126,6 @@ describe('accept screen', () => {
     expect(h.order.status).toBe(7);
     expect(h.app.state.acceptState).toBe(true);
     expect(h.navigations.map((n) => n.name)).toEqual(['detail']);
-  });
-
-  it('a reply without the refusal mark counts as success', async () => {
-    const h = acceptScreen();
-    h.type('5');
-    h.scope.onClickConfirmAccept();
-    await h.net.next(ACCEPT).respond({});
-    expect(h.order.status).toBe(7);
   });
 
   it.each(failures)('$name: the alert, the status kept, the screen stays and the guard toggles', async ({ answer, text }) => {

@@ -7,6 +7,7 @@ import type { PendingCall } from '../harness/scriptedTransport';
 import { orderRecord } from './builders';
 
 const COUNT = '/order/demo/updateCount';
+const DETAIL = /\/order\/demo\/detail\//;
 const KEYS = ['MOBILE_ORDER_UPDATE', 'MOBILE_FAIL_UPDATE_TRY_AGAIN'];
 const translations = Object.fromEntries(KEYS.map((k) => [k, `{${k}}`]));
 
@@ -26,7 +27,12 @@ function afterAccept() {
     return scope;
   };
   const countCalls = (id: number) => h.net.sent(COUNT).filter((c) => c.query.orderId === String(id));
-  return { ...h, reloadOrders, arrive, countCalls };
+  /** A count update that gets no usable reply; the order read back after it does not hold the countdown. */
+  const lose = async (call: PendingCall, fail: (c: PendingCall) => Promise<void> = (c) => c.fail(0)) => {
+    await fail(call);
+    for (const read of h.net.sent(DETAIL).filter((c) => !c.answered)) await read.respond({ error: 'false', result: { id: read.path.split('/').at(-1), status: 7 } });
+  };
+  return { ...h, reloadOrders, arrive, countCalls, lose };
 }
 
 const failures: [string, (c: PendingCall) => Promise<void>][] = [
@@ -53,7 +59,7 @@ describe('count update after an accept', () => {
 
     for (const wait of [1000, 3000, 10000]) {
       const tries = h.countCalls(1001).length;
-      await fail(h.net.next(COUNT));
+      await h.lose(h.net.next(COUNT), fail);
       await vi.advanceTimersByTimeAsync(wait - 1);
       expect(h.countCalls(1001)).toHaveLength(tries);
       await vi.advanceTimersByTimeAsync(1);
@@ -62,7 +68,7 @@ describe('count update after an accept', () => {
     expect(h.countCalls(1001).map((c) => c.query)).toEqual([first, first, first, first]);
     expect(h.messages()).toEqual([]);
 
-    await fail(h.net.next(COUNT));
+    await h.lose(h.net.next(COUNT), fail);
     expect(h.messages()).toEqual(['{MOBILE_FAIL_UPDATE_TRY_AGAIN}']);
     expect(h.reloadOrders).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(60_000);
@@ -72,9 +78,9 @@ describe('count update after an accept', () => {
   it('a retry that gets through confirms once and stops the schedule', async () => {
     const h = afterAccept();
     h.arrive(orderRecord({ id: 1001, status: 7, countDown: 15 }));
-    await h.net.next(COUNT).fail(0);
+    await h.lose(h.net.next(COUNT));
     await vi.advanceTimersByTimeAsync(1000);
-    await h.net.next(COUNT).fail(502);
+    await h.lose(h.net.next(COUNT), (c) => c.fail(502));
     await vi.advanceTimersByTimeAsync(3000);
     await h.net.next(COUNT).respond({ error: 'false' });
     await vi.advanceTimersByTimeAsync(60_000);
@@ -86,7 +92,7 @@ describe('count update after an accept', () => {
   it('retries go on after the detail screen is left', async () => {
     const h = afterAccept();
     const scope = h.arrive(orderRecord({ id: 1001, status: 7, countDown: 15 }));
-    await h.net.next(COUNT).fail(0);
+    await h.lose(h.net.next(COUNT));
     scope.leave();
     await vi.advanceTimersByTimeAsync(1000);
     expect(h.countCalls(1001)).toHaveLength(2);
@@ -96,7 +102,7 @@ describe('count update after an accept', () => {
     const h = afterAccept();
     h.arrive(orderRecord({ id: 1001, status: 7, countDown: 15 }));
     const older = h.net.next(COUNT);
-    await older.fail(0);
+    await h.lose(older);
     await vi.advanceTimersByTimeAsync(1000);
     const olderRetry = h.net.next(COUNT);
 
@@ -106,8 +112,8 @@ describe('count update after an accept', () => {
     const newer = h.countCalls(1001)[2];
     expect(newer.query.countDown).toBe('1800');
 
-    await olderRetry.fail(0);
-    await newer.fail(0);
+    await h.lose(olderRetry);
+    await h.lose(newer);
     await vi.advanceTimersByTimeAsync(1000);
     const sent = h.countCalls(1001).map((c) => c.query.countDown);
     expect(sent).toEqual(['900', '900', '1800', '1800']);
@@ -126,12 +132,31 @@ describe('count update after an accept', () => {
     expect(h.messages()).toEqual(['{MOBILE_ORDER_UPDATE}']);
   });
 
+  it.each([
+    ['holds this countdown', { countDown: 900, setTime: 1709294400 }, true],
+    ['holds it as texts', { countDown: '900', setTime: '1709294400' }, true],
+    ['holds another time', { countDown: 900, setTime: 1709294000 }, false],
+    ['holds no countdown yet', { countDown: 15, setTime: 0 }, false],
+  ])('a lost count update whose order read back %s', async (_name, held, stored) => {
+    const h = afterAccept();
+    h.arrive(orderRecord({ id: 1001, status: 7, countDown: 15 }));
+    await h.net.next(COUNT).fail(504);
+    const read = h.net.next(DETAIL);
+    expect(read.path).toMatch(/\/detail\/1001$/);
+    await read.respond({ error: 'false', result: { id: 1001, status: 7, ...held } });
+    await vi.advanceTimersByTimeAsync(1000);
+    // Stored: confirmed, never sent again. Not stored: the next try goes out on its schedule.
+    expect(h.countCalls(1001)).toHaveLength(stored ? 1 : 2);
+    expect(h.messages()).toEqual(stored ? ['{MOBILE_ORDER_UPDATE}'] : []);
+    expect(h.reloadOrders).toHaveBeenCalledTimes(stored ? 1 : 0);
+  });
+
   it('count updates of two orders retry independently', async () => {
     const h = afterAccept();
     h.arrive(orderRecord({ id: 1001, status: 7, countDown: 15 }));
     h.arrive(orderRecord({ id: 1002, status: 7, countDown: 20 }));
-    await h.countCalls(1001)[0].fail(0);
-    await h.countCalls(1002)[0].fail(0);
+    await h.lose(h.countCalls(1001)[0]);
+    await h.lose(h.countCalls(1002)[0]);
     await vi.advanceTimersByTimeAsync(1000);
     expect([h.countCalls(1001).length, h.countCalls(1002).length]).toEqual([2, 2]);
   });

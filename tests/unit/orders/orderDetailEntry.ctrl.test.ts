@@ -129,8 +129,8 @@ describe('business marker', () => {
   });
 
   it.each([
-    { name: 'location not JSON', answer: (c: { respond: (b: unknown) => Promise<void> }) => c.respond({ result: { business: { location: '{nope', logo: 'l' } } }) },
-    { name: 'no business', answer: (c: { respond: (b: unknown) => Promise<void> }) => c.respond({ result: {} }) },
+    { name: 'location not JSON', answer: (c: { respond: (b: unknown) => Promise<void> }) => c.respond({ error: 'false', result: { business: { location: '{nope', logo: 'l' } } }) },
+    { name: 'no business', answer: (c: { respond: (b: unknown) => Promise<void> }) => c.respond({ error: 'false', result: {} }) },
     { name: 'failed call', answer: (c: { fail: (s: number) => Promise<void> }) => c.fail(0) },
   ])('$name leaves the marker unprepared', async ({ answer }) => {
     const h = detail();

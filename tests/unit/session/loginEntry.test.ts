@@ -63,7 +63,7 @@ describe('login screen entry', () => {
   it('failed translations show the two alerts, empty the table and prevent the automatic login', async () => {
     const h = loginHarness({ stored: LOGGED_IN, translations: { OK: 'Old' } });
     h.scope.enter();
-    await h.net.next(CALL.LIST).respond({ result: { languages: [], default: { id: 1 } } });
+    await h.net.next(CALL.LIST).respond({ error: 'false', result: { languages: [], default: { id: 1 } } });
     await h.net.next(CALL.MULTI).fail(0);
     await vi.dynamicImportSettled();
     expect(h.messages()).toEqual(['Error : MULTI', 'Error : The server could not be reached.']);
@@ -128,7 +128,7 @@ describe('login screen entry', () => {
   it('a list reply without any language id is reported like a failed list', async () => {
     const h = loginHarness();
     h.scope.enter();
-    await h.net.next(CALL.LIST).respond({ result: {} });
+    await h.net.next(CALL.LIST).respond({ error: 'false', result: {} });
     expect(h.messages()).toEqual(['Error : LIST']);
     expect(h.loadingMessage()).toBeNull();
     expect(h.net.sent(CALL.MULTI)).toHaveLength(0);

@@ -45,8 +45,8 @@ export function loginHarness(options: TestAppOptions = {}): LoginHarness {
   h.app.state.getLenguages = createGetLenguages(h.app);
   const scope = loginCtrl(h.app);
   const answerLanguages = async (defaultId = 1) => {
-    await h.net.next(CALL.LIST).respond({ result: { languages: [{ id: defaultId }], default: { id: defaultId } } });
-    await h.net.next(CALL.MULTI).respond({ result: { languages: TABLE } });
+    await h.net.next(CALL.LIST).respond({ error: 'false', result: { languages: [{ id: defaultId }], default: { id: defaultId } } });
+    await h.net.next(CALL.MULTI).respond({ error: 'false', result: { languages: TABLE } });
   };
   return {
     ...h,

@@ -126,10 +126,10 @@ describe('the loading indicator through the login chain', () => {
       await h.net.next(CALL.LOGIN).respond({ error: 'false', result: { token: 'tk-1' } });
       look();
     }
-    await h.net.next(CALL.LIST).respond({ result: { languages: [{ id: 1 }], default: { id: 1 } } });
+    await h.net.next(CALL.LIST).respond({ error: 'false', result: { languages: [{ id: 1 }], default: { id: 1 } } });
     look();
     expect(seen.map((m) => m?.replace(tx('LOGIN'), 'LOGIN'))).toEqual(beforeBusinesses);
-    await h.net.next(CALL.MULTI).respond({ result: { languages: TABLE } });
+    await h.net.next(CALL.MULTI).respond({ error: 'false', result: { languages: TABLE } });
     expect(h.loadingMessage()).toBe(tx('MOBILE_GETTING'));
     await h.net.next(CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [business(4)] } });
     expect(h.loadingMessage()).toBe(tx('MOBILE_FETCHING'));
@@ -165,7 +165,7 @@ describe('push enabling', () => {
     const push = h.net.next(CALL.PUSH);
     expect(push.query).toEqual({ status: '1', token: 'tk-1' });
     expect(push.request.body).toBe('{"status":1,"token":"tk-1"}');
-    await push.respond({});
+    await push.respond({ error: 'false' });
     expect(h.app.settings.getItem('notification')).toBe('1');
     h.scope.beforeLogin();
     expect(h.net.sent(CALL.PUSH)).toHaveLength(1);

@@ -68,7 +68,7 @@ describe('onClickResetPwd', () => {
 
   it.each([
     ['"false"', { error: 'false' }],
-    ['no error member', { message: 'sent' }],
+    ['an error member that is neither text', { error: null, message: 'sent' }],
     ['the boolean true', { error: true }],
   ])('counts a reply with %s as sent and closes the popup once the alert is dismissed', async (_name, body) => {
     const { h, popup, closeModal } = await popupOpen();

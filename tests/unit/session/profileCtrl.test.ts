@@ -138,15 +138,38 @@ describe('onClickUpdateProfile', () => {
 
   it.each([
     ['a refusal shows the server\'s message as text', (c: { respond: (b: unknown) => Promise<void> }) => c.respond({ error: 'true', message: 'E-mail <i>taken</i>' }), 'E-mail &lt;i&gt;taken&lt;/i&gt;'],
-    ['a lost call shows that it failed', (c: { fail: (s?: number) => Promise<void> }) => c.fail(), tx('MOBILE_FAIL_UPDATE_TRY_AGAIN')],
+    ['a lost call that cannot be read back shows that it failed', (c: { fail: (s?: number) => Promise<void> }) => c.fail(), tx('MOBILE_FAIL_UPDATE_TRY_AGAIN')],
   ])('%s, and the button works again', async (_name, answer, message) => {
     const h = await opened();
     h.scope.setConfirmPwd('old');
     h.scope.onClickUpdateProfile();
     await answer(h.net.next(UPDATE));
+    await h.net.sent(USER_RECORD).find((c) => !c.answered)?.fail();
     expect(h.loadingMessage()).toBeNull();
     expect(h.messages()).toEqual([message]);
     expect(h.scope.clickState).toBe(false);
+  });
+});
+
+describe('a profile update whose reply is lost', () => {
+  const DONE = 'The reply was lost on the way, but the server made the change. The screen shows what the server holds.';
+  const NOT_DONE = 'The server did not make the change. The screen shows what the server holds.';
+  it.each([
+    ['holds the new name', { ...RECORD, name: 'Dana B.' }, DONE],
+    ['holds the name before', RECORD, `${tx('MOBILE_FAIL_UPDATE_TRY_AGAIN')}. ${NOT_DONE}`],
+    ['holds a name changed elsewhere', { ...RECORD, name: 'D. Whitfield' }, `${tx('MOBILE_FAIL_UPDATE_TRY_AGAIN')}. ${NOT_DONE}`],
+  ])('reads the user record back: the server %s, and the fields show it', async (_name, held, message) => {
+    const h = await opened();
+    h.scope.setName('Dana B.');
+    h.scope.setConfirmPwd('old');
+    h.scope.onClickUpdateProfile();
+    await h.net.next(UPDATE).fail(502);
+    expect(h.loadingMessage()).toBe(tx('MOBILE_UPDATING'));
+    await h.net.next(USER_RECORD).respond({ error: 'false', result: held });
+    expect(h.messages()).toEqual([message]);
+    expect(h.scope.nameText).toBe(held.name);
+    expect(h.scope.clickState).toBe(false);
+    expect(h.loadingMessage()).toBeNull();
   });
 });
 
