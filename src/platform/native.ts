@@ -31,7 +31,7 @@ export function nativePlatform(win: Window, maps: MapsAdapter): Platform {
     network: capacitorNetwork(),
     shell: nativeShell(win),
     liveUpdate: nativeUpdates(),
-    printer: pluginPrinter(() => win.document.documentElement.dir === 'rtl'),
+    printer: pluginPrinter(win, () => win.document.documentElement.dir === 'rtl'),
     launcher: nativeLauncher(win),
     camera: nativeCamera(),
     clipboard: { write: async (text) => void (await Clipboard.write({ string: text })) },

@@ -30,7 +30,7 @@ async function openAndSeeDriverMove(page: Page): Promise<void> {
 
 const closings: { how: string; close(page: Page): Promise<void> }[] = [
   { how: 'Escape', close: (page) => page.keyboard.press('Escape') },
-  { how: "the browser's Back", close: (page) => page.goBack() },
+  { how: "the browser's Back", close: async (page) => void (await page.goBack()) },
   { how: 'the back-button event', close: (page) => page.evaluate(() => void document.dispatchEvent(new Event('backbutton'))) },
 ];
 
