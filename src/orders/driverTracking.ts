@@ -8,6 +8,7 @@ import { alertRefusal } from '../app/refusal';
 import { DRIVER_POSITION_FAILED } from '../app/failureTexts';
 import type { OrderRecord } from './orderTypes';
 import type { BusinessMarker } from './driverSection';
+import { mapNotLoadedText } from './mapsTexts';
 
 export const TRACKING_CENTRE: LatLng = { lat: 35.397, lng: -80.644 };
 export const TRACKING_ZOOM = 13;
@@ -137,10 +138,10 @@ export function driverTracking(app: App, host: TrackingHost): DriverTracking {
           map = service.createMap(view.mapId, { center: TRACKING_CENTRE, zoom: TRACKING_ZOOM, disableDefaultUI: false });
           mapService = service;
         },
-        (e: unknown) => {
+        () => {
           if (key !== view.key || !view.open) return;
           firstReply(key);
-          app.alert.alert(`Maps could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
+          app.alert.alert(mapNotLoadedText(app));
         },
       );
       resizeTimer = setInterval(fit, RESIZE_EVERY_MS);

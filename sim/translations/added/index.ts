@@ -4,6 +4,7 @@ import { ORDER_ALERTS } from './orderAlerts';
 import { PUSH_CHANNEL } from './pushChannel';
 import { REFUSAL_TEXTS } from './refusals';
 import { SHIFT_CHECK } from './shiftCheck';
+import { MAPS_NOT_LOADED_TEXTS } from './mapsNotLoaded';
 
 /** One entry per feature file of this folder. */
 export const ADDED_TEXTS: readonly AddedTexts[] = [
@@ -12,4 +13,5 @@ export const ADDED_TEXTS: readonly AddedTexts[] = [
   PUSH_CHANNEL,
   REFUSAL_TEXTS,
   SHIFT_CHECK,
+  MAPS_NOT_LOADED_TEXTS,
 ];

@@ -159,7 +159,7 @@ describe('the tracking view', () => {
     h.maps.loadFailure = 'MAPS_NOT_LOADED';
     await h.open();
     expect(h.maps.maps).toEqual([]);
-    expect(h.messages()).toEqual(['Maps could not be loaded: MAPS_NOT_LOADED']);
+    expect(h.messages()).toEqual(['The map could not be loaded. Check the internet connection and try again.']);
     expect(h.loadingMessage()).toBeNull();
   });
 
