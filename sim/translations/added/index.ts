@@ -5,6 +5,7 @@ import { PUSH_CHANNEL } from './pushChannel';
 import { REFUSAL_TEXTS } from './refusals';
 import { SHIFT_CHECK } from './shiftCheck';
 import { MAPS_NOT_LOADED_TEXTS } from './mapsNotLoaded';
+import { CONTROL_NAME_TEXTS } from './controlNames';
 
 /** One entry per feature file of this folder. */
 export const ADDED_TEXTS: readonly AddedTexts[] = [
@@ -14,4 +15,5 @@ export const ADDED_TEXTS: readonly AddedTexts[] = [
   REFUSAL_TEXTS,
   SHIFT_CHECK,
   MAPS_NOT_LOADED_TEXTS,
+  CONTROL_NAME_TEXTS,
 ];
