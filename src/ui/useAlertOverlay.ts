@@ -49,7 +49,12 @@ async function present(request: AlertRequest, okText: string): Promise<void> {
     header: request.title || undefined,
     message: body.value,
     cssClass: 'app-alert',
-    buttons: [{ text: okText, role: 'cancel', cssClass: 'alert-ok' }],
+    buttons: request.choice
+      ? [
+          { text: request.choice.stay, role: 'cancel', cssClass: 'alert-ok' },
+          { text: request.choice.confirm, role: 'confirm', cssClass: 'alert-confirm' },
+        ]
+      : [{ text: okText, role: 'cancel', cssClass: 'alert-ok' }],
     htmlAttributes: request.title ? undefined : { 'aria-label': label(body.value) },
   });
   // Where the sanitiser could not load, the body shows as plain text and is formatted once it arrives;
@@ -67,24 +72,26 @@ async function present(request: AlertRequest, okText: string): Promise<void> {
   el.addEventListener('keydown', (ev) => {
     // Its one button is all there is to reach: Tab stays on it, also while the alert is still
     // coming up and Ionic's own trap holds another overlay (an indicator on its way out).
-    if (ev.key === 'Tab') {
+    if (ev.key === 'Tab' && !request.choice) {
       ev.preventDefault();
       focusOk();
       return;
     }
-    // Enter anywhere in the alert dismisses it, and never reaches a form beneath.
+    // Enter anywhere in the alert dismisses it (on a choice's button, presses that button), and
+    // never reaches a form beneath.
     if (ev.key !== 'Enter' || ev.isComposing) return;
-    ev.preventDefault();
     ev.stopPropagation();
+    if (request.choice && ev.target instanceof HTMLButtonElement) return;
+    ev.preventDefault();
     void el.dismiss(undefined, 'cancel');
   });
   el.addEventListener('ionAlertWillPresent', () => {
     const release = holdFocus(el, focusOk);
     el.addEventListener('ionAlertWillDismiss', release, { once: true });
   });
-  void el.onDidDismiss().then(() => {
+  void el.onDidDismiss().then(({ role }) => {
     stopFollowing();
-    request.dismiss();
+    request.dismiss(role === 'confirm');
   });
   await indicatorsGone();
   await el.present();

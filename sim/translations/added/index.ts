@@ -6,6 +6,7 @@ import { REFUSAL_TEXTS } from './refusals';
 import { SHIFT_CHECK } from './shiftCheck';
 import { MAPS_NOT_LOADED_TEXTS } from './mapsNotLoaded';
 import { CONTROL_NAME_TEXTS } from './controlNames';
+import { NEW_ORDER_OVER_WORK_TEXTS } from './newOrderOverWork';
 
 /** One entry per feature file of this folder. */
 export const ADDED_TEXTS: readonly AddedTexts[] = [
@@ -16,4 +17,5 @@ export const ADDED_TEXTS: readonly AddedTexts[] = [
   SHIFT_CHECK,
   MAPS_NOT_LOADED_TEXTS,
   CONTROL_NAME_TEXTS,
+  NEW_ORDER_OVER_WORK_TEXTS,
 ];
