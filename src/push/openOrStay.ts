@@ -3,9 +3,10 @@ import { holdsUnsavedInput } from '../app/unsavedInput';
 
 const SEARCH_FORM = 'templates/popup-search-order';
 
-/** The search form goes with the screen it was opened over, so that the opened order is seen. */
+/** The search form and the photo sheet go with the screen they were opened over, so that the opened order is seen. */
 function closeScreenOverlays(app: App): void {
   if (app.state.hModal?.url === SEARCH_FORM) app.modal.closeModal();
+  app.platform.actionSheet?.dismissOpen?.();
 }
 
 /**

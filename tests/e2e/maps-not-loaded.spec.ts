@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, chooseTab, dismissAlert, expectAccessible, loadingIndicator, logIn, shot, storeSettings } from './fixtures';
+import { test, expect, chooseTab, controlNamed, dismissAlert, expectAccessible, loadingIndicator, logIn, shot, storeSettings } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 import { MAPS_NOT_LOADED_TEXTS } from '../../sim/translations/added/mapsNotLoaded';
@@ -37,11 +37,12 @@ test.describe('maps that could not load', () => {
       await dismissAlert(page, added.MOBILE_MAPS_NOT_LOADED_REASON);
 
       // Back to the detail, then (past the back guard of 500 ms) to the list.
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: controlNamed('MOBILE_BACK') }).click();
       await expect(page.getByText(`${texts.Order_V2} ${LOCATED}`)).toBeVisible();
+      const rows = page.locator('.order-row').first();
       await expect(async () => {
-        await page.getByRole('button', { name: 'Back' }).click({ timeout: 1000 });
-        await expect(page.locator('.order-row').first()).toBeVisible({ timeout: 700 });
+        if (!(await rows.isVisible())) await page.getByRole('button', { name: controlNamed('MOBILE_BACK') }).click({ timeout: 1000 });
+        await expect(rows).toBeVisible({ timeout: 700 });
       }).toPass();
       await expect(loadingIndicator(page)).toBeHidden();
       const tracked = page.locator('.order-row', { hasText: ` - Order ${TRACKED} - ` });

@@ -42,7 +42,8 @@ test.describe('a new order over unsaved work', () => {
 
     await newOrderDismissed(page, sim);
     await expect(choice(page)).toContainText(texts.MOBILE_NEW_ORDER_OVER_UNSAVED);
-    await expect(choice(page).getByRole('button', { name: texts.MOBILE_STAY_HERE })).toBeFocused();
+    // Staying, which keeps the input, is where the focus starts.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe(texts.MOBILE_STAY_HERE);
     await page.screenshot({ path: shot('new-order-over-work-en'), animations: 'disabled' });
     await expectAccessible(page);
     await choice(page).getByRole('button', { name: texts.MOBILE_STAY_HERE }).click();
@@ -88,5 +89,19 @@ test.describe('a new order over unsaved work', () => {
     await choice(page).getByRole('button', { name: texts.MOBILE_STAY_HERE }).click();
     await expect(page.getByRole('button', { name: AR.MOBILE_REJECT_ORDER })).toBeVisible();
     await expect(comment).toHaveValue('نفدت المكونات');
+  });
+
+  test('over the photo sheet of a product left as it was: the sheet closes and the order opens', async ({ page, sim }) => {
+    await logIn(page, EN);
+    await openBusinessList(page, EN);
+    await page.getByRole('button', { name: 'Sakura Sushi Bar' }).click();
+    await productRow(page, 'Edamame').getByRole('button').click();
+    await expect(loadingIndicator(page)).toBeHidden();
+    const sheet = page.getByRole('dialog', { name: EN.UPLOAD_IMAGE });
+    await page.getByRole('button', { name: EN.UPLOAD_IMAGE }).click();
+    await expect(sheet.getByRole('button', { name: 'Photo Library' })).toBeVisible();
+    const id = await newOrderDismissed(page, sim);
+    await expect(sheet).toHaveCount(0);
+    await expectDetailOf(page, EN, id);
   });
 });
