@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible, logIn, openSidePanel, shot, storeSettings } from './fixtures';
+import { test, expect, expectAccessible, logIn, openSidePanel, snap, storeSettings } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { ES } from '../../sim/translations/es';
 import { AR } from '../../sim/translations/ar';
@@ -22,7 +22,7 @@ test.describe('screen-reader names of the header buttons', () => {
       await page.locator('.order-row').first().click();
       const back = page.getByRole('button', { name: names.MOBILE_BACK, exact: true });
       await expect(back).toBeVisible();
-      await page.screenshot({ path: shot(`control-names-detail-${lang}`), animations: 'disabled' });
+      await snap(page, `control-names-detail-${lang}`);
       await expectAccessible(page);
       await back.click();
       await expect(page.locator('.order-row').first()).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, chooseTab, controlNamed, dismissAlert, expectAccessible, loadingIndicator, logIn, shot, storeSettings } from './fixtures';
+import { test, expect, chooseTab, controlNamed, dismissAlert, expectAccessible, loadingIndicator, logIn, snap, storeSettings } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 import { MAPS_NOT_LOADED_TEXTS } from '../../sim/translations/added/mapsNotLoaded';
@@ -32,7 +32,7 @@ test.describe('maps that could not load', () => {
       await expect(alert).toContainText(`Geocode was not successful for the following reason: ${added.MOBILE_MAPS_NOT_LOADED_REASON}`);
       await expect(alert).not.toContainText('MAPS_NOT_LOADED');
       await expect(loadingIndicator(page)).toBeHidden();
-      await page.screenshot({ path: shot(`maps-not-loaded-location-${texts === EN ? 'en' : 'ar'}`), animations: 'disabled' });
+      await snap(page, `maps-not-loaded-location-${texts === EN ? 'en' : 'ar'}`);
       await expectAccessible(page);
       await dismissAlert(page, added.MOBILE_MAPS_NOT_LOADED_REASON);
 
@@ -55,7 +55,7 @@ test.describe('maps that could not load', () => {
       await expect(alert).toContainText(added.MOBILE_MAP_NOT_LOADED);
       await expect(alert).not.toContainText('MAPS_NOT_LOADED');
       await expect(loadingIndicator(page)).toBeHidden();
-      await page.screenshot({ path: shot(`maps-not-loaded-tracking-${texts === EN ? 'en' : 'ar'}`), animations: 'disabled' });
+      await snap(page, `maps-not-loaded-tracking-${texts === EN ? 'en' : 'ar'}`);
       await expectAccessible(page);
     });
   }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, loadingIndicator, logIn, shot, storeSettings, type SimAdmin } from './fixtures';
+import { test, expect, expectAccessible, loadingIndicator, logIn, snap, storeSettings, type SimAdmin } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 import { NEW_ORDER_OVER_WORK_TEXTS } from '../../sim/translations/added/newOrderOverWork';
@@ -44,7 +44,7 @@ test.describe('a new order over unsaved work', () => {
     await expect(choice(page)).toContainText(texts.MOBILE_NEW_ORDER_OVER_UNSAVED);
     // Staying, which keeps the input, is where the focus starts.
     await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe(texts.MOBILE_STAY_HERE);
-    await page.screenshot({ path: shot('new-order-over-work-en'), animations: 'disabled' });
+    await snap(page, 'new-order-over-work-en');
     await expectAccessible(page);
     await choice(page).getByRole('button', { name: texts.MOBILE_STAY_HERE }).click();
     await expect(choice(page)).toHaveCount(0);
@@ -84,7 +84,7 @@ test.describe('a new order over unsaved work', () => {
     await comment.fill('نفدت المكونات');
     await newOrderDismissed(page, sim);
     await expect(choice(page)).toContainText(texts.MOBILE_NEW_ORDER_OVER_UNSAVED);
-    await page.screenshot({ path: shot('new-order-over-work-ar'), animations: 'disabled' });
+    await snap(page, 'new-order-over-work-ar');
     await expectAccessible(page);
     await choice(page).getByRole('button', { name: texts.MOBILE_STAY_HERE }).click();
     await expect(page.getByRole('button', { name: AR.MOBILE_REJECT_ORDER })).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, dismissAlert, expectAccessible, loadingIndicator, logIn, shot, storeSettings } from './fixtures';
+import { test, expect, dismissAlert, expectAccessible, loadingIndicator, logIn, snap, storeSettings } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 import { openPrintScreen, printed, stubPrintDialog } from './printHelpers';
@@ -35,7 +35,7 @@ test.describe('print job limits', () => {
     await expect(page.getByRole('alertdialog')).toContainText(EN.MOBILE_CHECK_PRINTER_STATE);
     await expect(loadingIndicator(page)).toBeHidden();
     await expect(page.locator('iframe.print-frame')).toHaveCount(0);
-    await page.screenshot({ path: shot('print-given-up-en'), animations: 'disabled' });
+    await snap(page, 'print-given-up-en');
     await expectAccessible(page);
     await dismissAlert(page, EN.MOBILE_CHECK_PRINTER_STATE);
 
@@ -52,7 +52,7 @@ test.describe('print job limits', () => {
     await page.clock.runFor(60_000);
     await expect(page.getByRole('alertdialog')).toContainText(AR.MOBILE_CHECK_PRINTER_STATE);
     await expect(loadingIndicator(page)).toBeHidden();
-    await page.screenshot({ path: shot('print-given-up-ar'), animations: 'disabled' });
+    await snap(page, 'print-given-up-ar');
     await expectAccessible(page);
   });
 
