@@ -4,11 +4,18 @@ import { alertRefusal } from '../app/refusal';
 import { ORDER_NOT_OPENED } from './pushFailureTexts';
 import { acceptRecords, isReadableOrder } from '../orders/orderData';
 import type { OrderRecord } from '../orders/orderTypes';
-import { openUnlessUserStays } from './openOrStay';
+import { holdsUnsavedInput } from '../app/unsavedInput';
 
 const ORDER_LIST = 'side-menu.my-order';
+const SEARCH_FORM = 'templates/popup-search-order';
 const LOGIN = 'login';
 export const ORDER_LIST_CHECK_MS = 150;
+
+/** The search form and the photo sheet go with the screen they were opened over, so that the opened order is seen. */
+function closeScreenOverlays(app: App): void {
+  if (app.state.hModal?.url === SEARCH_FORM) app.modal.closeModal();
+  app.platform.actionSheet?.dismissOpen?.();
+}
 
 /**
  * Opens a fetched order once the order list has published its back and open operations and the
@@ -22,7 +29,12 @@ export function openWhenListReady(app: App, order: OrderRecord, asked = false): 
     return;
   }
   if (!asked) {
-    openUnlessUserStays(app, () => openWhenListReady(app, order, true));
+    const open = () => {
+      closeScreenOverlays(app);
+      openWhenListReady(app, order, true);
+    };
+    if (!holdsUnsavedInput(state)) open();
+    else void import('./openOrStay').then(({ askOpenOrStay }) => askOpenOrStay(app, open), open);
     return;
   }
   if (nav.currentName() === ORDER_LIST) {
