@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import type { InputCheck } from './unsavedInput';
 import type { Addons } from '../config/buildConfig';
 import type { OrderRecord } from '../orders/orderTypes';
 import type { BusinessRecord, OpenCloseEntry } from '../catalogue/businessTypes';
@@ -152,6 +153,8 @@ export interface AppStateFields {
   myOrderState?: MyOrderState;
   historyState?: string;
   backBusy?: boolean;
+  /** Input not saved yet, by the screen or form view that holds it (see unsavedInput.ts). */
+  unsavedInput?: Record<string, InputCheck>;
   singleOrder?: OrderRecord;
   /** The window is wide enough for the list and the open order side by side (written by the list's layout). */
   twoPanes?: boolean;

@@ -5,7 +5,15 @@ export interface AlertRequest {
   title: string;
   /** Formatted text: shown through the sanitising helper. */
   message: string;
-  dismiss(): void;
+  /** An alert that asks: its two buttons, the one that stays (also Escape and the backdrop) first. */
+  choice?: AlertChoice;
+  /** `confirmed` only from the choice's confirm button. */
+  dismiss(confirmed?: boolean): void;
+}
+
+export interface AlertChoice {
+  confirm: string;
+  stay: string;
 }
 
 /** A loading message: a fixed text, or one computed from app-wide fields so that it follows their changes. */
@@ -27,6 +35,8 @@ export interface MyAlert {
   alert(message?: string): void;
   /** An alert with a title of its own. */
   showTitled(title: string | undefined, message?: string): Promise<void>;
+  /** An alert with the standard title that asks; fulfilled with true when the user confirms. */
+  choose(message: string, choice: AlertChoice): Promise<boolean>;
 }
 
 export interface MyLoading {
@@ -40,8 +50,8 @@ export function createDialogsView(): DialogsView {
 
 export function createMyAlert(view: DialogsView, standardTitle: () => string): MyAlert {
   let nextId = 1;
-  const enqueue = (title: string | undefined, message: string | (() => string) | undefined) =>
-    new Promise<void>((resolve) => {
+  const enqueue = (title: string | undefined, message: string | (() => string) | undefined, choice?: AlertChoice) =>
+    new Promise<boolean>((resolve) => {
       const id = nextId++;
       view.alerts.push({
         id,
@@ -49,17 +59,19 @@ export function createMyAlert(view: DialogsView, standardTitle: () => string): M
         get message() {
           return typeof message === 'function' ? message() : (message ?? '');
         },
-        dismiss() {
+        ...(choice ? { choice } : {}),
+        dismiss(confirmed?: boolean) {
           const at = view.alerts.findIndex((a) => a.id === id);
           if (at >= 0) view.alerts.splice(at, 1);
-          resolve();
+          resolve(confirmed === true);
         },
       });
     });
   return {
-    show: (message) => enqueue(standardTitle(), message),
+    show: (message) => enqueue(standardTitle(), message).then(() => undefined),
     alert: (message) => void enqueue(standardTitle(), message),
-    showTitled: (title, message) => enqueue(title, message),
+    showTitled: (title, message) => enqueue(title, message).then(() => undefined),
+    choose: (message, choice) => enqueue(standardTitle(), message, choice),
   };
 }
 

@@ -6,6 +6,7 @@ import { isDone, isRecord, replyMessage } from '../api/reply';
 import { alertRefusal, refusalText } from '../app/refusal';
 import { LOAD_FAILED, NOT_A_PICTURE, PHOTO_NOT_SAVED, PHOTO_TOO_LARGE } from '../app/failureTexts';
 import { isNotAPicture, type PhotoSource } from '../platform/camera';
+import { holdInput, releaseInput, textsChanged } from '../app/unsavedInput';
 import { idNumber, sameId, type ProductRecord } from './productRecord';
 import { readProducts } from './productReadBack';
 import { readBack, readBackNote, sameValue } from '../app/readBack';
@@ -16,6 +17,9 @@ import {
 } from './productForm';
 
 const PRODUCT_LIST = 'side-menu.product';
+const EDITOR = 'side-menu.productdetail';
+/** What the user edits: a change of any of them (an uploaded picture too) is not saved until the form is. */
+const editedTexts = (form: ProductForm) => [form.name, form.description, form.price, form.cat, form.img];
 const BUTTON_GUARD_MS = 1000;
 const HTTP_TOO_LARGE = 413;
 export const UNSAVED_PRODUCT_MESSAGE = 'You must add the product first.';
@@ -53,6 +57,8 @@ export function productDetailCtrl(app: App): ProductDetailScope {
   let sending = false;
   let capturing = false;
   const lang = () => app.settings.getItem(USER.LANG);
+  /** The form as the entry filled it: what differs from it is not saved yet. */
+  let startTexts: unknown[] = [];
 
   const backToList = () => {
     app.nav.nextViewOptions({ historyRoot: true });
@@ -153,6 +159,7 @@ export function productDetailCtrl(app: App): ProductDetailScope {
     enter() {
       app.loading.show(() => app.t('MOBILE_UPDATING'));
       state.historyState = PRODUCT_LIST;
+      holdInput(state, EDITOR, () => textsChanged(editedTexts(scope.productDetail), startTexts));
       const businessId = state.CurrentBusinessId ?? 0;
       if (!state.ProductId) {
         scope.productDetail = newProductForm(businessId);
@@ -165,6 +172,7 @@ export function productDetailCtrl(app: App): ProductDetailScope {
         state.ProductIndex = at;
         scope.productDetail = at >= 0 ? productFormOf(products[at], businessId) : { ...newProductForm(businessId), id: state.ProductId };
       }
+      startTexts = editedTexts(scope.productDetail);
       scope.catlist = [{ id: 0, name: app.t('MENU_LIST_SELECT_CATEGORIES'), enabled: true }];
       app.api.services.BusinessSvc.allCategories(
         { langId: lang(), businessId },
@@ -187,6 +195,10 @@ export function productDetailCtrl(app: App): ProductDetailScope {
     chooseCategory(value: string) {
       const entry = scope.catlist.find((c) => String(c.id) === value);
       if (entry) scope.productDetail.cat = entry.id;
+    },
+
+    leave() {
+      releaseInput(state, EDITOR);
     },
 
     onClickAdd() {

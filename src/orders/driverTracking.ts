@@ -8,6 +8,7 @@ import { alertRefusal } from '../app/refusal';
 import { DRIVER_POSITION_FAILED } from '../app/failureTexts';
 import type { OrderRecord } from './orderTypes';
 import type { BusinessMarker } from './driverSection';
+import { mapNotLoadedText } from './mapsTexts';
 
 export const TRACKING_CENTRE: LatLng = { lat: 35.397, lng: -80.644 };
 export const TRACKING_ZOOM = 13;
@@ -20,13 +21,20 @@ export const CAR_PICTURE = { url: 'img/car_blue.png', width: 40, height: 40, anc
 export interface TrackingView {
   /** The view is on screen (or coming up). */
   open: boolean;
-  /** A new view for every opening. */
+  /**
+   * The number of the opening on screen: replies and timers of an earlier opening see another
+   * number and do nothing. It changes only when a view opens, never while one is being dismissed.
+   */
   key: number;
   readonly contentId: string;
   readonly mapId: string;
+  /** The view begins to come up. */
+  presenting(key: number): void;
   /** The view has come up: size the map area and start the map and the timers. */
   shown(key: number): void;
   hideModal(): void;
+  /** The view has gone, however it was closed (its buttons, Escape, Back, the back button). */
+  dismissed(): void;
 }
 
 export interface TrackingHost {
@@ -59,6 +67,8 @@ export function driverTracking(app: App, host: TrackingHost): DriverTracking {
   let waitingForReply = false;
   /** The opening whose refusal has been shown: the poll repeats it every 3 s, the alert comes once. */
   let refusalShownFor = -1;
+  /** The opening whose view began to come up last; its dismissal is the one that closes. */
+  let presentedKey = -1;
 
   function stopTimers(): void {
     clearInterval(resizeTimer);
@@ -102,6 +112,9 @@ export function driverTracking(app: App, host: TrackingHost): DriverTracking {
     key: 0,
     contentId: 'track-position-content',
     mapId: 'track-position-map',
+    presenting(key: number) {
+      presentedKey = key;
+    },
     shown(key: number) {
       if (key !== view.key || !view.open || resizeTimer !== undefined) return;
       const maps = app.platform.maps;
@@ -125,16 +138,20 @@ export function driverTracking(app: App, host: TrackingHost): DriverTracking {
           map = service.createMap(view.mapId, { center: TRACKING_CENTRE, zoom: TRACKING_ZOOM, disableDefaultUI: false });
           mapService = service;
         },
-        (e: unknown) => {
+        () => {
           if (key !== view.key || !view.open) return;
           firstReply(key);
-          app.alert.alert(`Maps could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
+          app.alert.alert(mapNotLoadedText(app));
         },
       );
       resizeTimer = setInterval(fit, RESIZE_EVERY_MS);
       positionTimer = setInterval(() => askPosition(key), POSITION_EVERY_MS);
     },
     hideModal: () => tracking.hideModal(),
+    dismissed() {
+      // A dismissal that ends after a new opening began belongs to the view before it.
+      if (presentedKey === view.key) tracking.hideModal();
+    },
   });
 
   const tracking: DriverTracking = {
@@ -156,12 +173,12 @@ export function driverTracking(app: App, host: TrackingHost): DriverTracking {
       waitingForReply = true;
     },
     hideModal() {
-      const wasOpen = view.open;
+      // A button's close is followed by the view's own dismissal: the second call finds it closed.
+      if (!view.open) return;
       view.open = false;
-      view.key += 1;
       stopTimers();
       dropMap();
-      if (wasOpen && waitingForReply) app.loading.hide();
+      if (waitingForReply) app.loading.hide();
       waitingForReply = false;
     },
     dispose() {

@@ -1,5 +1,13 @@
 /** The geocoding service, the route service and the map wrapper, with the texts built from the service's status codes. */
-import type { LatLng, MapsAdapter, MapsService, MapView } from '../platform/maps';
+import { MAPS_NOT_LOADED, type LatLng, type MapsAdapter, type MapsService, type MapView } from '../platform/maps';
+
+/**
+ * Said in place of the code of a maps service that could not load, which is the app's own and no
+ * user would understand; the service's own status codes are shown as they come.
+ */
+export const MAPS_NOT_LOADED_REASON = 'the map service could not be loaded (check the internet connection)';
+
+const readable = (status: string, notLoaded: string) => (status === MAPS_NOT_LOADED ? notLoaded : status);
 
 /** A maps request that has not answered by then counts as the service's contact failure. */
 export const MAPS_ANSWER_LIMIT_MS = 20_000;
@@ -41,30 +49,37 @@ async function geocode(maps: MapsAdapter, request: Parameters<MapsService['geoco
 
 /** `GeoCoderSvc`: each operation rejects with the text the user is shown. */
 export const GeoCoderSvc = {
-  async getLocationFromAddress(maps: MapsAdapter, address: string): Promise<LatLng> {
+  async getLocationFromAddress(maps: MapsAdapter, address: string, notLoaded = MAPS_NOT_LOADED_REASON): Promise<LatLng> {
     const answer = await geocode(maps, { address });
     const first = answer.results[0];
     if (answer.status !== 'OK' || !first) {
-      throw `Geocode was not successful for the following reason: ${answer.status === 'OK' ? 'ZERO_RESULTS' : answer.status}`;
+      throw `Geocode was not successful for the following reason: ${answer.status === 'OK' ? 'ZERO_RESULTS' : readable(answer.status, notLoaded)}`;
     }
     return { lat: first.position.lat, lng: first.position.lng };
   },
 
   /** The place of the second result when there is one, else of the first. */
-  async getPlaceIdFromLatLng(maps: MapsAdapter, position: LatLng): Promise<string> {
+  async getPlaceIdFromLatLng(maps: MapsAdapter, position: LatLng, notLoaded = MAPS_NOT_LOADED_REASON): Promise<string> {
     const answer = await geocode(maps, { location: position });
     if (answer.status === 'OK' || answer.status === 'ZERO_RESULTS') {
       const place = answer.results[1] ?? answer.results[0];
       if (!place) throw 'No results found';
       return place.placeId;
     }
-    throw `Geocoder failed due to: ${answer.status}`;
+    throw `Geocoder failed due to: ${readable(answer.status, notLoaded)}`;
   },
 };
 
 /** `MapRouteSvc`: the route drawn on the map by the service, fitted to it. */
 export const MapRouteSvc = {
-  async route(maps: MapsAdapter, map: MapView, origin: string, destination: string, travelMode: 'DRIVING'): Promise<'OK'> {
+  async route(
+    maps: MapsAdapter,
+    map: MapView,
+    origin: string,
+    destination: string,
+    travelMode: 'DRIVING',
+    notLoaded = MAPS_NOT_LOADED_REASON,
+  ): Promise<'OK'> {
     const service = await serviceOf(maps);
     let status = typeof service === 'string' ? service : 'ERROR';
     if (typeof service !== 'string') {
@@ -74,7 +89,7 @@ export const MapRouteSvc = {
         status = 'ERROR';
       }
     }
-    if (status !== 'OK') throw `Directions request failed due to ${status}`;
+    if (status !== 'OK') throw `Directions request failed due to ${readable(status, notLoaded)}`;
     return 'OK';
   },
 };

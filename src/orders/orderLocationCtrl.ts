@@ -7,6 +7,7 @@ import { displayText as text } from './displayText';
 import { enterOrderSubScreen } from './orderUpdate';
 import { businessLocationOf } from './businessLocation';
 import { GeoCoderSvc, GoogleMap, MapRouteSvc } from './mapsServices';
+import { mapNotLoadedText, mapsNotLoadedReason } from './mapsTexts';
 
 /** The page element the location map is drawn in. */
 export const LOCATION_MAP_ID = 'order-location-map';
@@ -42,13 +43,14 @@ export function orderLocationCtrl(app: App): OrderLocationScope {
   };
 
   async function run(): Promise<void> {
+    const notLoaded = mapsNotLoadedReason(app);
     const order = state.singleOrder ?? {};
     const business = businessLocationOf(app, order);
     state.businessLocation = business;
 
     let user: LatLng;
     try {
-      user = await GeoCoderSvc.getLocationFromAddress(maps, text(buyerOf(order).address));
+      user = await GeoCoderSvc.getLocationFromAddress(maps, text(buyerOf(order).address), notLoaded);
     } catch (reason) {
       return stop('address', String(reason));
     }
@@ -65,23 +67,23 @@ export function orderLocationCtrl(app: App): OrderLocationScope {
     const map = new GoogleMap(service);
     map.initialize(LOCATION_MAP_ID, user.lat, user.lng, 15, false);
     const view = map.getMyMap();
-    if (!view) return stop('failed', 'MAPS_NOT_LOADED');
+    if (!view) return stop('failed', mapNotLoadedText(app));
 
     let userPlace: string;
     try {
-      userPlace = await GeoCoderSvc.getPlaceIdFromLatLng(maps, user);
+      userPlace = await GeoCoderSvc.getPlaceIdFromLatLng(maps, user, notLoaded);
     } catch (reason) {
       return stop('userPlace', `${app.t('MOBILE_GET_USER_DATA_ERROR')}: ${String(reason)}`);
     }
     let businessPlace: string;
     try {
       if (!business) throw 'No location is known for the business of this order';
-      businessPlace = await GeoCoderSvc.getPlaceIdFromLatLng(maps, business);
+      businessPlace = await GeoCoderSvc.getPlaceIdFromLatLng(maps, business, notLoaded);
     } catch (reason) {
       return stop('businessPlace', `${app.t('MOBILE_GET_BUSINESS_DATA_ERROR')}: ${String(reason)}`);
     }
     try {
-      await MapRouteSvc.route(maps, view, businessPlace, userPlace, 'DRIVING');
+      await MapRouteSvc.route(maps, view, businessPlace, userPlace, 'DRIVING', notLoaded);
     } catch (reason) {
       return stop('route', String(reason));
     }
@@ -97,7 +99,8 @@ export function orderLocationCtrl(app: App): OrderLocationScope {
       enterOrderSubScreen(app);
       app.loading.show(app.t('MOBILE_MAP_INITIALING'));
       // Leaving the screen does not cancel the flow; whatever goes wrong ends in an alert, never a throw.
-      scope.flow = run().catch((e: unknown) => stop('failed', e instanceof Error ? e.message : String(e)));
+      // What still throws is the maps service gone (reloaded, or its code lost) after the geocoding.
+      scope.flow = run().catch(() => stop('failed', mapNotLoadedText(app)));
     },
     async onClickExternalMap() {
       const launcher = app.platform.launcher;

@@ -6,9 +6,16 @@ import { getCountDown } from './format';
 import { enterOrderSubScreen } from './orderUpdate';
 import { formatCountdown, receiptOf, type Receipt } from './receipt';
 import { ticketHeaderOf, type TicketHeader } from './ticketHeader';
+import type { PrinterAdapter } from '../platform/printer';
 
 /** The job name the printer service receives with every receipt. */
 export const PRINT_JOB_NAME = 'OrderDetail.html';
+/**
+ * A job not ended this long after it was handed over is given up, so that the indicator cannot
+ * stay for good where the print dialog never reports its end. The limit is reached only while the
+ * app has the screen: a print dialog still open holds the job.
+ */
+export const PRINT_TIME_LIMIT_MS = 60_000;
 
 /** Gives the receipt's markup exactly as the screen shows it now. */
 export type ReceiptSource = () => string;
@@ -45,6 +52,24 @@ export function orderPrintCtrl(app: App): OrderPrintScope {
     ticker = undefined;
   };
 
+  /** True when the job ended; false when it never started or was given up at the time limit. */
+  async function printWithinLimit(printer: PrinterAdapter, markup: string): Promise<boolean> {
+    const giveUp = new AbortController();
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<false>((resolve) => {
+      limit = setTimeout(() => void (printer.whenActive?.() ?? Promise.resolve()).then(() => resolve(false)), PRINT_TIME_LIMIT_MS);
+    });
+    const job = printer.print(markup, PRINT_JOB_NAME, giveUp.signal).then(
+      () => true,
+      // The job never started (the service refused it): calling that "finished" would hide it.
+      () => false,
+    );
+    const ended = await Promise.race([job, timedOut]);
+    clearTimeout(limit);
+    giveUp.abort();
+    return ended;
+  }
+
   async function onClickPrint(): Promise<void> {
     app.loading.show(app.t('MOBILE_PROCESSING'));
     const printer = app.platform.printer;
@@ -61,14 +86,7 @@ export function orderPrintCtrl(app: App): OrderPrintScope {
       app.alert.alert(app.t('MOBILE_CHECK_PRINTER_STATE'));
       return;
     }
-    let ended: boolean;
-    try {
-      await printer.print(receiptSource?.() ?? '', PRINT_JOB_NAME);
-      ended = true;
-    } catch {
-      // The job never started (the service refused it): calling that "finished" would hide it.
-      ended = false;
-    }
+    const ended = await printWithinLimit(printer, receiptSource?.() ?? '');
     app.loading.hide();
     app.alert.alert(app.t(ended ? 'MOBILE_PRINTING_FINISHED' : 'MOBILE_CHECK_PRINTER_STATE'));
   }

@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue';
+import { holdInput, releaseInput, textsChanged } from '../app/unsavedInput';
 import type { App } from '../app/context';
 import type { ScreenScope } from '../app/navigation';
 import { ORDER_STATE } from '../config/constants';
@@ -27,6 +28,8 @@ export interface OrderRejectScope extends ScreenScope {
   /** Entry step, run on every entry. */
   enter(): void;
 }
+
+const REJECT = 'order-page.reject';
 
 export function orderRejectCtrl(app: App): OrderRejectScope {
   const { state } = app;
@@ -63,6 +66,11 @@ export function orderRejectCtrl(app: App): OrderRejectScope {
     enter() {
       enterOrderSubScreen(app);
       scope.clickState = false;
+      const start = [order.value.comment];
+      holdInput(state, REJECT, () => !scope.clickState && textsChanged([order.value.comment], start));
+    },
+    leave() {
+      releaseInput(state, REJECT);
     },
   });
   return scope;

@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue';
+import { holdInput, releaseInput } from '../app/unsavedInput';
 import type { App } from '../app/context';
 import { USER } from '../config/constants';
 import { isRecord } from '../api/reply';
@@ -32,6 +33,8 @@ export interface SearchModalScope {
   orderFilter(): void;
   /** Entry step, run every time the form opens. */
   enter(): void;
+  /** The form has closed. */
+  leave(): void;
 }
 
 /** Today as yyyy-mm-dd, by the phone's calendar. */
@@ -55,6 +58,8 @@ export function citiesOf(result: unknown): { name: string }[] {
   }
   return out;
 }
+
+const SEARCH_FORM = 'templates/popup-search-order';
 
 export function searchModalCtrl(app: App): SearchModalScope {
   const { state, settings, stores } = app;
@@ -85,11 +90,15 @@ export function searchModalCtrl(app: App): SearchModalScope {
         void app.nav.go('side-menu.search');
       }, 200);
     },
+    leave() {
+      releaseInput(state, SEARCH_FORM);
+    },
     orderFilter() {
       state.searchOrderList = orderFilter(state.searchOrderList ?? [], scope.searchInfo);
     },
     enter() {
       scope.searchInfo = {};
+      holdInput(state, SEARCH_FORM, () => Object.values(scope.searchInfo).some((v) => v !== undefined && v !== null && String(v).trim() !== ''));
       // A reply to an earlier opening fills that opening's list, not this one.
       state.cityList = [];
       const cities = state.cityList;

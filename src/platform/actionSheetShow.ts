@@ -4,6 +4,13 @@ import type { SheetButton, SheetIcon } from './actionSheet';
 
 const ICONS: Record<SheetIcon, string> = { camera, images };
 
+let open: HTMLIonActionSheetElement | undefined;
+
+/** Closes the sheet on screen, if any, as a cancel. */
+export function dismissShownSheet(): void {
+  void open?.dismiss(undefined, 'cancel');
+}
+
 /** Shows Ionic's action sheet and resolves with the chosen button's position once it has closed. */
 export async function showActionSheet(buttons: SheetButton[], cancelText: string, label: string, header?: string): Promise<number | undefined> {
   const sheet = await actionSheetController.create({
@@ -20,8 +27,10 @@ export async function showActionSheet(buttons: SheetButton[], cancelText: string
       { text: cancelText, role: 'cancel', icon: close },
     ],
   });
+  open = sheet;
   await sheet.present();
   // The choice is acted on once the sheet has closed, so a picker never opens beneath it.
   const { data, role } = await sheet.onDidDismiss<number>();
+  if (open === sheet) open = undefined;
   return role === 'cancel' || role === 'backdrop' || typeof data !== 'number' ? undefined : data;
 }

@@ -18,7 +18,8 @@ function lazyFramePrinter(doc: Document): PrinterAdapter {
   return {
     throughSystemDialog: true,
     isAvailable: () => printer().then((p) => p.isAvailable()),
-    print: (markup, jobName) => printer().then((p) => p.print(markup, jobName)),
+    print: (markup, jobName, signal) => printer().then((p) => p.print(markup, jobName, signal)),
+    whenActive: () => printer().then((p) => p.whenActive?.()),
   };
 }
 

@@ -2,8 +2,16 @@ import { NotAPicture, type CameraAdapter, type PhotoSource } from './camera';
 import { pictureAsJpeg, type MakeSurface } from './pictureEncode';
 import type { PictureWorkerReply } from './pictureWorker';
 
+/**
+ * How long after the page has the focus back a picker may still report its file. Some web views
+ * send neither a change nor a cancel event for a picker closed without a choice: the page getting
+ * its focus back, with no file chosen by then, ends the choice instead.
+ */
+export const PICKER_SETTLE_MS = 1000;
+
 /** Opens the browser's file picker (the camera where `capture` is honoured); undefined when cancelled. */
 function pickPicture(doc: Document, source: PhotoSource): Promise<File | undefined> {
+  const win = doc.defaultView;
   return new Promise((resolve) => {
     const input = doc.createElement('input');
     input.type = 'file';
@@ -11,14 +19,23 @@ function pickPicture(doc: Document, source: PhotoSource): Promise<File | undefin
     if (source === 'camera') input.setAttribute('capture', 'environment');
     input.hidden = true;
     input.className = 'photo-picker';
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const chosen = () => input.files?.[0];
+    const regained = () => {
+      clearTimeout(settle);
+      settle = setTimeout(() => done(chosen()), PICKER_SETTLE_MS);
+    };
     const done = (file: File | undefined) => {
+      clearTimeout(settle);
+      win?.removeEventListener('focus', regained);
       input.remove();
       resolve(file);
     };
-    input.addEventListener('change', () => done(input.files?.[0]), { once: true });
+    input.addEventListener('change', () => done(chosen()), { once: true });
     input.addEventListener('cancel', () => done(undefined), { once: true });
     doc.body.append(input);
     input.click();
+    win?.addEventListener('focus', regained);
   });
 }
 

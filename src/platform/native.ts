@@ -34,7 +34,7 @@ export function nativePlatform(win: Window, maps: MapsAdapter): Platform {
     network: capacitorNetwork(),
     shell: nativeShell(win),
     liveUpdate: nativeUpdates(),
-    printer: pluginPrinter(() => win.document.documentElement.dir === 'rtl'),
+    printer: pluginPrinter(win, () => win.document.documentElement.dir === 'rtl'),
     launcher: nativeLauncher(),
     camera: nativeCamera(),
     notice: (text, ms) => void showNotice(text, ms),

@@ -1,5 +1,6 @@
 /** The printer: prints a receipt's markup and reports when the print job has ended. */
 import { printDocument } from './printDocument';
+import { whenPageActive } from './pageActive';
 
 export interface PrinterAdapter {
   /** Whether the device can print now. */
@@ -8,9 +9,15 @@ export interface PrinterAdapter {
   readonly throughSystemDialog?: boolean;
   /**
    * Prints the markup (escaped content, as rendered) as a job of this name. Fulfilled once the job
-   * has ended, printed or abandoned in the system's print dialog; rejected when it could not start.
+   * has ended, printed or abandoned in the system's print dialog; rejected when it could not start,
+   * or when the signal gives the job up (what it left on the page is then removed).
    */
-  print(markup: string, jobName: string): Promise<void>;
+  print(markup: string, jobName: string, signal?: AbortSignal): Promise<void>;
+  /**
+   * Fulfilled once the app has the screen back: no print dialog holds the page's focus. A printer
+   * without it counts as giving the screen back at once.
+   */
+  whenActive?(): Promise<void>;
 }
 
 /**
@@ -21,9 +28,22 @@ export interface PrinterAdapter {
 export function framePrinter(doc: Document): PrinterAdapter {
   return {
     isAvailable: async () => typeof doc.defaultView?.print === 'function',
-    print(markup, jobName) {
+    whenActive: () => (doc.defaultView ? whenPageActive(doc.defaultView) : Promise.resolve()),
+    print(markup, jobName, signal) {
       return new Promise<void>((resolve, reject) => {
+        if (signal?.aborted) {
+          reject(signal.reason);
+          return;
+        }
         const frame = doc.createElement('iframe');
+        signal?.addEventListener(
+          'abort',
+          () => {
+            frame.remove();
+            reject(signal.reason);
+          },
+          { once: true },
+        );
         frame.className = 'print-frame';
         frame.title = jobName;
         frame.setAttribute('aria-hidden', 'true');

@@ -4,20 +4,37 @@ import { alertRefusal } from '../app/refusal';
 import { ORDER_NOT_OPENED } from './pushFailureTexts';
 import { acceptRecords, isReadableOrder } from '../orders/orderData';
 import type { OrderRecord } from '../orders/orderTypes';
+import { holdsUnsavedInput } from '../app/unsavedInput';
 
 const ORDER_LIST = 'side-menu.my-order';
+const SEARCH_FORM = 'templates/popup-search-order';
 const LOGIN = 'login';
 export const ORDER_LIST_CHECK_MS = 150;
+
+/** The search form and the photo sheet go with the screen they were opened over, so that the opened order is seen. */
+function closeScreenOverlays(app: App): void {
+  if (app.state.hModal?.url === SEARCH_FORM) app.modal.closeModal();
+  app.platform.actionSheet?.dismissOpen?.();
+}
 
 /**
  * Opens a fetched order once the order list has published its back and open operations and the
  * login screen is no longer on view: a notified order never leads past the login.
  */
-export function openWhenListReady(app: App, order: OrderRecord): void {
+export function openWhenListReady(app: App, order: OrderRecord, asked = false): void {
   const { state, nav } = app;
   const { onClickBack, goDetailPage } = state;
   if (!onClickBack || !goDetailPage || nav.currentName() === LOGIN || nav.currentName() === undefined) {
-    setTimeout(() => openWhenListReady(app, order), ORDER_LIST_CHECK_MS);
+    setTimeout(() => openWhenListReady(app, order, asked), ORDER_LIST_CHECK_MS);
+    return;
+  }
+  if (!asked) {
+    const open = () => {
+      closeScreenOverlays(app);
+      openWhenListReady(app, order, true);
+    };
+    if (!holdsUnsavedInput(state)) open();
+    else void import('./openOrStay').then(({ askOpenOrStay }) => askOpenOrStay(app, open), open);
     return;
   }
   if (nav.currentName() === ORDER_LIST) {
@@ -26,7 +43,7 @@ export function openWhenListReady(app: App, order: OrderRecord): void {
   }
   // A back navigation has just run: leaving now would drop this order on the list, so wait for its guard.
   if (state.backBusy) {
-    setTimeout(() => openWhenListReady(app, order), ORDER_LIST_CHECK_MS);
+    setTimeout(() => openWhenListReady(app, order, asked), ORDER_LIST_CHECK_MS);
     return;
   }
   void nav.go(ORDER_LIST);

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { holdInput, releaseInput, textsChanged } from '../app/unsavedInput';
 import type { App } from '../app/context';
 import type { UserInfo } from '../app/appState';
 import type { ScreenScope } from '../app/navigation';
@@ -56,6 +57,8 @@ function stateWord(value: string): string {
   return value.slice(0, 1) + value.slice(1).toLowerCase();
 }
 
+const PROFILE = 'side-menu.profile';
+
 export function profileCtrl(app: App): ProfileScope {
   const { state } = app;
   const svc = app.api.services.UserSvc;
@@ -69,6 +72,10 @@ export function profileCtrl(app: App): ProfileScope {
     if ((state.openCloseState?.length ?? -1) === businesses.length) return;
     state.openCloseState = businesses.map((b) => toggleEntry(app, b));
   };
+
+  /** The name and password as the server gave them: what differs from them is not saved yet. */
+  let loaded: unknown[] | undefined;
+  const editedTexts = () => [form().name, form().password];
 
   const scope: ProfileScope = reactive({
     get userInfo(): UserInfo {
@@ -100,6 +107,11 @@ export function profileCtrl(app: App): ProfileScope {
       state.historyState = ORDER_LIST_SCREEN;
       scope.clickState = false;
       scope.confirmPwd = '';
+      loaded = undefined;
+      holdInput(state, PROFILE, () => {
+        const confirming = scope.confirmPwd !== '' && scope.confirmPwd !== displayText(form().password);
+        return confirming || (loaded !== undefined && textsChanged(editedTexts(), loaded));
+      });
       ensureToggleStates();
       app.loading.show(() => app.t('MOBILE_FRONT_LOAD_LOADING'));
       svc.getUserByID(
@@ -108,9 +120,14 @@ export function profileCtrl(app: App): ProfileScope {
           app.loading.hide();
           state.userInfo = isRecord(reply.result) ? { ...reply.result } : {};
           if (reply.error === 'true') alertRefusal(app, reply, LOAD_FAILED);
+          else loaded = editedTexts();
         },
         () => app.loading.hide(),
       );
+    },
+
+    leave() {
+      releaseInput(state, PROFILE);
     },
 
     setName(text: string) {
@@ -151,7 +168,10 @@ export function profileCtrl(app: App): ProfileScope {
           app.loading.hide();
           scope.clickState = false;
           if (reply.error === 'true') app.alert.alert(escapeHtml(replyMessage(reply)));
-          else app.alert.alert(app.t('MOBILE_SUCCESS_UPDATE'));
+          else {
+            loaded = editedTexts();
+            app.alert.alert(app.t('MOBILE_SUCCESS_UPDATE'));
+          }
         },
         // No reply: the user record tells what the server holds, and the fields show it.
         () =>

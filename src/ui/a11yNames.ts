@@ -1,8 +1,11 @@
 import type { App } from '../app/context';
 
+/** A control is never nameless, even where a table holds its key as an empty text. */
+const named = (text: string, fallback: string) => (textMissing(text) ? fallback : text);
+
 /**
- * Accessible names of icon-only controls. The translation tables carry no words for these
- * controls, so a fitting key is used where one exists and a fixed name otherwise.
+ * Accessible names of icon-only controls, in the user's language: a fitting key of the platform's
+ * table where one exists, else a key of the app's own with its English fallback.
  */
 export function controlName(app: App, control: 'menu' | 'back' | 'reload' | 'search' | 'location' | 'close' | 'backspace'): string {
   switch (control) {
@@ -13,11 +16,11 @@ export function controlName(app: App, control: 'menu' | 'back' | 'reload' | 'sea
     case 'close':
       return app.t('cancel_V2') || 'Close';
     case 'menu':
-      return 'Menu';
+      return named(app.t('MOBILE_MENU', 'Menu'), 'Menu');
     case 'back':
-      return 'Back';
+      return named(app.t('MOBILE_BACK', 'Back'), 'Back');
     case 'reload':
-      return 'Reload';
+      return named(app.t('MOBILE_RELOAD', 'Reload'), 'Reload');
     case 'backspace':
       return 'Delete last digit';
   }

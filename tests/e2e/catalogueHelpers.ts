@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dismissAlert, expect, loadingIndicator, openLogin, openSidePanel } from './fixtures';
+import { controlNamed, dismissAlert, expect, loadingIndicator, openLogin, openSidePanel } from './fixtures';
 
 /** Logs in with a seeded account that has no orders, and dismisses the list's notice of that. */
 export async function logInWithoutOrders(page: Page, texts: Record<string, string>, email: string): Promise<void> {
@@ -15,7 +15,7 @@ export async function logInWithoutOrders(page: Page, texts: Record<string, strin
 /** Presses the header's back button until the screen with this title shows (back presses are held for 500 ms). */
 export async function backTo(page: Page, title: string): Promise<void> {
   await expect(async () => {
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: controlNamed('MOBILE_BACK') }).click();
     await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible({ timeout: 700 });
   }).toPass();
 }

@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { startSimulator, type Simulator } from '../../sim/server';
 import { simJson } from '../simRequest';
 import { COUNTER_TABLET } from '../../sim/translations/added/counterTablet';
+import { CONTROL_NAME_TEXTS } from '../../sim/translations/added/controlNames';
 
 /** A handle on the simulator's admin interface. */
 export class SimAdmin {
@@ -243,9 +244,15 @@ export async function dismissAlert(page: Page, text: string | RegExp): Promise<v
   await expect(alert).toHaveCount(0);
 }
 
-/** Opens the side panel with the header's menu button and waits until it has slid in. */
-export async function openSidePanel(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
+/** The name of an icon-only header button in any of the simulator's languages. */
+export function controlNamed(key: keyof typeof CONTROL_NAME_TEXTS.en): RegExp {
+  const names = Object.values(CONTROL_NAME_TEXTS).map((texts) => texts[key].replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^(${names.join('|')})$`);
+}
+
+/** Opens the side panel with the header's menu button (named in the user's language) and waits until it has slid in. */
+export async function openSidePanel(page: Page, menuName: string | RegExp = controlNamed('MOBILE_MENU')): Promise<void> {
+  await page.getByRole('button', { name: menuName, exact: true }).click();
   await expect(page.locator('ion-menu[data-shown="true"]')).toHaveCount(1);
 }
 

@@ -1,9 +1,9 @@
 import { writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { test, expect, chooseTab, dismissAlert, expectAccessible, loadingIndicator, logIn, storeSettings, snap, SCREENSHOTS_ASKED } from './fixtures';
+import { test, expect, dismissAlert, expectAccessible, loadingIndicator, logIn, storeSettings, snap, SCREENSHOTS_ASKED } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
-import { printed, stubPrintDialog } from './printHelpers';
+import { openPrintScreen, printed, stubPrintDialog } from './printHelpers';
 
 /** Accepts the first pending order with 15 minutes; its detail screen then offers printing. */
 async function acceptFirstPending(page: Page): Promise<void> {
@@ -13,14 +13,6 @@ async function acceptFirstPending(page: Page): Promise<void> {
   await page.getByRole('button', { name: '5', exact: true }).click();
   await page.locator('.confirm-bar').getByRole('button').click();
   await dismissAlert(page, EN.MOBILE_ORDER_UPDATE);
-}
-
-/** From the order list to the print screen of an accepted order. */
-async function openPrintScreen(page: Page, texts: Record<string, string>, id: number): Promise<void> {
-  await chooseTab(page, texts.IN_PROGRESS);
-  await page.locator('.order-row', { hasText: ` - Order ${id} - ` }).click();
-  await page.getByRole('button', { name: texts.MOBILE_SMS_PRINTER, exact: true }).click();
-  await expect(page.locator('section.receipt')).toBeVisible();
 }
 
 test.describe('printing', () => {

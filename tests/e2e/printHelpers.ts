@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expect, chooseTab } from './fixtures';
 
 /**
  * Headless Chromium's print() returns at once and fires no after-print event. The print frame's
@@ -27,3 +28,11 @@ export async function stubPrintDialog(page: Page): Promise<void> {
 
 /** The documents handed to the print dialog so far. */
 export const printed = (page: Page) => page.evaluate(() => (window as Window & { __printed?: string[] }).__printed ?? []);
+
+/** From the order list to the print screen of an accepted order. */
+export async function openPrintScreen(page: Page, texts: Record<string, string>, id: number): Promise<void> {
+  await chooseTab(page, texts.IN_PROGRESS);
+  await page.locator('.order-row', { hasText: ` - Order ${id} - ` }).click();
+  await page.getByRole('button', { name: texts.MOBILE_SMS_PRINTER, exact: true }).click();
+  await expect(page.locator('section.receipt')).toBeVisible();
+}

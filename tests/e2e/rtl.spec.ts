@@ -1,5 +1,6 @@
 import { test, expect, expectAccessible, logIn, openSidePanel, storeSettings, snap } from './fixtures';
 import { AR } from '../../sim/translations/ar';
+import { CONTROL_NAME_TEXTS } from '../../sim/translations/added/controlNames';
 
 test('in Arabic every order screen is laid out right to left and stays accessible', async ({ page }) => {
   await storeSettings(page, { lang: '19' });
@@ -13,7 +14,7 @@ test('in Arabic every order screen is laid out right to left and stays accessibl
   await snap(page, 'list-ar');
   await expectAccessible(page);
 
-  await openSidePanel(page);
+  await openSidePanel(page, CONTROL_NAME_TEXTS.ar.MOBILE_MENU);
   await snap(page, 'side-panel-ar');
   await expectAccessible(page);
   await page.getByRole('button', { name: AR.MOBILE_FRONT_MY_ORDERS }).click();
@@ -31,7 +32,7 @@ test('in Arabic every order screen is laid out right to left and stays accessibl
   await snap(page, 'keypad-ar');
   await expectAccessible(page);
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: CONTROL_NAME_TEXTS.ar.MOBILE_BACK, exact: true }).click();
   await page.getByRole('button', { name: AR.MOBILE_REJECT, exact: true }).click();
   await expect(page.getByRole('button', { name: AR.MOBILE_REJECT_ORDER })).toBeVisible();
   await snap(page, 'reject-ar');

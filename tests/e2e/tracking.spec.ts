@@ -40,9 +40,10 @@ test.describe('driver tracking', () => {
 
     await page.locator('ion-modal.track-modal').getByRole('button', { name: EN.MOBILE_ACCEPT }).click();
     await expect(page.locator('#track-position-map svg')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: EN.TRACK_REAL_TIME_POSITION })).toBeVisible();
     await sim.clearLog();
     await page.clock.runFor(10_000);
+    await expect(page.locator('ion-modal.track-modal')).toBeHidden();
+    await expect(page.getByRole('button', { name: EN.TRACK_REAL_TIME_POSITION })).toBeVisible();
     // A call of the app's that still runs shows up in the log; none does.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.order-row').first()).toBeVisible();

@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue';
 import { ADDON_FLAGS, type Addons, type BuildConstants, type RuntimeConstants } from '../../../src/config/buildConfig';
 import { createAppState } from '../../../src/app/appState';
 import { createStores } from '../../../src/app/stores';
-import { createDialogsView, createMyAlert, createMyLoading, loadingText } from '../../../src/app/dialogs';
+import { createDialogsView, createMyAlert, createMyLoading, loadingText, type AlertChoice } from '../../../src/app/dialogs';
 import { createModalSvc, createModalsView } from '../../../src/app/modal';
 import type { Completion, Navigator } from '../../../src/app/navigation';
 import { memoryBackend, openSettingsStore } from '../../../src/storage/settingsStore';
@@ -39,6 +39,7 @@ export interface NavRecord {
 export interface RecordedAlert {
   title: string;
   message: string;
+  choice?: AlertChoice;
 }
 
 export interface TestHarness {
@@ -54,6 +55,8 @@ export interface TestHarness {
   messages: () => string[];
   /** Dismisses the alert on screen. */
   dismissAlert(): void;
+  /** Presses the confirm button of the alert on screen (an alert that asks). */
+  confirmAlert(): void;
   /** The loading indicator's message, or null when hidden. */
   loadingMessage(): string | null;
   clipboard: string[];
@@ -184,6 +187,10 @@ export function testApp(options: TestAppOptions = {}): TestHarness {
       seen.push({ title: title ?? '', message: message ?? '' });
       return recorded.showTitled(title, message);
     },
+    choose(message, choice) {
+      seen.push({ title: standardTitle(), message, choice });
+      return recorded.choose(message, choice);
+    },
   };
   return {
     app,
@@ -193,6 +200,7 @@ export function testApp(options: TestAppOptions = {}): TestHarness {
     alerts: () => seen,
     messages: () => seen.map((a) => a.message),
     dismissAlert: () => dialogs.alerts[0]?.dismiss(),
+    confirmAlert: () => dialogs.alerts[0]?.dismiss(true),
     loadingMessage: () => (dialogs.loading ? loadingText(dialogs.loading.message) : null),
     clipboard,
     dialled,

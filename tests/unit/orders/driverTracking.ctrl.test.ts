@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeTimersInEachTest } from '../harness/fakeTimers';
-import { CAR_PICTURE } from '../../../src/orders/driverTracking';
+import { CAR_PICTURE, type TrackingView as Tracking } from '../../../src/orders/driverTracking';
 import { INFO, detail } from './detailScreen';
 import { flush } from '../harness/scriptedTransport';
 
@@ -17,6 +17,7 @@ async function tracking(options: { businessInfo?: boolean } = {}) {
   h.maps.areas.set('track-position-content', { width: 390, height: 600 });
   const open = async () => {
     h.scope.showModal();
+    h.scope.tracking.presenting(h.scope.tracking.key);
     h.scope.tracking.shown(h.scope.tracking.key);
     await flush();
   };
@@ -158,7 +159,41 @@ describe('the tracking view', () => {
     h.maps.loadFailure = 'MAPS_NOT_LOADED';
     await h.open();
     expect(h.maps.maps).toEqual([]);
-    expect(h.messages()).toEqual(['Maps could not be loaded: MAPS_NOT_LOADED']);
+    expect(h.messages()).toEqual(['The map could not be loaded. Check the internet connection and try again.']);
     expect(h.loadingMessage()).toBeNull();
+  });
+
+  describe('closing', () => {
+    it.each([
+      ['a button, then the view\'s own dismissal', (t: Tracking) => (t.hideModal(), t.dismissed())],
+      ['the view dismissed by the system (Escape, Back, the back button)', (t: Tracking) => t.dismissed()],
+    ])('by %s closes once; the next press opens a new view at once', async (_, close) => {
+      const h = await tracking();
+      await h.open();
+      const openings = h.scope.tracking.key;
+      close(h.scope.tracking);
+      expect(h.scope.tracking.open).toBe(false);
+      expect(h.map().removed).toBe(true);
+      expect(h.loadingMessage()).toBeNull();
+
+      await vi.advanceTimersByTimeAsync(1000);
+      await h.open();
+      expect(h.scope.tracking.key).toBe(openings + 1);
+      expect(h.scope.tracking.open).toBe(true);
+      expect(h.map().removed).toBe(false);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(h.net.sent(POSITION)).toHaveLength(1);
+    });
+
+    it('the dismissal of a closed view, ending after the next opening began, leaves the new view open', async () => {
+      const h = await tracking();
+      await h.open();
+      h.scope.hideModal();
+      await vi.advanceTimersByTimeAsync(1000);
+      h.scope.showModal();
+      h.scope.tracking.dismissed();
+      expect(h.scope.tracking.open).toBe(true);
+      expect(h.loadingMessage()).toBe('');
+    });
   });
 });

@@ -29,12 +29,13 @@ describe('geocoding an address', () => {
     );
   });
 
-  it('a maps service that could not load, or a geocoder that never answers, ends with a code too', async () => {
+  it('a maps service that could not load gives a reason in words; a geocoder that never answers ends with a code', async () => {
     const broken = fakeMaps();
     broken.loadFailure = 'MAPS_NOT_LOADED';
-    expect(await failure(GeoCoderSvc.getLocationFromAddress(broken.adapter, 'x'))).toBe(
-      'Geocode was not successful for the following reason: MAPS_NOT_LOADED',
+    expect(await failure(GeoCoderSvc.getLocationFromAddress(broken.adapter, 'x', 'sin servicio'))).toBe(
+      'Geocode was not successful for the following reason: sin servicio',
     );
+    expect(await failure(GeoCoderSvc.getPlaceIdFromLatLng(broken.adapter, { lat: 1, lng: 2 }, 'sin servicio'))).toBe('Geocoder failed due to: sin servicio');
 
     vi.useFakeTimers();
     const silent = fakeMaps();

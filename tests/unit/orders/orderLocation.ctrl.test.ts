@@ -137,11 +137,24 @@ describe('entering the location screen', () => {
     expect(h.loadingMessage()).toBeNull();
   });
 
-  it('a maps service that failed to load ends in the geocoder\'s text, never a stuck indicator', async () => {
+  it('a maps service that failed to load ends in the geocoder\'s text with a reason in words, never a code or a stuck indicator', async () => {
     const h = locationScreen();
     h.maps.loadFailure = 'MAPS_NOT_LOADED';
     await h.run();
-    expect(h.messages()).toEqual(['Geocode was not successful for the following reason: MAPS_NOT_LOADED']);
+    expect(h.messages()).toEqual([
+      'Geocode was not successful for the following reason: the map service could not be loaded (check the internet connection)',
+    ]);
+    expect(h.loadingMessage()).toBeNull();
+  });
+
+  it('a maps service gone after the geocoding ends in the translated map text', async () => {
+    const h = locationScreen({ options: { translations: { MOBILE_MAP_NOT_LOADED: 'Sin mapa' } } });
+    const ready = h.maps.adapter.whenReady;
+    let asked = 0;
+    // The geocoder gets the service; the map after it finds it gone.
+    h.maps.adapter.whenReady = () => (++asked > 1 ? Promise.reject(new Error('MAPS_NOT_LOADED')) : ready());
+    await h.run();
+    expect(h.messages()).toEqual(['Sin mapa']);
     expect(h.loadingMessage()).toBeNull();
   });
 

@@ -8,15 +8,17 @@ import { orderRecord, type OrderParts } from './builders';
 
 const NOW_S = 1_700_000_000;
 
-/** A printer whose job ends only when the test says so. */
+/** A printer whose job ends only when the test says so; its dialog holds the focus while `dialogOpen`. */
 function fakePrinter(available: boolean | 'throws' = true) {
-  const jobs: { markup: string; jobName: string; end(): void; fail(): void }[] = [];
+  const jobs: { markup: string; jobName: string; signal?: AbortSignal; end(): void; fail(): void }[] = [];
+  const focus = { dialogOpen: false, back: () => {} };
   const printer: PrinterAdapter = {
     isAvailable: () => (available === 'throws' ? Promise.reject(new Error('no service')) : Promise.resolve(available)),
-    print: (markup, jobName) =>
-      new Promise<void>((resolve, reject) => jobs.push({ markup, jobName, end: resolve, fail: () => reject(new Error('refused')) })),
+    print: (markup, jobName, signal) =>
+      new Promise<void>((resolve, reject) => jobs.push({ markup, jobName, signal, end: resolve, fail: () => reject(new Error('refused')) })),
+    whenActive: () => (focus.dialogOpen ? new Promise<void>((resolve) => (focus.back = resolve)) : Promise.resolve()),
   };
-  return { printer, jobs };
+  return { printer, jobs, focus };
 }
 
 function printScreen(parts: OrderParts = {}, options: TestAppOptions = {}) {
@@ -126,5 +128,53 @@ describe('printing', () => {
     h.app.state.onClickPrint?.();
     await flush();
     expect(h.messages()).toEqual(['Check printer']);
+  });
+
+  describe('a job whose end never comes', () => {
+    async function hangingJob() {
+      const h = printScreen();
+      const fake = fakePrinter();
+      h.app.platform.printer = fake.printer;
+      const done = h.scope.onClickPrint();
+      await flush();
+      return { ...h, ...fake, done };
+    }
+
+    it('is given up 60 s after it was handed over: the indicator goes and the check-printer alert shows', async () => {
+      const h = await hangingJob();
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(h.loadingMessage()).toBe('Processing');
+      await vi.advanceTimersByTimeAsync(1);
+      await h.done;
+      expect(h.loadingMessage()).toBeNull();
+      expect(h.messages()).toEqual(['Check printer']);
+      expect(h.jobs[0].signal?.aborted).toBe(true);
+
+      // A late end of the job given up says nothing more.
+      h.jobs[0].end();
+      await flush();
+      expect(h.messages()).toEqual(['Check printer']);
+    });
+
+    it('runs on while the print dialog holds the page, and is given up once the app has the screen back', async () => {
+      const h = await hangingJob();
+      h.focus.dialogOpen = true;
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(h.loadingMessage()).toBe('Processing');
+      expect(h.messages()).toEqual([]);
+      h.focus.back();
+      await h.done;
+      expect(h.loadingMessage()).toBeNull();
+      expect(h.messages()).toEqual(['Check printer']);
+    });
+
+    it('a job that ends within the limit leaves no timer behind', async () => {
+      const h = await hangingJob();
+      h.jobs[0].end();
+      await h.done;
+      expect(h.messages()).toEqual(['Finished']);
+      h.scope.leave();
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });

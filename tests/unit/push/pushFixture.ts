@@ -36,6 +36,8 @@ export function pushApp(options: TestAppOptions = {}): PushHarness {
     opened,
     async answerDetail(id) {
       await h.net.next(`/detail/${id}`).respond({ error: 'false', result: wireRecord({ id }) });
+      // The step that may ask before opening loads with the first notified order.
+      await vi.dynamicImportSettled();
     },
     publishOrderList(answers = 'completes') {
       h.app.state.goDetailPage = (order) => {
