@@ -1,4 +1,4 @@
-import { createApp, watch } from 'vue';
+import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -105,16 +105,6 @@ async function launch(): Promise<void> {
   });
   rootCtrl(app);
   arrangeDelayedUpdate(app);
-  // The push channel opens once the login screen has its texts (the frame after: the form works first),
-  // in time for a login by itself, and at the latest when the app has settled.
-  const stopTableWatch = watch(
-    () => app.state.MLanguages,
-    (table) => {
-      if (!table) return;
-      stopTableWatch();
-      requestAnimationFrame(() => setTimeout(settled));
-    },
-  );
   const vueApp = createApp(AppRoot);
   // Ionic's back-button dispatch also in a browser, where the history watch feeds it the Back presses.
   // Alert and loading texts reach Ionic as markup only through sanitizeHtml.
@@ -139,6 +129,7 @@ async function launch(): Promise<void> {
     window,
     views.dialogs,
     () => {
+      // The push channel opens once the app has settled: never beside the login screen's first load.
       settled();
       void preloadAfterSettling().catch(() => undefined);
       // Markup shown later (the update's progress) is then formatted from its first frame.

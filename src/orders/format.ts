@@ -1,5 +1,5 @@
 /** Display rules shared by every order screen: state labels, amounts, dates, times, countdown. */
-import { leadingInteger, leadingNumber, statusCode, toFixedHalfUp } from './numbers';
+import { leadingNumber, statusCode, toFixedHalfUp } from './numbers';
 import { numberParts, roundedDigits, textParts, type DecimalParts } from './decimal';
 
 type Translate = (key: string) => string;
@@ -60,33 +60,9 @@ export function getFormattedPrice(text: unknown): string {
   return toFixedHalfUp(leadingNumber(text));
 }
 
-const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
+import { getFormattedTime } from './clockTime';
 
-/** A whole number from a clock piece; anything unreadable or negative counts as 0. */
-function clockPiece(v: unknown): number {
-  const n = leadingInteger(v);
-  return Number.isFinite(n) && n > 0 ? n : 0;
-}
-
-/** "hh:mm", with " AM"/" PM" on the 12-hour clock; "00:00" when both pieces are absent. */
-export function getFormattedTime(hour: unknown, minute: unknown, is24: boolean): string {
-  if (hour == null && minute == null) return '00:00';
-  let h = clockPiece(hour) % 24;
-  const m = clockPiece(minute);
-  let period = '';
-  if (!is24) {
-    if (h >= 13) {
-      h -= 12;
-      period = ' PM';
-    } else if (h === 12) {
-      period = ' PM';
-    } else {
-      period = ' AM';
-      if (h === 0) h = 12;
-    }
-  }
-  return `${pad2(h)}:${pad2(m)}${period}`;
-}
+export { getFormattedTime };
 
 /**
  * "yyyy-mm-dd hh:mm[:ss]" as "dd/mm/yy hh:mm", pieces copied unchanged. A date without three

@@ -7,7 +7,6 @@ import type { ApiFailure, ApiReply } from '../api/types';
 import { isDone, replyMessage, resultOf } from '../api/reply';
 import { applyTranslationTable, chooseLanguageId, createGetLenguages, tableFromReply } from '../i18n/translations';
 import { businessesOf, fillManagedBusinesses } from '../catalogue/businessList';
-import { fetchAllOrders } from '../orders/fetchAllOrders';
 import { emailFieldText, typeEmail } from './email';
 import { createOnClickResetPwd } from './passwordRecovery';
 import { onClickSoundAlert } from '../push/volumeChecks';
@@ -139,7 +138,14 @@ export function loginCtrl(app: App): LoginScope {
     });
   };
 
-  const fetchOrders = (run: number, ids: string[]) => {
+  // The order lists' reading comes with the order list's modules (asked for at the first keystroke
+  // and with the business list), not with the login screen's first load.
+  let orderReading: Promise<typeof import('../orders/fetchAllOrders')> | undefined;
+  const loadOrderReading = () => (orderReading ??= import('../orders/fetchAllOrders'));
+
+  const fetchOrders = async (run: number, ids: string[]) => {
+    const { fetchAllOrders } = await loadOrderReading();
+    if (run !== fetchRun) return;
     fetchAllOrders(app, {
       ids,
       lang: settings.getItem(USER.LANG),
@@ -310,6 +316,7 @@ export function loginCtrl(app: App): LoginScope {
       const run = ++fetchRun;
       const sentToken = state.userToken;
       app.loading.show(() => app.t('MOBILE_GETTING'));
+      void loadOrderReading();
       svc.BusinessSvc.all(
         { lang: settings.getItem(USER.LANG), token: sentToken },
         (reply) => onBusinessList(run, sentToken, reply),

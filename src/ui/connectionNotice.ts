@@ -1,5 +1,5 @@
 import type { ConnectionHealth } from '../api/health';
-import { getFormattedTime } from '../orders/format';
+import { getFormattedTime } from '../orders/clockTime';
 
 export interface ConnectionNotice {
   /** What went wrong: no network, or a network but no server. */

@@ -2,6 +2,29 @@ import { createGetLenguages } from '../../../src/i18n/translations';
 import { loginCtrl, type LoginScope } from '../../../src/session/loginCtrl';
 import { testApp, type RecordedAlert, type TestAppOptions, type TestHarness } from '../harness/testApp';
 import { flush } from '../harness/scriptedTransport';
+// The login loads the order lists' reading on demand: in place already, it arrives in one turn of
+// the event loop, which each answer below waits for (the timers are fake, that turn is real).
+import '../../../src/orders/fetchAllOrders';
+
+const realSetImmediate = globalThis.setImmediate;
+const aTurn = () => new Promise<void>((resolve) => realSetImmediate(resolve)).then(flush);
+
+function answersWithATurn(net: TestHarness['net']): void {
+  const next = net.next.bind(net);
+  net.next = (path) => {
+    const call = next(path);
+    const [respond, fail] = [call.respond.bind(call), call.fail.bind(call)];
+    call.respond = async (body, status) => {
+      await respond(body, status);
+      await aTurn();
+    };
+    call.fail = async (status, body) => {
+      await fail(status, body);
+      await aTurn();
+    };
+    return call;
+  };
+}
 
 /** Paths of the calls, whatever root and project they were sent to. */
 export const CALL = {
@@ -42,6 +65,7 @@ export interface LoginHarness extends TestHarness {
 
 export function loginHarness(options: TestAppOptions = {}): LoginHarness {
   const h = testApp(options);
+  answersWithATurn(h.net);
   h.app.state.getLenguages = createGetLenguages(h.app);
   const scope = loginCtrl(h.app);
   const answerLanguages = async (defaultId = 1) => {
