@@ -1,7 +1,7 @@
 /**
  * A compressed shift on the demo account in headless Chromium against the simulator: new orders
- * arrive at an even pace (300 over 15 minutes by default), each is alerted and opened, nine in ten
- * are accepted through the keypad (the tenth is left pending), each left with Back; the list is reloaded and its tabs
+ * arrive at an even pace (300 over 15 minutes by default), each is alerted, opened and accepted
+ * through the keypad, then left with Back; the list is reloaded and its tabs
  * tapped between them. JS heap, DOM nodes, event listeners and live timers after a full collection
  * at the end, beside the same at the start (the heap's floor also counts the new orders' parsed
  * data, kept alone in a page of their own). Prints figures; asserts nothing.
@@ -97,16 +97,17 @@ async function accept(page: Page): Promise<void> {
   await dismissAlerts(page);
 }
 
-async function handle(page: Page, i: number): Promise<number> {
+/** One new order of the shift, accepted; every tenth is followed by a reload, every seventh by tab taps; `all` does both. */
+async function handle(page: Page, i: number, all = false): Promise<number> {
   const id = await newOrder(page, (i % BUSINESSES) + 1);
-  if (i % 10 !== 9) await accept(page);
+  await accept(page);
   await page.goBack();
   await onList(page);
-  if (i % 10 === 3) {
+  if (all || i % 10 === 3) {
     await page.locator('#side-menu-content ion-header ion-button').nth(1).click();
     await onList(page);
   }
-  if (i % 7 === 5) {
+  if (all || i % 7 === 5) {
     await tabButton(page, EN.IN_PROGRESS).click();
     await dismissAlerts(page);
     await tabButton(page, EN.PENDING).click();
@@ -140,7 +141,9 @@ async function main(): Promise<void> {
     await fillLogin(page);
     await loginButton(page).click();
     await onList(page);
-    await handle(page, 0); // warm-up: every screen of the shift once
+    // Warm-up: every step of the shift once, so that no module or code first loaded later counts.
+    await handle(page, 0, true);
+    await page.waitForTimeout(1_000);
     const start = await weigh(page);
     const ids: number[] = [];
     for (let i = 1; i <= ORDERS; i++) {
@@ -152,6 +155,7 @@ async function main(): Promise<void> {
       const wait = due - performance.now();
       if (wait > 0) await page.waitForTimeout(wait);
     }
+    await page.waitForTimeout(1_000);
     const end = await weigh(page);
     const { context: blankContext, page: blank } = await freshPage(browser);
     const kept = await parsedOrdersMb(blank, sim.url, ids);
@@ -167,7 +171,7 @@ async function main(): Promise<void> {
     await browser.close();
     await sim.close();
   }
-  const title = `A compressed shift: ${ORDERS} new orders over ${MINUTES} minutes, nine in ten accepted, reloads and tab taps between them`;
+  const title = `A compressed shift: ${ORDERS} new orders over ${MINUTES} minutes, each accepted, reloads and tab taps between them`;
   printTable(title, figures);
   console.log(`\n(bench took ${((performance.now() - started) / 1000).toFixed(0)} s)`);
 }
