@@ -10,6 +10,7 @@ import { chromiumPath } from './support/session';
 const BENCHES = [
   { file: 'bench/orderList.ts', title: 'Order list' },
   { file: 'bench/pushAlert.ts', title: 'New-order alerts' },
+  { file: 'bench/shift.ts', title: 'A compressed shift' },
 ];
 
 function run(file: string): Promise<{ output: string; ok: boolean }> {
