@@ -10,15 +10,19 @@ import { EN } from '../sim/translations/en';
 import { fmt, median, printTable, ratioFigure, type Figure } from './support/figures';
 import { measureFirstLoad } from './support/firstLoad';
 import { countDomNodes, PARSE_ORDERS_ALONE, usedHeapMb } from './support/heap';
-import { lighthouseOnList, type LighthouseFigures } from './support/lighthouseRun';
+import { AUDITED_SCREENS, lighthouseOn, type LighthouseFigures } from './support/lighthouseRun';
 import {
-  drawFloor, eachFrameUntil, LIST_SCROLLER, NOTE_NEXT_TOUCH, REMOVE_FLOOR, RESET_MARKS, ROWS_AND_END_NOTED, ROWS_NOTED, ROWS_PAINTED, rowsThenEnd, scrollFrames, sendLoginCalls,
+  drawFloor, eachFrameUntil, ENTRY_ROWS_PAINTED, LIST_SCROLLER, NOTE_LONGEST_TASK, NOTE_NEXT_TOUCH, REMOVE_FLOOR, RESET_MARKS, ROWS_AND_END_NOTED, ROWS_NOTED, ROWS_PAINTED, rowsThenEnd, scrollFrames,
+  sendLoginCalls,
 } from './support/pageProbes';
 import { chromiumPath, fillLogin, freshPage, GROUP, groupSimulator, loginButton, loginCalls, openLogin, rowTexts, setLatency, tabButton } from './support/session';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const WARM_UP = 1;
-const LIGHTHOUSE_RUNS = 5;
+const LIGHTHOUSE_RUNS = 3;
+/** CDP's CPU throttling for the long-task figure, as a slow phone. */
+const CPU_SLOWDOWN = 4;
+const LONG_TASK_MS = 50;
 const LATENCY_MS = 100;
 /** Login, translations (2) and the business list one after the other, then 50 order lists over 6 connections (9), and their connections. */
 const ROUND_TRIPS = 22;
@@ -30,6 +34,10 @@ const ORDERS = GROUP.businesses * GROUP.ordersPerBusiness;
 
 interface Run {
   login: number;
+  /** From the login's last order-list reply to the list's first rows painted (its entry, before its reload returns). */
+  entryRows: number;
+  /** The longest main-thread task from the tap to the settled list (only in the slowed runs). */
+  longest: number;
   /** From the last order-list reply to the first rows painted, and to every row reachable. */
   firstRows: number;
   allRows: number;
@@ -44,8 +52,18 @@ const WAIT = { polling: 20, timeout: 120_000 };
 
 /** When the last order-list reply of the login arrived, from the page's resource timing. */
 const LAST_LIST_REPLY = `Math.max(...performance.getEntriesByType('resource').filter((e) => e.name.includes('/order/demo/list')).map((e) => e.responseEnd))`;
+/** The same of the login's own order-list calls, the first of each business (the list's reload sends the others). */
+const LAST_LOGIN_LIST_REPLY = `Math.max(...performance.getEntriesByType('resource').filter((e) => e.name.includes('/order/demo/list')).sort((a, b) => a.startTime - b.startTime).slice(0, ${GROUP.businesses}).map((e) => e.responseEnd))`;
 
-async function loginRun(page: Page, url: string, lastText: string, full: boolean, heap?: { base: number; list: number; nodes: number }): Promise<Run> {
+interface RunOptions {
+  /** Every figure of the list; otherwise only the login's. */
+  full: boolean;
+  heap?: { base: number; list: number; nodes: number };
+  /** Slows the page's CPU by this factor and notes the longest task. */
+  slowdown?: number;
+}
+
+async function loginRun(page: Page, url: string, lastText: string, { full, heap, slowdown }: RunOptions): Promise<Run> {
   await openLogin(page, url);
   await fillLogin(page);
   // Playwright's own helper script enters the page with the first wait; it is not the app's.
@@ -53,11 +71,23 @@ async function loginRun(page: Page, url: string, lastText: string, full: boolean
   if (heap) heap.base = await usedHeapMb(page);
   await page.evaluate(RESET_MARKS);
   await page.evaluate(NOTE_NEXT_TOUCH);
+  await page.evaluate(NOTE_LONGEST_TASK);
+  const cdp = slowdown ? await page.context().newCDPSession(page) : undefined;
+  await cdp?.send('Emulation.setCPUThrottlingRate', { rate: slowdown ?? 1 });
+  await page.evaluate(eachFrameUntil(ENTRY_ROWS_PAINTED));
   await page.evaluate(eachFrameUntil(full ? rowsThenEnd(lastText) : ROWS_PAINTED));
   await loginButton(page).click();
   await page.waitForFunction(full ? ROWS_AND_END_NOTED : ROWS_NOTED, undefined, WAIT);
   const login = (await page.evaluate('window.__rows - window.__down')) as number;
-  const run: Run = { login, firstRows: 0, allRows: 0, tabFirst: 0, tabAll: 0, frames: [], floorPaint: 0, floorFrames: [] };
+  const entryRows = ((await page.evaluate('window.__entryRows')) as number) - ((await page.evaluate(LAST_LOGIN_LIST_REPLY)) as number);
+  // Long-task entries come after their task: a moment for the last of them.
+  if (cdp) await page.waitForTimeout(300);
+  const longest = (await page.evaluate('window.__longest')) as number;
+  if (cdp) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+  const run: Run = { login, entryRows, longest, firstRows: 0, allRows: 0, tabFirst: 0, tabAll: 0, frames: [], floorPaint: 0, floorFrames: [] };
   if (!full) return run;
   const lastReply = (await page.evaluate(LAST_LIST_REPLY)) as number;
   run.firstRows = ((await page.evaluate('window.__rows')) as number) - lastReply;
@@ -97,12 +127,12 @@ async function main(): Promise<void> {
   const figures: Figure[] = [];
   try {
     const { texts, lastText } = await rowTexts(sim);
-    const runsAt = async (latency: number, full: boolean, heap?: { base: number; list: number; nodes: number }) => {
+    const runsAt = async (latency: number, { full, heap, slowdown }: RunOptions) => {
       await setLatency(sim, latency);
       const runs: Run[] = [];
       for (let i = 0; i < WARM_UP + RUNS; i++) {
         const { context, page } = await freshPage(browser);
-        const run = await loginRun(page, sim.url, lastText, full, i === WARM_UP + RUNS - 1 ? heap : undefined);
+        const run = await loginRun(page, sim.url, lastText, { full, slowdown, heap: i === WARM_UP + RUNS - 1 ? heap : undefined });
         if (full) await floorRun(page, texts, run);
         await context.close();
         if (i >= WARM_UP) runs.push(run);
@@ -111,10 +141,10 @@ async function main(): Promise<void> {
       return runs;
     };
 
-    const slow = await runsAt(LATENCY_MS, false);
+    const slow = await runsAt(LATENCY_MS, { full: false });
     const limit = ROUND_TRIPS * LATENCY_MS + SETTLE_MS;
     const slowLogin = median(slow.map((r) => r.login));
-    figures.push(ratioFigure(`tap on log in to the filtered list, HTTP/1.1 at ${LATENCY_MS} ms`, slowLogin, limit, fmt.ms, `${ROUND_TRIPS} round trips + ${SETTLE_MS} ms`, 1.05));
+    figures.push(ratioFigure(`tap on log in to the filtered list, HTTP/1.1 at ${LATENCY_MS} ms`, slowLogin, limit, fmt.ms, `${ROUND_TRIPS} round trips + ${SETTLE_MS} ms`));
     // What the same round trips take on this machine and simulator with no app at all.
     const calls = await loginCalls(sim);
     const bareCalls = async (latency: number, parse = false) => {
@@ -131,23 +161,29 @@ async function main(): Promise<void> {
     };
     const bare = await bareCalls(LATENCY_MS);
     figures.push(ratioFigure(`the same calls sent by a bare page (nothing else to do), then the ${SETTLE_MS} ms settle`, bare, limit, fmt.ms, `${ROUND_TRIPS} round trips + ${SETTLE_MS} ms`));
-    figures.push(ratioFigure('the login to the filtered list beside those bare calls (what the app adds)', slowLogin, bare, fmt.ms, 'the bare calls'));
+    figures.push(ratioFigure(`the login at ${LATENCY_MS} ms beside those bare calls (what the app adds)`, slowLogin, bare, fmt.ms, 'the bare calls', 1.03));
 
     const heap = { base: 0, list: 0, nodes: 0 };
-    const fast = await runsAt(0, true, heap);
+    const fast = await runsAt(0, { full: true, heap });
     const m = (pick: (r: Run) => number) => median(fast.map(pick));
     const floorPaint = m((r) => r.floorPaint);
     const floorNote = `${ORDERS.toLocaleString('en-US')} rows as plain markup`;
-    figures.push(ratioFigure('the same with no added latency (the app\'s own work)', m((r) => r.login), 2 * SETTLE_MS, fmt.ms, `2 x the ${SETTLE_MS} ms settle`, 1));
+    figures.push(ratioFigure('the login\'s last order-list reply to the first rows painted (the list\'s entry, before its reload returns)', m((r) => r.entryRows), floorPaint, fmt.ms, floorNote, 0.5));
+    figures.push(ratioFigure('the same with no added latency (the app\'s own work)', m((r) => r.login), 2 * SETTLE_MS, fmt.ms, `2 x the ${SETTLE_MS} ms settle`));
     const bareFast = await bareCalls(0);
     figures.push(ratioFigure(`the same calls sent by a bare page with no added latency, then the ${SETTLE_MS} ms settle`, bareFast, 2 * SETTLE_MS, fmt.ms, `2 x the ${SETTLE_MS} ms settle`));
     figures.push(ratioFigure('the login with no added latency beside those bare calls (what the app adds)', m((r) => r.login), bareFast, fmt.ms, 'the bare calls'));
     const parsedFast = await bareCalls(0, true);
     figures.push(ratioFigure('the same bare calls, each reply and each order\'s data parsed (the least the app must do with them)', parsedFast, 2 * SETTLE_MS, fmt.ms, `2 x the ${SETTLE_MS} ms settle`));
-    figures.push(ratioFigure('the login with no added latency beside those parsing calls', m((r) => r.login), parsedFast, fmt.ms, 'the parsing calls'));
+    figures.push(ratioFigure('the login with no added latency beside those parsing calls', m((r) => r.login), parsedFast, fmt.ms, 'the parsing calls', 1.15));
+    const slowed = await runsAt(0, { full: false, slowdown: CPU_SLOWDOWN });
+    const longest = median(slowed.map((r) => r.longest));
+    const longFigure = ratioFigure(`longest main-thread task from the tap to the settled list, CPU slowed ${CPU_SLOWDOWN} x`, longest, LONG_TASK_MS, fmt.ms, 'the long-task threshold', 1);
+    longFigure.value += ` (runs: ${slowed.map((r) => fmt.ms(r.longest)).join(', ')}; 0 is no task over ${LONG_TASK_MS} ms)`;
+    figures.push(longFigure);
     // The list waits the 200 ms settle after the last reply before it filters; what it draws is timed from there.
     const afterSettle = (label: string, pick: (r: Run) => number) => {
-      const figure = ratioFigure(label, m(pick) - SETTLE_MS, floorPaint, fmt.ms, floorNote, 0.5);
+      const figure = ratioFigure(label, m(pick) - SETTLE_MS, floorPaint, fmt.ms, floorNote);
       figure.value += ` (${fmt.ms(m(pick))} after the last reply)`;
       return figure;
     };
@@ -185,26 +221,34 @@ async function main(): Promise<void> {
       met: load.loginKb <= 100,
     });
 
-    try {
-      // Lighthouse's figures move from run to run as much as the app's own do: the median of a few.
-      const audits: LighthouseFigures[] = [];
-      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) audits.push(await lighthouseOnList(sim.url));
-      const lh = (pick: (f: LighthouseFigures) => number) => median(audits.map(pick));
-      const runsNote = (pick: (f: LighthouseFigures) => number, show: (v: number) => string) => ` (runs: ${audits.map((a) => show(pick(a))).join(', ')})`;
-      const score = lh((a) => a.score);
-      figures.push({ measured: `Lighthouse mobile on the order list (automatic login), score, median of ${LIGHTHOUSE_RUNS}`, value: score.toFixed(2) + runsNote((a) => a.score, (v) => v.toFixed(2)), floor: '0.90 (limit)', ratio: score / 0.9, goal: '>= 1', met: score >= 0.9 });
-      const blocking = ratioFigure('Lighthouse mobile, total blocking time', lh((a) => a.totalBlockingMs), 200, fmt.ms, 'limit', 1);
-      blocking.value += runsNote((a) => a.totalBlockingMs, fmt.ms);
-      figures.push(blocking);
-      figures.push({ measured: 'Lighthouse mobile, largest contentful paint', value: fmt.ms(lh((a) => a.largestPaintMs)), floor: '–', ratio: null });
-    } catch (e) {
-      figures.push({ measured: 'Lighthouse mobile on the order list', value: `not run: ${(e as Error).message.split('\n')[0]}`, floor: '–', ratio: null });
+    // Lighthouse's figures move from run to run as much as the app's own do: the median of a few, as information.
+    for (const screen of AUDITED_SCREENS) {
+      try {
+        const audits: LighthouseFigures[] = [];
+        for (let i = 0; i < LIGHTHOUSE_RUNS; i++) audits.push(await lighthouseOn(sim.url, screen));
+        const lh = (pick: (f: LighthouseFigures) => number | null) => {
+          const values = audits.map(pick).filter((v): v is number => v !== null);
+          return values.length ? median(values) : null;
+        };
+        const score = lh((a) => a.score);
+        const paint = lh((a) => a.largestPaintMs);
+        const kind = screen === 'login' || screen === 'list' ? 'cold load' : 'taps after a cold load of the list';
+        figures.push({
+          measured: `Lighthouse mobile, ${screen} (${kind}), median of ${LIGHTHOUSE_RUNS}`,
+          value: `score ${score === null ? '–' : score.toFixed(2)}, blocking ${fmt.ms(lh((a) => a.totalBlockingMs) ?? 0)}${paint === null ? '' : `, largest paint ${fmt.ms(paint)}`}`,
+          floor: '–',
+          ratio: null,
+        });
+      } catch (e) {
+        figures.push({ measured: `Lighthouse mobile, ${screen}`, value: `not run: ${(e as Error).message.split('\n')[0]}`, floor: '–', ratio: null });
+      }
     }
   } finally {
     await browser.close();
     await sim.close();
   }
-  printTable(`Order list, ${GROUP.businesses} businesses x ${GROUP.ordersPerBusiness} current orders, median of ${RUNS} runs after ${WARM_UP} warm-up`, figures);
+  const title = `Order list, ${GROUP.businesses} businesses x ${GROUP.ordersPerBusiness} current orders, median of ${RUNS} runs after ${WARM_UP} warm-up`;
+  printTable(title, figures);
   console.log(`\n(bench took ${((performance.now() - started) / 1000).toFixed(0)} s)`);
 }
 

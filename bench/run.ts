@@ -11,6 +11,7 @@ const BENCHES = [
   { file: 'bench/orderList.ts', title: 'Order list' },
   { file: 'bench/pushAlert.ts', title: 'New-order alerts' },
   { file: 'bench/orderAlerts.ts', title: 'New orders under load and by polling' },
+  { file: 'bench/shift.ts', title: 'A compressed shift' },
 ];
 
 function run(file: string): Promise<{ output: string; ok: boolean }> {

@@ -30,12 +30,16 @@ export function ratioFigure(measured: string, value: number, floor: number, unit
   };
 }
 
-export function printTable(title: string, figures: Figure[]): void {
-  console.log(`\n${title}\n`);
-  console.log('| measured | now | floor or limit | ratio | goal |');
-  console.log('| --- | --- | --- | --- | --- |');
+export function markdownTable(figures: Figure[]): string {
+  const lines = ['| measured | now | floor or limit | ratio | goal |', '| --- | --- | --- | --- | --- |'];
   for (const f of figures) {
     const goal = f.goal ? `${f.goal} ${f.met ? 'met' : 'NOT met'}` : '–';
-    console.log(`| ${f.measured} | ${f.value} | ${f.floor} | ${f.ratio === null ? '–' : f.ratio.toFixed(2)} | ${goal} |`);
+    lines.push(`| ${f.measured} | ${f.value} | ${f.floor} | ${f.ratio === null ? '–' : f.ratio.toFixed(2)} | ${goal} |`);
   }
+  return lines.join('\n');
+}
+
+export function printTable(title: string, figures: Figure[]): void {
+  console.log(`\n${title}\n`);
+  console.log(markdownTable(figures));
 }

@@ -32,6 +32,34 @@ export const ROWS_PAINTED = `(() => {
 })()`;
 
 /**
+ * Looked at each frame: the first rows of the list are painted, under the reload's loading
+ * indicator or not (window.__entryRows): what the list's entry shows of the orders it holds before
+ * its reload returns.
+ */
+export const ENTRY_ROWS_PAINTED = `(() => {
+  if (window.__entryRowsSeen) return true;
+  if (document.querySelector('.order-rows .order-row')) {
+    const at = (window.__entryRowsSeen = performance.now());
+    requestAnimationFrame(() => setTimeout(() => { window.__entryRows = at; }));
+    return true;
+  }
+  return false;
+})()`;
+
+/**
+ * Notes the longest main-thread task that starts after the next touch (window.__longest), from the
+ * page's long-task entries (tasks over 50 ms; none at all leaves 0).
+ */
+export const NOTE_LONGEST_TASK = `(() => {
+  window.__longest = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (window.__down && entry.startTime >= window.__down) window.__longest = Math.max(window.__longest, entry.duration);
+    }
+  }).observe({ type: 'longtask' });
+})()`;
+
+/**
  * Looked at each frame, from the moment the list is asked for: the first rows painted with no
  * loading indicator (window.__rows), then, from the next frame on, a jump to the end of the list
  * that shows the last order (window.__all); the list is then put back at its top. One probe for
@@ -70,7 +98,7 @@ export const eachFrameUntil = (probe: string) => `(() => {
 export const ROWS_NOTED = 'window.__rows > 0';
 export const ROWS_AND_END_NOTED = 'window.__rows > 0 && window.__all > 0';
 
-export const RESET_MARKS = `(() => { window.__rows = 0; window.__all = 0; window.__rowsSeen = 0; window.__allSeen = 0; })()`;
+export const RESET_MARKS = `(() => { window.__rows = 0; window.__all = 0; window.__rowsSeen = 0; window.__allSeen = 0; window.__entryRows = 0; window.__entryRowsSeen = 0; })()`;
 
 /**
  * The floor: the same rows' text as plain markup, attached to the page and painted, in a scroll box
