@@ -106,6 +106,6 @@ export async function openSettings(page: Page): Promise<void> {
   await expect(loadingIndicator(page)).toBeHidden();
 }
 
-export const pushSwitch = (page: Page) => page.getByRole('switch');
+export const pushSwitch = (page: Page) => page.getByRole('switch', { name: EN.MOBILE_FRONT_PUSH_NOTIFICATION });
 
 export { backTo, dismissAlert };
