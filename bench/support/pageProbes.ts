@@ -17,34 +17,28 @@ const NO_LOADING = `![...document.querySelectorAll('ion-loading.app-loading')].s
 export const LIST_SCROLLER = `(document.querySelector('ion-content.order-list-content')?.shadowRoot?.querySelector('.inner-scroll'))`;
 
 /**
- * Looked at each frame: the first rows of the list are painted with no loading indicator
- * (window.__rows). The first frame that shows them is the one noted: the probe stops looking there,
+ * Looked at each frame: the first rows of the list are painted (with `shown` true as well), noted
+ * in window[mark]. The first frame that shows them is the one noted: the probe stops looking there,
  * so a later frame, looked at before the paint's task has run, never overwrites it.
  */
-export const ROWS_PAINTED = `(() => {
-  if (window.__rowsSeen) return true;
-  if (document.querySelector('.order-rows .order-row') && ${NO_LOADING}) {
-    const at = (window.__rowsSeen = performance.now());
-    requestAnimationFrame(() => setTimeout(() => { window.__rows = at; }));
+const firstRowsPainted = (mark: string, shown = 'true') => `(() => {
+  if (window.${mark}Seen) return true;
+  if (document.querySelector('.order-rows .order-row') && ${shown}) {
+    const at = (window.${mark}Seen = performance.now());
+    requestAnimationFrame(() => setTimeout(() => { window.${mark} = at; }));
     return true;
   }
   return false;
 })()`;
 
+/** The first rows painted with no loading indicator (window.__rows). */
+export const ROWS_PAINTED = firstRowsPainted('__rows', NO_LOADING);
+
 /**
- * Looked at each frame: the first rows of the list are painted, under the reload's loading
- * indicator or not (window.__entryRows): what the list's entry shows of the orders it holds before
- * its reload returns.
+ * The first rows painted, under the reload's loading indicator or not (window.__entryRows): what
+ * the list's entry shows of the orders it holds before its reload returns.
  */
-export const ENTRY_ROWS_PAINTED = `(() => {
-  if (window.__entryRowsSeen) return true;
-  if (document.querySelector('.order-rows .order-row')) {
-    const at = (window.__entryRowsSeen = performance.now());
-    requestAnimationFrame(() => setTimeout(() => { window.__entryRows = at; }));
-    return true;
-  }
-  return false;
-})()`;
+export const ENTRY_ROWS_PAINTED = firstRowsPainted('__entryRows');
 
 /**
  * Notes the longest main-thread task that starts after the next touch (window.__longest), from the
