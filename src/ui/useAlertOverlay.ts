@@ -85,6 +85,17 @@ async function present(request: AlertRequest, okText: string): Promise<void> {
     ev.preventDefault();
     void el.dismiss(undefined, 'cancel');
   });
+  // While the alert fades in, Ionic keeps its backdrop from taking taps, which then land on the
+  // alert itself; the keyboard is live by then (see holdFocus), so such a tap dismisses it as the
+  // backdrop would, and reaches nothing beneath.
+  const tapBeside = (ev: Event) => {
+    if (ev.target !== el) return;
+    ev.preventDefault();
+    ev.stopPropagation();
+    void el.dismiss(undefined, 'backdrop');
+  };
+  el.addEventListener('mousedown', tapBeside);
+  el.addEventListener('touchstart', tapBeside, { passive: false });
   el.addEventListener('ionAlertWillPresent', () => {
     const release = holdFocus(el, focusOk);
     el.addEventListener('ionAlertWillDismiss', release, { once: true });

@@ -26,6 +26,9 @@ const scriptOf = (dir: string) => /<script type="module"[^>]*src="([^"]+)"/.exec
 const runningScript = (page: Page) =>
   page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src') ?? null).catch(() => null);
 
+/** How many of the newer build's files are delayed at start-up. */
+const SLOW_FILES = 10;
+
 const test = base.extend<{ sim: Simulator }>({
   sim: async ({}, use) => {
     const sim = await startSimulator({ staticDir: OLDER, quiet: true });
@@ -95,13 +98,18 @@ test('at start-up a newer build is downloaded, installed and switched to at once
   const loadingTexts = await recordLoadingTexts(page);
   await openOlderBuild(page, sim.url);
   sim.serveBuild(NEWER);
-  // The newer build's files arrive slowly, so its download is long enough to be seen.
+  // The newer build's first files arrive slowly, so its download is long enough to be seen. Only the
+  // first few: the worker fetches the build one file at a time and the build is split into well over
+  // a hundred files, so a delay on every file would outlast the wait below.
+  let slowed = 0;
   await page.context().route(/\/assets\//, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    if (slowed < SLOW_FILES) {
+      slowed += 1;
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    }
     await route.continue();
   });
   await page.reload();
-  // Every file of the newer build is delayed, and the build is split into many small files.
   await expect.poll(() => runningScript(page), { timeout: 40_000 }).toBe(scriptOf(NEWER));
   await expect(page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN })).toBeVisible();
   await expect(loadingIndicator(page)).toBeHidden();
