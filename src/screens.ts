@@ -71,13 +71,13 @@ export const modalLayouts: Record<string, () => Promise<unknown>> = {
 };
 
 /**
- * Loads ahead, once the app has settled: the offline popup's watch, the modal frame and the alert,
- * so that they open when nothing can be fetched; the sound bar, which must come up when an
- * order arrives; and the loaders of the screens past the order list.
+ * Loads ahead, once the app has settled: the modal frame and the alert, so that they open when
+ * nothing can be fetched; the sound bar, which must come up when an order arrives; and the loaders
+ * of the screens past the order list.
  */
 export function preloadAfterSettling(): Promise<unknown> {
   return Promise.all([
-    import('./app/connectivityWatch'), import('./ui/useModalOverlays'), import('./ui/alertControl'), import('./ui/SoundUnlockBar.vue'),
+    import('./ui/useModalOverlays'), import('./ui/alertControl'), import('./ui/SoundUnlockBar.vue'),
     later(),
   ]);
 }

@@ -1,6 +1,6 @@
 import type { App } from './context';
 import type { AppState } from './appState';
-import { onFirstUse } from './onFirstUse';
+import { connectivityTick, createOnConnectRetry } from './connectivityWatch';
 
 export const WATCH_INTERVAL_MS = 3000;
 export const NO_INTERNET_POPUP = 'templates/popup-no-internet';
@@ -11,12 +11,10 @@ export const NO_INTERNET_POPUP = 'templates/popup-no-internet';
  */
 export function connectivityOnLoginCreated(app: App): void {
   const first = app.state.onConnectRetry === undefined;
-  // The watch's code loads at its first look (or the first retry), well after the login screen works.
-  const watch = onFirstUse(() => import('./connectivityWatch'));
-  const retry = onFirstUse(() => watch().then((m) => m.createOnConnectRetry(app)));
-  app.state.onConnectRetry = (manual?: unknown) => void retry().then((onConnectRetry) => onConnectRetry(manual));
-  // Every look runs for the rest of the run, in order: each waits for the same loaded module.
-  const look = () => void watch().then((m) => m.connectivityTick(app));
+  // The watch's code is part of the first load: offline before a service worker serves the app,
+  // no module could be fetched for its look or for Tap to retry.
+  app.state.onConnectRetry = createOnConnectRetry(app);
+  const look = () => connectivityTick(app);
   if (first) app.platform.onReady(() => void setInterval(look, WATCH_INTERVAL_MS));
 }
 

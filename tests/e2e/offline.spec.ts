@@ -79,7 +79,7 @@ test('offline start of the installed app: the kept texts on the login screen and
   await expect(page.getByLabel(EN.MOBILE_FRONT_EMAIL)).toBeVisible();
   await page.clock.runFor(3100);
   await expect(popup(page)).toBeVisible();
-  await expect(popup(page).locator('ion-title')).toHaveText(EN.MOBILE_OOPS);
+  await expect(popup(page).locator('.popup-title')).toHaveText(EN.MOBILE_OOPS);
   await expect.poll(() => pictureShown(page)).toBe(true);
   // Three more looks of the watch: still one popup, and no alert above it.
   await page.clock.runFor(9000);

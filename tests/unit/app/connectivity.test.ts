@@ -43,7 +43,7 @@ function offlineApp(options: { translations?: Record<string, string>; network?: 
   return { ...h, net, events, tick };
 }
 
-/** The published retry, which loads the watch's code on first use. */
+/** The published retry, then whatever it set going. */
 async function retry(t: { app: { state: { onConnectRetry?: (manual?: unknown) => void } } }, ...manual: unknown[]) {
   t.app.state.onConnectRetry?.(...manual);
   await vi.dynamicImportSettled();
@@ -75,6 +75,16 @@ describe('connectivity watch', () => {
     await t.tick();
     await t.tick();
     expect(t.events).toEqual([`open ${NO_INTERNET_POPUP}`]);
+  });
+
+  it('opens the popup and retries within the look itself: offline before a service worker, no code could be fetched', () => {
+    const t = offlineApp({ translations: SERVER_TABLE });
+    loginCtrl(t.app).enter();
+    t.net.type = 'none';
+    vi.advanceTimersByTime(WATCH_INTERVAL_MS);
+    expect(t.events).toEqual([`open ${NO_INTERNET_POPUP}`]);
+    t.app.state.onConnectRetry?.();
+    expect(t.events).toEqual([`open ${NO_INTERNET_POPUP}`, `close all ${NO_INTERNET_POPUP}`]);
   });
 
   it('back online without a table from the server, the whole app starts again instead of closing the popup', async () => {
