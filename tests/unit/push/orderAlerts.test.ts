@@ -207,6 +207,34 @@ describe('the new-order alert', () => {
   });
 });
 
+describe('a pushed order whose own detail call fails', () => {
+  type Answer = (h: Awaited<ReturnType<typeof onTheList>>) => Promise<void>;
+  const detail = '/detail/60';
+  // Last columns: the alerts after the new-order alert, and whether the order's detail is asked for again.
+  it.each<[string, Answer, string[], boolean]>([
+    ['refused with a message', (h) => h.net.next(detail).respond({ error: 'true', message: 'No <b>access</b>' }), ['No &lt;b&gt;access&lt;/b&gt;'], false],
+    ['refused without a message', (h) => h.net.next(detail).respond({ error: 'true' }), ['This order could not be opened. Look for it in the list.'], false],
+    ['answered with an unreadable record', (h) => h.net.next(detail).respond({ error: 'false', result: { id: 60, data: '{oops' } }), ['This order could not be opened. Look for it in the list.'], false],
+    ['never answered', (h) => h.net.next(detail).fail(), [], true],
+  ])('%s: dismissing the alert says so once, before or after the answer came', async (_name, answer, after, again) => {
+    for (const answeredFirst of [true, false]) {
+      const h = await onTheList([], { push: true });
+      const reloads = vi.fn();
+      h.app.state.reloadOrders = reloads;
+      h.notify(60);
+      if (answeredFirst) await answer(h);
+      h.dismissAlert();
+      await flush();
+      if (!answeredFirst) await answer(h);
+      await flush();
+      expect(h.messages().slice(1)).toEqual(after);
+      expect(reloads).toHaveBeenCalledTimes(after.length);
+      expect(h.net.sent(detail)).toHaveLength(again ? 2 : 1);
+      expect(h.navigations.map((n) => n.name)).not.toContain('detail');
+    }
+  });
+});
+
 describe('the reminder of pending orders', () => {
   it('rings again a minute after the dismissal, naming the pending orders, and stops once they are accepted', async () => {
     const h = await onTheList([], { push: true });
