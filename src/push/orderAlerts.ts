@@ -196,7 +196,7 @@ export function createOrderAlerts(app: App): OrderAlerts {
 
   function notified(payload: NotificationPayload): void {
     const id = orderIdOf(payload.additionalData);
-    if (id !== undefined && !record.claim(id)) return;
+    if (id !== undefined && !record.claimNotified(id)) return;
     const entry: AlertEntry = reactive({ body: bodyText(payload) });
     if (!app.build.ADDONS.foreground_notification) {
       // The build asks for no alert: the order opens as soon as it has been fetched.

@@ -73,6 +73,21 @@ describe('one record of alerted orders across push and polling', () => {
     expect(h.messages().filter((m) => m.includes('New order'))).toHaveLength(2);
   });
 
+  it("an order the session's first reload found pending is alerted by its notification, once", async () => {
+    // Under load the first reload to end may be one sent after the order came, its push still on its way.
+    const h = await onTheList([{ id: 9, status: 0 }]);
+    h.notify(9);
+    h.notify(9);
+    await h.answerDetail({ id: 9, status: 0 });
+    expect(h.messages()).toHaveLength(1);
+    expect(h.messages()[0]).toContain('New order 9');
+    h.dismissAlert();
+    await flush();
+    void h.app.nav.go('side-menu.my-order');
+    await h.poll({ id: 9, status: 0 });
+    expect(h.messages().filter((m) => m.includes('#9'))).toHaveLength(1);
+  });
+
   it('forgets the session at the login screen: the next session starts a record of its own', async () => {
     const h = await onTheList([]);
     h.notify(8);
