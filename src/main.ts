@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, watch } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -121,15 +121,33 @@ async function launch(): Promise<void> {
     }),
   );
   await app.nav.go('login');
-  // The order list's modules load at the first keystroke in the login form: a login typed in finds
-  // them in place, and the first load stays the login screen's own.
-  document.addEventListener('input', () => app.nav.preload('side-menu.my-order'), { once: true, capture: true });
+  // The order list's modules and the push channel load at the first keystroke in the login form: a
+  // login typed in finds them in place, and the first load stays the login screen's own.
+  document.addEventListener(
+    'input',
+    () => {
+      app.nav.preload('side-menu.my-order');
+      settled();
+    },
+    { once: true, capture: true },
+  );
+  // A login's start (the automatic one at a reload, which types nothing) opens the push channel too:
+  // it is up and its token registered by the time the order list shows, so the next order rings.
+  const stopLoginWatch = watch(
+    () => app.state.userToken,
+    (token) => {
+      if (!token) return;
+      stopLoginWatch();
+      settled();
+    },
+  );
   const pastFirstScreen = () => views.navigation.screen !== null && views.navigation.screen.name !== 'login';
   whenSettled(
     window,
     views.dialogs,
     () => {
-      // The push channel opens once the app has settled: never beside the login screen's first load.
+      // At the latest, the push channel opens once the app has settled: never beside the login
+      // screen's first load.
       settled();
       void preloadAfterSettling().catch(() => undefined);
       // Markup shown later (the update's progress) is then formatted from its first frame.

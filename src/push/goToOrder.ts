@@ -59,7 +59,7 @@ export function openWhenListReady(app: App, order: OrderRecord, asked = false): 
  * The order could not be fetched or read: it must not be lost with its notification, so the list
  * reloads (where it shows, with its mark when unreadable) and an alert says it could not be opened.
  */
-function notOpened(app: App, refused?: unknown): void {
+export function notOpened(app: App, refused?: unknown): void {
   app.state.reloadOrders?.();
   if (refused === undefined) app.alert.alert(ORDER_NOT_OPENED(app));
   else alertRefusal(app, refused, ORDER_NOT_OPENED);

@@ -16,7 +16,7 @@ import { createRinger } from './alertSound';
 import { createAlertedOrders, type AlertedOrders } from './alertedOrders';
 import { newOrderMessage, reminderMessage, type AlertEntry } from './alertContent';
 import { createReminder, reminderIntervalMs } from './reminder';
-import { goToOrder, openWhenListReady } from './goToOrder';
+import { goToOrder, notOpened, openWhenListReady } from './goToOrder';
 import { bodyText, orderIdOf } from './payload';
 
 const ORDER_LIST = 'side-menu.my-order';
@@ -46,6 +46,9 @@ export function pushCanDeliver(app: App): boolean {
 
 const idOf = (order: OrderRecord) => String(order.id);
 
+/** How the detail call of a notified order ended: refused by the server, answered, or never answered. */
+type Fetched = { refused: unknown } | { answered: OrderRecord | undefined } | 'unanswered';
+
 export function createOrderAlerts(app: App): OrderAlerts {
   const { state, stores } = app;
   const ringer = createRinger(app);
@@ -61,6 +64,8 @@ export function createOrderAlerts(app: App): OrderAlerts {
   /** Reloads ended this session; a reload in flight when an order came may not hold it yet. */
   let reloads = 0;
   const knownAt = new WeakMap<AlertEntry, number>();
+  /** The detail call of each notified order: opening it waits for that call instead of sending another. */
+  const fetches = new WeakMap<AlertEntry, Promise<Fetched>>();
   /**
    * An order of an alert rings on while the list holds it pending, or does not hold it yet. Once
    * a reload that began after the order was known (the second to end since) lacks it, it is gone.
@@ -130,8 +135,20 @@ export function createOrderAlerts(app: App): OrderAlerts {
   function open(b: Batch): void {
     const [first] = b.entries;
     const id = b.ids[0];
-    if (first?.order && isReadableOrder(first.order)) openWhenListReady(app, first.order);
-    else if (id !== '') goToOrder(app, id);
+    if (first?.order && isReadableOrder(first.order)) return openWhenListReady(app, first.order);
+    const fetched = first && fetches.get(first);
+    if (!fetched) {
+      if (id !== '') goToOrder(app, id);
+      return;
+    }
+    // The order's own detail call has its answer, or will: a refusal is said once, as that call got it.
+    void fetched.then((outcome) => {
+      if (onLogin()) return;
+      if (outcome === 'unanswered') goToOrder(app, id);
+      else if ('refused' in outcome) notOpened(app, outcome.refused);
+      else if (outcome.answered && isReadableOrder(outcome.answered)) openWhenListReady(app, outcome.answered);
+      else notOpened(app);
+    });
   }
 
   /**
@@ -160,22 +177,26 @@ export function createOrderAlerts(app: App): OrderAlerts {
 
   /** Fetches a notified order at once, so that the list shows it and the alert names it. */
   function fetchInto(id: string, entry: AlertEntry): void {
-    app.api.services.OrderSvc.detail(
-      { id, lang: app.settings.getItem(USER.LANG) },
-      (reply) => {
-        if (reply.error === 'true') return;
-        const [order] = acceptRecords([reply.result]);
-        if (!order) return;
-        entry.order = intoList(order);
-        knownAt.set(entry, reloads);
-      },
-      () => undefined,
+    const fetched = new Promise<Fetched>((resolve) =>
+      app.api.services.OrderSvc.detail(
+        { id, lang: app.settings.getItem(USER.LANG) },
+        (reply) => {
+          if (reply.error === 'true') return resolve({ refused: reply });
+          const [order] = acceptRecords([reply.result]);
+          if (!order) return resolve({ answered: undefined });
+          entry.order = intoList(order);
+          knownAt.set(entry, reloads);
+          resolve({ answered: entry.order });
+        },
+        () => resolve('unanswered'),
+      ),
     );
+    fetches.set(entry, fetched);
   }
 
   function notified(payload: NotificationPayload): void {
     const id = orderIdOf(payload.additionalData);
-    if (id !== undefined && !record.claim(id)) return;
+    if (id !== undefined && !record.claimNotified(id)) return;
     const entry: AlertEntry = reactive({ body: bodyText(payload) });
     if (!app.build.ADDONS.foreground_notification) {
       // The build asks for no alert: the order opens as soon as it has been fetched.

@@ -73,6 +73,21 @@ describe('one record of alerted orders across push and polling', () => {
     expect(h.messages().filter((m) => m.includes('New order'))).toHaveLength(2);
   });
 
+  it("an order the session's first reload found pending is alerted by its notification, once", async () => {
+    // Under load the first reload to end may be one sent after the order came, its push still on its way.
+    const h = await onTheList([{ id: 9, status: 0 }]);
+    h.notify(9);
+    h.notify(9);
+    await h.answerDetail({ id: 9, status: 0 });
+    expect(h.messages()).toHaveLength(1);
+    expect(h.messages()[0]).toContain('New order 9');
+    h.dismissAlert();
+    await flush();
+    void h.app.nav.go('side-menu.my-order');
+    await h.poll({ id: 9, status: 0 });
+    expect(h.messages().filter((m) => m.includes('#9'))).toHaveLength(1);
+  });
+
   it('forgets the session at the login screen: the next session starts a record of its own', async () => {
     const h = await onTheList([]);
     h.notify(8);
@@ -204,6 +219,34 @@ describe('the new-order alert', () => {
     await flush();
     await vi.advanceTimersByTimeAsync(6000);
     expect(h.plays).toHaveLength(5);
+  });
+});
+
+describe('a pushed order whose own detail call fails', () => {
+  type Answer = (h: Awaited<ReturnType<typeof onTheList>>) => Promise<void>;
+  const detail = '/detail/60';
+  // Last columns: the alerts after the new-order alert, and whether the order's detail is asked for again.
+  it.each<[string, Answer, string[], boolean]>([
+    ['refused with a message', (h) => h.net.next(detail).respond({ error: 'true', message: 'No <b>access</b>' }), ['No &lt;b&gt;access&lt;/b&gt;'], false],
+    ['refused without a message', (h) => h.net.next(detail).respond({ error: 'true' }), ['This order could not be opened. Look for it in the list.'], false],
+    ['answered with an unreadable record', (h) => h.net.next(detail).respond({ error: 'false', result: { id: 60, data: '{oops' } }), ['This order could not be opened. Look for it in the list.'], false],
+    ['never answered', (h) => h.net.next(detail).fail(), [], true],
+  ])('%s: dismissing the alert says so once, before or after the answer came', async (_name, answer, after, again) => {
+    for (const answeredFirst of [true, false]) {
+      const h = await onTheList([], { push: true });
+      const reloads = vi.fn();
+      h.app.state.reloadOrders = reloads;
+      h.notify(60);
+      if (answeredFirst) await answer(h);
+      h.dismissAlert();
+      await flush();
+      if (!answeredFirst) await answer(h);
+      await flush();
+      expect(h.messages().slice(1)).toEqual(after);
+      expect(reloads).toHaveBeenCalledTimes(after.length);
+      expect(h.net.sent(detail)).toHaveLength(again ? 2 : 1);
+      expect(h.navigations.map((n) => n.name)).not.toContain('detail');
+    }
   });
 });
 
