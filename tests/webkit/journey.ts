@@ -94,9 +94,18 @@ async function main(): Promise<void> {
     await step('accept', async () => {
       await byText('ion-button', EN.MOBILE_ACCEPT).click();
       await byText('button', '1').waitForDisplayed({ timeout: STEP_TIMEOUT_MS });
-      await byText('button', '1').click();
-      await byText('button', '5').click();
-      await waitFor('15 minutes on the keypad', async () => (await b.$('#accept-minutes').getText()) === '15');
+      // A tap while the screen is still sliding in can be lost in WebKit: a digit is pressed again
+      // only while the minutes still show what they showed before it.
+      const minutes = () => b.$('#accept-minutes').getText();
+      const press = async (digit: string, before: string, after: string) => {
+        for (let tries = 0; tries < 3 && (await minutes()) === before; tries++) {
+          await byText('button', digit).click();
+          await b.waitUntil(async () => (await minutes()) !== before, { timeout: 1_000, interval: 100 }).catch(() => undefined);
+        }
+        await waitFor(`${after} minutes on the keypad`, async () => (await minutes()) === after);
+      };
+      await press('1', '', '1');
+      await press('5', '1', '15');
       await b.$('.confirm-bar ion-button').click();
       await dismissAlert(EN.MOBILE_ORDER_UPDATE);
       await waitFor(`order ${orderId} accepted on the server`, async () => Number((await admin<{ status: number }>(`/__sim/orders/${orderId}`)).status) === 7);
