@@ -62,6 +62,8 @@ export interface SettingScope extends ScreenScope {
   openShiftCheck(): void;
   /** Seconds between reminders of pending orders, as stored: "0" (off), "30", "60" or "120". */
   reminder: string;
+  /** The reminder's choices, in order, each with its translated label. */
+  readonly reminderChoices: { value: string; label: string }[];
   /** Stores the reminder's interval at once; the next wait follows it. */
   changeReminder(seconds: string): void;
   /** The screen is kept awake during a shift (the stored setting). */
@@ -69,6 +71,13 @@ export interface SettingScope extends ScreenScope {
   /** Its switch: stored at once, and the screen is kept awake or let go at once. */
   changeKeepAwake(on: boolean): void;
 }
+
+const REMINDER_LABELS: Record<(typeof REMINDER_CHOICES)[number], [key: string, english: string]> = {
+  0: ['REMINDER_OFF', 'Off'],
+  30: ['REMINDER_30_SECONDS', 'Every 30 seconds'],
+  60: ['REMINDER_1_MINUTE', 'Every minute'],
+  120: ['REMINDER_2_MINUTES', 'Every 2 minutes'],
+};
 
 const asPosition = (v: string | undefined): CurrencyPosition => (v === 'right' ? 'right' : 'left');
 
@@ -141,6 +150,8 @@ export function settingCtrl(app: App): SettingScope {
       unknown: () => pushFailed(wanted),
     });
 
+  const reminderLabel = (seconds: (typeof REMINDER_CHOICES)[number]) => app.t(...REMINDER_LABELS[seconds]);
+
   const scope: SettingScope = reactive({
     pushState: {
       checked: true,
@@ -157,6 +168,9 @@ export function settingCtrl(app: App): SettingScope {
     timeformat: '24' as TimeFormat,
     saveBusy: false,
     reminder: '60',
+    get reminderChoices() {
+      return REMINDER_CHOICES.map((seconds) => ({ value: String(seconds), label: reminderLabel(seconds) }));
+    },
     keepAwake: true,
 
     changeKeepAwake(on: boolean) {
