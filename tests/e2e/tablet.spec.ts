@@ -301,8 +301,10 @@ test.describe('the product switch', () => {
       return colour;
     });
     expect(await on.evaluate(knob)).toBe(success);
-    // A tap near the switch's edge, outside the drawn track, still flips it.
-    await page.mouse.click(box!.x + 2, box!.y + 2);
+    // A tap near the switch's edge, outside the drawn track, still flips it. The locator's own
+    // click measures the switch again when it is still: under load the screen may still be
+    // sliding in when the box above was read.
+    await on.click({ position: { x: 2, y: 2 } });
     await expect(on).not.toBeChecked();
     await snap(page, 'product-switch-44');
     await expectAccessible(page);
