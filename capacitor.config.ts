@@ -31,7 +31,9 @@ export function nativeAppIdOf(buildConfigText: string): string {
   const id = textMember(buildConfigText, 'app_id');
   if (id === undefined) return DEFAULT_NATIVE_APP_ID;
   if (!APP_ID_FORM.test(id)) {
-    throw new Error(`Build configuration: "app_id" must be a reverse-domain id such as ${DEFAULT_NATIVE_APP_ID}, not ${JSON.stringify(id)}`);
+    throw new Error(
+      `Build configuration: "app_id" must be a reverse-domain id such as ${DEFAULT_NATIVE_APP_ID}, not ${JSON.stringify(id)}`,
+    );
   }
   return id;
 }
@@ -72,7 +74,8 @@ export function nativeShellConfig(buildConfigText: string): CapacitorConfig {
  */
 const config: PromiseLike<CapacitorConfig> = {
   then(onRead, onFailed) {
-    const read = () => nativeShellConfig(readFileSync(resolve(process.cwd(), process.env.BUILD_CONFIG || DEFAULT_BUILD_CONFIG), 'utf8'));
+    const read = () =>
+      nativeShellConfig(readFileSync(resolve(process.cwd(), process.env.BUILD_CONFIG || DEFAULT_BUILD_CONFIG), 'utf8'));
     return new Promise<CapacitorConfig>((settle) => settle(read())).then(onRead, onFailed);
   },
 };

@@ -2,6 +2,7 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
+import prettierOff from 'eslint-config-prettier';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
@@ -27,4 +28,6 @@ export default tseslint.config(
       'vue/no-deprecated-slot-attribute': 'off',
     },
   },
+  // Layout is Prettier's: the style rules that would disagree with it are off.
+  prettierOff,
 );

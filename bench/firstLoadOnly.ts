@@ -13,9 +13,19 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['
 try {
   const scripts = await firstLoadScripts(browser, sim.url);
   for (const { path, kb } of scripts) console.log(`${kb.toFixed(1).padStart(7)} kB  ${path}`);
-  console.log(`${scripts.reduce((s, { kb }) => s + kb, 0).toFixed(1).padStart(7)} kB  total, ${scripts.length} scripts`);
+  console.log(
+    `${scripts
+      .reduce((s, { kb }) => s + kb, 0)
+      .toFixed(1)
+      .padStart(7)} kB  total, ${scripts.length} scripts`,
+  );
   if (process.argv.includes('--record')) {
-    writeBaseline(modulesOf(scripts.map((s) => s.path), readChunkModules()));
+    writeBaseline(
+      modulesOf(
+        scripts.map((s) => s.path),
+        readChunkModules(),
+      ),
+    );
     console.log(`modules written to ${BASELINE_FILE}`);
   }
 } finally {

@@ -87,17 +87,32 @@ async function loadRun(page: Page, base: string): Promise<Sample[]> {
   const started = await Promise.all(
     Array.from({ length: AT_ONCE }, async (_, i) => {
       const t0 = Date.now();
-      const res = await fetch(`${base}/__sim/orders`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ businessId: (i % GROUP.businesses) + 1 }) });
+      const res = await fetch(`${base}/__sim/orders`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ businessId: (i % GROUP.businesses) + 1 }),
+      });
       return { id: String(((await res.json()) as { id: number | string }).id), t0 };
     }),
   );
   return page.evaluate(async (orders) => {
-    const w = window as unknown as { __rings: number[]; __covered: [number, number][]; __arrived: Record<string, number> };
+    const w = window as unknown as {
+      __rings: number[];
+      __covered: [number, number][];
+      __arrived: Record<string, number>;
+    };
     // (No named helpers in here: the runner would add its own to them, which the page lacks.)
     const origin = performance.timeOrigin;
     const deadline = performance.now() + 30_000;
-    while ((w.__covered.at(-1)?.[1] ?? 0) < orders.length || w.__rings.length === 0 || orders.some((s) => w.__arrived[s.id] === undefined)) {
-      if (performance.now() > deadline) throw new Error(`after 30 s the alert counts ${w.__covered.at(-1)?.[1] ?? 0} of ${orders.length} orders, ${w.__rings.length} rings`);
+    while (
+      (w.__covered.at(-1)?.[1] ?? 0) < orders.length ||
+      w.__rings.length === 0 ||
+      orders.some((s) => w.__arrived[s.id] === undefined)
+    ) {
+      if (performance.now() > deadline)
+        throw new Error(
+          `after 30 s the alert counts ${w.__covered.at(-1)?.[1] ?? 0} of ${orders.length} orders, ${w.__rings.length} rings`,
+        );
       await new Promise((r) => setTimeout(r, 20));
     }
     // The k-th order to arrive is in the alert once the alert counts k orders.
@@ -113,7 +128,10 @@ async function loadRun(page: Page, base: string): Promise<Sample[]> {
 
 async function underLoad(): Promise<Figure[]> {
   const sim = await groupSimulator();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'],
+  });
   try {
     const { page } = await freshPage(browser);
     await page.addInitScript({ content: WATCH_ALERTS });
@@ -128,12 +146,41 @@ async function underLoad(): Promise<Figure[]> {
     }
     const figures = samples.map((s) => s.figure);
     const floors = samples.map((s) => s.floor);
-    console.log(`(a) ${LOAD_RUNS} runs of ${AT_ONCE} orders at once during a reload of ${GROUP.businesses * GROUP.ordersPerBusiness} orders, after a warm-up run`);
+    console.log(
+      `(a) ${LOAD_RUNS} runs of ${AT_ONCE} orders at once during a reload of ${GROUP.businesses * GROUP.ordersPerBusiness} orders, after a warm-up run`,
+    );
     const beyond = samples.map((s) => s.figure - s.floor);
     return [
-      ratioFigure('(a) new order to ring and alert, median', median(figures), median(floors), fmt.ms, 'plain listener, median', 2),
-      { ...ratioFigure('(a) ring and alert after the plain listener had it, worst', Math.max(...beyond), 0, fmt.ms, 'no delay'), goal: '<= 1,000 ms', met: Math.max(...beyond) <= 1000 },
-      { ...ratioFigure('(a) new order to ring and alert, worst', Math.max(...figures), Math.max(...floors), fmt.ms, 'plain listener, worst'), goal: '<= 1,000 ms', met: Math.max(...figures) <= 1000 },
+      ratioFigure(
+        '(a) new order to ring and alert, median',
+        median(figures),
+        median(floors),
+        fmt.ms,
+        'plain listener, median',
+        2,
+      ),
+      {
+        ...ratioFigure(
+          '(a) ring and alert after the plain listener had it, worst',
+          Math.max(...beyond),
+          0,
+          fmt.ms,
+          'no delay',
+        ),
+        goal: '<= 1,000 ms',
+        met: Math.max(...beyond) <= 1000,
+      },
+      {
+        ...ratioFigure(
+          '(a) new order to ring and alert, worst',
+          Math.max(...figures),
+          Math.max(...floors),
+          fmt.ms,
+          'plain listener, worst',
+        ),
+        goal: '<= 1,000 ms',
+        met: Math.max(...figures) <= 1000,
+      },
     ];
   } finally {
     await browser.close();
@@ -156,7 +203,10 @@ async function pushOff(page: Page): Promise<void> {
 
 async function byPolling(): Promise<Figure[]> {
   const sim = await startSimulator({ staticDir: 'dist', quiet: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'],
+  });
   try {
     const { page } = await freshPage(browser);
     await page.addInitScript({ content: WATCH_ALERTS });
@@ -171,7 +221,11 @@ async function byPolling(): Promise<Figure[]> {
         const w = window as unknown as { __rings: number[] };
         w.__rings = [];
         const t0 = performance.now();
-        await fetch('/__sim/orders', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ businessId: 1 }) });
+        await fetch('/__sim/orders', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ businessId: 1 }),
+        });
         while (w.__rings.length === 0) {
           if (performance.now() - t0 > 45_000) throw new Error('no ring 45 s after a new order');
           await new Promise((r) => setTimeout(r, 20));
@@ -183,8 +237,22 @@ async function byPolling(): Promise<Figure[]> {
       await page.locator('ion-alert.app-alert').getByRole('button').click();
     }
     return [
-      { ...ratioFigure('(b) polling: new order to ring, median', median(rings), POLL_MS, fmt.ms, 'polling interval'), goal: '<= 31,000 ms', met: median(rings) <= POLL_MS + 1000 },
-      { ...ratioFigure('(b) polling: new order to ring, worst', Math.max(...rings), POLL_MS, fmt.ms, 'polling interval'), goal: '<= 31,000 ms', met: Math.max(...rings) <= POLL_MS + 1000 },
+      {
+        ...ratioFigure('(b) polling: new order to ring, median', median(rings), POLL_MS, fmt.ms, 'polling interval'),
+        goal: '<= 31,000 ms',
+        met: median(rings) <= POLL_MS + 1000,
+      },
+      {
+        ...ratioFigure(
+          '(b) polling: new order to ring, worst',
+          Math.max(...rings),
+          POLL_MS,
+          fmt.ms,
+          'polling interval',
+        ),
+        goal: '<= 31,000 ms',
+        met: Math.max(...rings) <= POLL_MS + 1000,
+      },
     ];
   } finally {
     await browser.close();

@@ -12,10 +12,34 @@ import { measureFirstLoad } from './support/firstLoad';
 import { countDomNodes, PARSE_ORDERS_ALONE, usedHeapMb } from './support/heap';
 import { AUDITED_SCREENS, lighthouseOn, type LighthouseFigures } from './support/lighthouseRun';
 import {
-  drawFloor, eachFrameUntil, ENTRY_ROWS_PAINTED, LIST_SCROLLER, NOTE_LONGEST_TASK, NOTE_NEXT_TOUCH, REMOVE_FLOOR, RESET_MARKS, ROWS_AND_END_NOTED, ROWS_NOTED, ROWS_PAINTED, rowsThenEnd, scrollFrames,
+  drawFloor,
+  eachFrameUntil,
+  ENTRY_ROWS_PAINTED,
+  LIST_SCROLLER,
+  NOTE_LONGEST_TASK,
+  NOTE_NEXT_TOUCH,
+  REMOVE_FLOOR,
+  RESET_MARKS,
+  ROWS_AND_END_NOTED,
+  ROWS_NOTED,
+  ROWS_PAINTED,
+  rowsThenEnd,
+  scrollFrames,
   sendLoginCalls,
 } from './support/pageProbes';
-import { chromiumPath, fillLogin, freshPage, GROUP, groupSimulator, loginButton, loginCalls, openLogin, rowTexts, setLatency, tabButton } from './support/session';
+import {
+  chromiumPath,
+  fillLogin,
+  freshPage,
+  GROUP,
+  groupSimulator,
+  loginButton,
+  loginCalls,
+  openLogin,
+  rowTexts,
+  setLatency,
+  tabButton,
+} from './support/session';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const WARM_UP = 1;
@@ -79,7 +103,8 @@ async function loginRun(page: Page, url: string, lastText: string, { full, heap,
   await loginButton(page).click();
   await page.waitForFunction(full ? ROWS_AND_END_NOTED : ROWS_NOTED, undefined, WAIT);
   const login = (await page.evaluate('window.__rows - window.__down')) as number;
-  const entryRows = ((await page.evaluate('window.__entryRows')) as number) - ((await page.evaluate(LAST_LOGIN_LIST_REPLY)) as number);
+  const entryRows =
+    ((await page.evaluate('window.__entryRows')) as number) - ((await page.evaluate(LAST_LOGIN_LIST_REPLY)) as number);
   // Long-task entries come after their task: a moment for the last of them.
   if (cdp) await page.waitForTimeout(300);
   const longest = (await page.evaluate('window.__longest')) as number;
@@ -87,7 +112,18 @@ async function loginRun(page: Page, url: string, lastText: string, { full, heap,
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
   }
-  const run: Run = { login, entryRows, longest, firstRows: 0, allRows: 0, tabFirst: 0, tabAll: 0, frames: [], floorPaint: 0, floorFrames: [] };
+  const run: Run = {
+    login,
+    entryRows,
+    longest,
+    firstRows: 0,
+    allRows: 0,
+    tabFirst: 0,
+    tabAll: 0,
+    frames: [],
+    floorPaint: 0,
+    floorFrames: [],
+  };
   if (!full) return run;
   const lastReply = (await page.evaluate(LAST_LIST_REPLY)) as number;
   run.firstRows = ((await page.evaluate('window.__rows')) as number) - lastReply;
@@ -107,8 +143,8 @@ async function loginRun(page: Page, url: string, lastText: string, { full, heap,
   await page.evaluate(eachFrameUntil(rowsThenEnd(lastText)));
   await tabButton(page, EN.PENDING).click();
   await page.waitForFunction(ROWS_AND_END_NOTED, undefined, WAIT);
-  run.tabFirst = ((await page.evaluate('window.__rows - window.__down')) as number);
-  run.tabAll = ((await page.evaluate('window.__all - window.__down')) as number);
+  run.tabFirst = (await page.evaluate('window.__rows - window.__down')) as number;
+  run.tabAll = (await page.evaluate('window.__all - window.__down')) as number;
 
   run.frames = (await page.evaluate(scrollFrames(LIST_SCROLLER, SCROLL_FRAMES, SCROLL_STEP_PX))) as number[];
   return run;
@@ -116,14 +152,19 @@ async function loginRun(page: Page, url: string, lastText: string, { full, heap,
 
 async function floorRun(page: Page, texts: string[], run: Run): Promise<void> {
   run.floorPaint = (await page.evaluate(drawFloor(texts))) as number;
-  run.floorFrames = (await page.evaluate(scrollFrames(`document.getElementById('bench-floor')`, SCROLL_FRAMES, SCROLL_STEP_PX))) as number[];
+  run.floorFrames = (await page.evaluate(
+    scrollFrames(`document.getElementById('bench-floor')`, SCROLL_FRAMES, SCROLL_STEP_PX),
+  )) as number[];
   await page.evaluate(REMOVE_FLOOR);
 }
 
 async function main(): Promise<void> {
   const started = performance.now();
   const sim = await groupSimulator();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
   const figures: Figure[] = [];
   try {
     const { texts, lastText } = await rowTexts(sim);
@@ -132,7 +173,11 @@ async function main(): Promise<void> {
       const runs: Run[] = [];
       for (let i = 0; i < WARM_UP + RUNS; i++) {
         const { context, page } = await freshPage(browser);
-        const run = await loginRun(page, sim.url, lastText, { full, slowdown, heap: i === WARM_UP + RUNS - 1 ? heap : undefined });
+        const run = await loginRun(page, sim.url, lastText, {
+          full,
+          slowdown,
+          heap: i === WARM_UP + RUNS - 1 ? heap : undefined,
+        });
         if (full) await floorRun(page, texts, run);
         await context.close();
         if (i >= WARM_UP) runs.push(run);
@@ -144,7 +189,15 @@ async function main(): Promise<void> {
     const slow = await runsAt(LATENCY_MS, { full: false });
     const limit = ROUND_TRIPS * LATENCY_MS + SETTLE_MS;
     const slowLogin = median(slow.map((r) => r.login));
-    figures.push(ratioFigure(`tap on log in to the filtered list, HTTP/1.1 at ${LATENCY_MS} ms`, slowLogin, limit, fmt.ms, `${ROUND_TRIPS} round trips + ${SETTLE_MS} ms`));
+    figures.push(
+      ratioFigure(
+        `tap on log in to the filtered list, HTTP/1.1 at ${LATENCY_MS} ms`,
+        slowLogin,
+        limit,
+        fmt.ms,
+        `${ROUND_TRIPS} round trips + ${SETTLE_MS} ms`,
+      ),
+    );
     // What the same round trips take on this machine and simulator with no app at all.
     const calls = await loginCalls(sim);
     const bareCalls = async (latency: number, parse = false) => {
@@ -160,25 +213,99 @@ async function main(): Promise<void> {
       return median(took.slice(WARM_UP));
     };
     const bare = await bareCalls(LATENCY_MS);
-    figures.push(ratioFigure(`the same calls sent by a bare page (nothing else to do), then the ${SETTLE_MS} ms settle`, bare, limit, fmt.ms, `${ROUND_TRIPS} round trips + ${SETTLE_MS} ms`));
-    figures.push(ratioFigure(`the login at ${LATENCY_MS} ms beside those bare calls (what the app adds)`, slowLogin, bare, fmt.ms, 'the bare calls', 1.03));
+    figures.push(
+      ratioFigure(
+        `the same calls sent by a bare page (nothing else to do), then the ${SETTLE_MS} ms settle`,
+        bare,
+        limit,
+        fmt.ms,
+        `${ROUND_TRIPS} round trips + ${SETTLE_MS} ms`,
+      ),
+    );
+    figures.push(
+      ratioFigure(
+        `the login at ${LATENCY_MS} ms beside those bare calls (what the app adds)`,
+        slowLogin,
+        bare,
+        fmt.ms,
+        'the bare calls',
+        1.03,
+      ),
+    );
 
     const heap = { base: 0, list: 0, nodes: 0 };
     const fast = await runsAt(0, { full: true, heap });
     const m = (pick: (r: Run) => number) => median(fast.map(pick));
     const floorPaint = m((r) => r.floorPaint);
     const floorNote = `${ORDERS.toLocaleString('en-US')} rows as plain markup`;
-    figures.push(ratioFigure('the login\'s last order-list reply to the first rows painted (the list\'s entry, before its reload returns)', m((r) => r.entryRows), floorPaint, fmt.ms, floorNote, 0.5));
-    figures.push(ratioFigure('the same with no added latency (the app\'s own work)', m((r) => r.login), 2 * SETTLE_MS, fmt.ms, `2 x the ${SETTLE_MS} ms settle`));
+    figures.push(
+      ratioFigure(
+        "the login's last order-list reply to the first rows painted (the list's entry, before its reload returns)",
+        m((r) => r.entryRows),
+        floorPaint,
+        fmt.ms,
+        floorNote,
+        0.5,
+      ),
+    );
+    figures.push(
+      ratioFigure(
+        "the same with no added latency (the app's own work)",
+        m((r) => r.login),
+        2 * SETTLE_MS,
+        fmt.ms,
+        `2 x the ${SETTLE_MS} ms settle`,
+      ),
+    );
     const bareFast = await bareCalls(0);
-    figures.push(ratioFigure(`the same calls sent by a bare page with no added latency, then the ${SETTLE_MS} ms settle`, bareFast, 2 * SETTLE_MS, fmt.ms, `2 x the ${SETTLE_MS} ms settle`));
-    figures.push(ratioFigure('the login with no added latency beside those bare calls (what the app adds)', m((r) => r.login), bareFast, fmt.ms, 'the bare calls'));
+    figures.push(
+      ratioFigure(
+        `the same calls sent by a bare page with no added latency, then the ${SETTLE_MS} ms settle`,
+        bareFast,
+        2 * SETTLE_MS,
+        fmt.ms,
+        `2 x the ${SETTLE_MS} ms settle`,
+      ),
+    );
+    figures.push(
+      ratioFigure(
+        'the login with no added latency beside those bare calls (what the app adds)',
+        m((r) => r.login),
+        bareFast,
+        fmt.ms,
+        'the bare calls',
+      ),
+    );
     const parsedFast = await bareCalls(0, true);
-    figures.push(ratioFigure('the same bare calls, each reply and each order\'s data parsed (the least the app must do with them)', parsedFast, 2 * SETTLE_MS, fmt.ms, `2 x the ${SETTLE_MS} ms settle`));
-    figures.push(ratioFigure('the login with no added latency beside those parsing calls', m((r) => r.login), parsedFast, fmt.ms, 'the parsing calls', 1.15));
+    figures.push(
+      ratioFigure(
+        "the same bare calls, each reply and each order's data parsed (the least the app must do with them)",
+        parsedFast,
+        2 * SETTLE_MS,
+        fmt.ms,
+        `2 x the ${SETTLE_MS} ms settle`,
+      ),
+    );
+    figures.push(
+      ratioFigure(
+        'the login with no added latency beside those parsing calls',
+        m((r) => r.login),
+        parsedFast,
+        fmt.ms,
+        'the parsing calls',
+        1.15,
+      ),
+    );
     const slowed = await runsAt(0, { full: false, slowdown: CPU_SLOWDOWN });
     const longest = median(slowed.map((r) => r.longest));
-    const longFigure = ratioFigure(`longest main-thread task from the tap to the settled list, CPU slowed ${CPU_SLOWDOWN} x`, longest, LONG_TASK_MS, fmt.ms, 'the long-task threshold', 1);
+    const longFigure = ratioFigure(
+      `longest main-thread task from the tap to the settled list, CPU slowed ${CPU_SLOWDOWN} x`,
+      longest,
+      LONG_TASK_MS,
+      fmt.ms,
+      'the long-task threshold',
+      1,
+    );
     longFigure.value += ` (runs: ${slowed.map((r) => fmt.ms(r.longest)).join(', ')}; 0 is no task over ${LONG_TASK_MS} ms)`;
     figures.push(longFigure);
     // The list waits the 200 ms settle after the last reply before it filters; what it draws is timed from there.
@@ -187,15 +314,50 @@ async function main(): Promise<void> {
       figure.value += ` (${fmt.ms(m(pick))} after the last reply)`;
       return figure;
     };
-    figures.push(afterSettle(`first rows painted after the ${SETTLE_MS} ms settle that follows the last order-list reply`, (r) => r.firstRows));
-    figures.push(afterSettle(`all ${ORDERS.toLocaleString('en-US')} rows reachable after the settle (a jump to the end shows the oldest)`, (r) => r.allRows));
-    figures.push(ratioFigure('tab switch, touch to the first rows painted', m((r) => r.tabFirst), floorPaint, fmt.ms, floorNote, 0.5));
-    figures.push(ratioFigure('tab switch, touch to all rows reachable', m((r) => r.tabAll), floorPaint, fmt.ms, floorNote, 0.5));
+    figures.push(
+      afterSettle(
+        `first rows painted after the ${SETTLE_MS} ms settle that follows the last order-list reply`,
+        (r) => r.firstRows,
+      ),
+    );
+    figures.push(
+      afterSettle(
+        `all ${ORDERS.toLocaleString('en-US')} rows reachable after the settle (a jump to the end shows the oldest)`,
+        (r) => r.allRows,
+      ),
+    );
+    figures.push(
+      ratioFigure(
+        'tab switch, touch to the first rows painted',
+        m((r) => r.tabFirst),
+        floorPaint,
+        fmt.ms,
+        floorNote,
+        0.5,
+      ),
+    );
+    figures.push(
+      ratioFigure(
+        'tab switch, touch to all rows reachable',
+        m((r) => r.tabAll),
+        floorPaint,
+        fmt.ms,
+        floorNote,
+        0.5,
+      ),
+    );
     const frame = m((r) => median(r.frames));
     const floorFrame = m((r) => median(r.floorFrames));
     const long = m((r) => r.frames.filter((f) => f > LONG_FRAME_MS).length);
     const floorLong = m((r) => r.floorFrames.filter((f) => f > LONG_FRAME_MS).length);
-    const scroll = ratioFigure(`scrolling, median frame (${SCROLL_FRAMES} frames)`, frame, floorFrame, (v) => `${v.toFixed(1)} ms`, 'the plain markup scrolled', 1.1);
+    const scroll = ratioFigure(
+      `scrolling, median frame (${SCROLL_FRAMES} frames)`,
+      frame,
+      floorFrame,
+      (v) => `${v.toFixed(1)} ms`,
+      'the plain markup scrolled',
+      1.1,
+    );
     scroll.value += ` (${long} of ${SCROLL_FRAMES} over ${LONG_FRAME_MS} ms)`;
     scroll.floor += ` (${floorLong} over ${LONG_FRAME_MS} ms)`;
     scroll.met = scroll.met && long === 0;
@@ -207,7 +369,14 @@ async function main(): Promise<void> {
     await page.evaluate(PARSE_ORDERS_ALONE(sim.url));
     const parsed = (await usedHeapMb(page)) - parsedBase;
     await context.close();
-    const heapFigure = ratioFigure(`JS heap for ${ORDERS.toLocaleString('en-US')} orders on the list`, heap.list - heap.base, parsed, fmt.mb, 'the orders parsed, nothing drawn', 2);
+    const heapFigure = ratioFigure(
+      `JS heap for ${ORDERS.toLocaleString('en-US')} orders on the list`,
+      heap.list - heap.base,
+      parsed,
+      fmt.mb,
+      'the orders parsed, nothing drawn',
+      2,
+    );
     heapFigure.value += ` (${heap.nodes.toLocaleString('en-US')} DOM nodes)`;
     figures.push(heapFigure);
 
@@ -240,7 +409,12 @@ async function main(): Promise<void> {
           ratio: null,
         });
       } catch (e) {
-        figures.push({ measured: `Lighthouse mobile, ${screen}`, value: `not run: ${(e as Error).message.split('\n')[0]}`, floor: '–', ratio: null });
+        figures.push({
+          measured: `Lighthouse mobile, ${screen}`,
+          value: `not run: ${(e as Error).message.split('\n')[0]}`,
+          floor: '–',
+          ratio: null,
+        });
       }
     }
   } finally {

@@ -19,7 +19,6 @@ function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-
 interface AlertRun {
   id: number;
   alert: number;
@@ -44,12 +43,17 @@ function measureAlert(page: Page, businessId: number): Promise<AlertRun> {
     });
     const t0 = performance.now();
     const reply = (await (
-      await fetch('/__sim/orders', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ businessId: business }) })
+      await fetch('/__sim/orders', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ businessId: business }),
+      })
     ).json()) as { id: number | string };
     const adminCall = performance.now() - t0;
     const id = String(reply.id);
     const shown = await painted;
-    if (!shown.text.includes(`New order ${id}`)) throw new Error(`the alert on screen is not the one of order ${id}: ${shown.text}`);
+    if (!shown.text.includes(`New order ${id}`))
+      throw new Error(`the alert on screen is not the one of order ${id}: ${shown.text}`);
     while (w.__arrived[id] === undefined) await new Promise((r) => setTimeout(r, 5));
     return { id: Number(id), alert: shown.at - t0, delivered: w.__arrived[id] - t0, adminCall };
   }, businessId);
@@ -57,26 +61,38 @@ function measureAlert(page: Page, businessId: number): Promise<AlertRun> {
 
 /** Dismisses the alert with a tap and waits for the detail screen showing the order's buyer. */
 async function measureOpen(page: Page, id: number, email: string): Promise<{ open: number; detailCall: number }> {
-  await page.evaluate(([mail, accept]) => {
-    const w = window as unknown as { __down: number; __shown: Promise<number> };
-    performance.clearResourceTimings();
-    w.__down = 0;
-    document.addEventListener('pointerdown', () => { w.__down = performance.now(); }, { once: true, capture: true });
-    w.__shown = new Promise<number>((resolve) => {
-      const seen = new MutationObserver(() => {
-        if (document.querySelector('ion-alert.app-alert') || !document.body.textContent?.includes(mail)) return;
-        if (![...document.querySelectorAll('ion-button, button')].some((b) => b.textContent?.trim() === accept)) return;
-        seen.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+  await page.evaluate(
+    ([mail, accept]) => {
+      const w = window as unknown as { __down: number; __shown: Promise<number> };
+      performance.clearResourceTimings();
+      w.__down = 0;
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          w.__down = performance.now();
+        },
+        { once: true, capture: true },
+      );
+      w.__shown = new Promise<number>((resolve) => {
+        const seen = new MutationObserver(() => {
+          if (document.querySelector('ion-alert.app-alert') || !document.body.textContent?.includes(mail)) return;
+          if (![...document.querySelectorAll('ion-button, button')].some((b) => b.textContent?.trim() === accept))
+            return;
+          seen.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+        });
+        seen.observe(document.body, { childList: true, subtree: true, characterData: true });
       });
-      seen.observe(document.body, { childList: true, subtree: true, characterData: true });
-    });
-  }, [email, EN.MOBILE_ACCEPT] as const);
+    },
+    [email, EN.MOBILE_ACCEPT] as const,
+  );
   await page.locator('ion-alert.app-alert').getByRole('button').click();
   return page.evaluate(async (orderId) => {
     const w = window as unknown as { __down: number; __shown: Promise<number> };
     const shown = await w.__shown;
-    const call = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.endsWith(`/detail/${orderId}`));
+    const call = performance
+      .getEntriesByType('resource')
+      .find((e) => new URL(e.name).pathname.endsWith(`/detail/${orderId}`));
     if (!call) throw new Error(`no detail call of order ${orderId} was seen`);
     return { open: shown - w.__down, detailCall: call.duration };
   }, id);
@@ -105,7 +121,10 @@ function report(name: string, figure: number[], floorName: string, floor: number
 
 async function main(): Promise<void> {
   const sim = await startSimulator({ staticDir: 'dist', quiet: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(sim.url);

@@ -56,7 +56,12 @@ async function weigh(page: Page): Promise<Weight> {
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-  return { heapMb: usedSize / (1024 * 1024), nodes: metric('Nodes'), listeners: metric('JSEventListeners'), timers: (await page.evaluate('window.__liveTimers?.() ?? 0')) as number };
+  return {
+    heapMb: usedSize / (1024 * 1024),
+    nodes: metric('Nodes'),
+    listeners: metric('JSEventListeners'),
+    timers: (await page.evaluate('window.__liveTimers?.() ?? 0')) as number,
+  };
 }
 
 /** Dismisses whatever alerts are up (one on its way out may vanish under the tap). */
@@ -64,7 +69,11 @@ async function dismissAlerts(page: Page): Promise<void> {
   for (let tries = 0; tries < 10; tries++) {
     const box = page.getByRole('alertdialog');
     if (!(await box.count())) return;
-    await box.getByRole('button').first().click({ timeout: 3_000 }).catch(() => {});
+    await box
+      .getByRole('button')
+      .first()
+      .click({ timeout: 3_000 })
+      .catch(() => {});
     await page.waitForTimeout(300);
   }
 }
@@ -78,11 +87,19 @@ async function onList(page: Page): Promise<void> {
 
 async function newOrder(page: Page, businessId: number): Promise<number> {
   const id = (await page.evaluate(async (business) => {
-    const reply = await fetch('/__sim/orders', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ businessId: business }) });
+    const reply = await fetch('/__sim/orders', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ businessId: business }),
+    });
     return ((await reply.json()) as { id: number }).id;
   }, businessId)) as number;
   // The new order's alert; dismissing it opens the order.
-  await page.getByRole('alertdialog').filter({ hasText: String(id) }).first().waitFor(WAIT);
+  await page
+    .getByRole('alertdialog')
+    .filter({ hasText: String(id) })
+    .first()
+    .waitFor(WAIT);
   await dismissAlerts(page);
   await page.getByText(`${EN.Order_V2} ${id}`).first().waitFor(WAIT);
   return id;
@@ -130,7 +147,10 @@ async function parsedOrdersMb(page: Page, url: string, ids: number[]): Promise<n
 async function main(): Promise<void> {
   const started = performance.now();
   const sim = await startSimulator({ staticDir: 'dist', quiet: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
   const figures: Figure[] = [];
   try {
     const { context, page } = await freshPage(browser);
@@ -148,10 +168,14 @@ async function main(): Promise<void> {
     const ids: number[] = [];
     for (let i = 1; i <= ORDERS; i++) {
       const due = performance.now() + PACE_MS;
-      ids.push(await handle(page, i).catch(async (e) => {
-        await page.screenshot({ path: 'test-results/shift-failed.png' });
-        throw new Error(`order ${i} of the shift: ${(e as Error).message.split('\n')[0]} (test-results/shift-failed.png)`);
-      }));
+      ids.push(
+        await handle(page, i).catch(async (e) => {
+          await page.screenshot({ path: 'test-results/shift-failed.png' });
+          throw new Error(
+            `order ${i} of the shift: ${(e as Error).message.split('\n')[0]} (test-results/shift-failed.png)`,
+          );
+        }),
+      );
       const wait = due - performance.now();
       if (wait > 0) await page.waitForTimeout(wait);
     }
@@ -162,11 +186,38 @@ async function main(): Promise<void> {
     await blankContext.close();
     await context.close();
 
-    const heap = ratioFigure(`JS heap after ${ORDERS} new orders`, end.heapMb, start.heapMb + kept, (v) => `${v.toFixed(1)} MB`, `${fmt.mb(start.heapMb)} at the start + ${fmt.mb(kept)} the new orders parsed`, 1.1);
+    const heap = ratioFigure(
+      `JS heap after ${ORDERS} new orders`,
+      end.heapMb,
+      start.heapMb + kept,
+      (v) => `${v.toFixed(1)} MB`,
+      `${fmt.mb(start.heapMb)} at the start + ${fmt.mb(kept)} the new orders parsed`,
+      1.1,
+    );
     figures.push(heap);
-    figures.push(ratioFigure('DOM nodes', end.nodes, start.nodes, (v) => v.toLocaleString('en-US'), 'at the start', 1.1));
-    figures.push(ratioFigure('event listeners', end.listeners, start.listeners, (v) => v.toLocaleString('en-US'), 'at the start', 1));
-    figures.push(ratioFigure('live timers (pending timeouts and intervals)', end.timers, Math.max(start.timers, 1), (v) => v.toLocaleString('en-US'), `${start.timers} at the start`, 1));
+    figures.push(
+      ratioFigure('DOM nodes', end.nodes, start.nodes, (v) => v.toLocaleString('en-US'), 'at the start', 1.1),
+    );
+    figures.push(
+      ratioFigure(
+        'event listeners',
+        end.listeners,
+        start.listeners,
+        (v) => v.toLocaleString('en-US'),
+        'at the start',
+        1,
+      ),
+    );
+    figures.push(
+      ratioFigure(
+        'live timers (pending timeouts and intervals)',
+        end.timers,
+        Math.max(start.timers, 1),
+        (v) => v.toLocaleString('en-US'),
+        `${start.timers} at the start`,
+        1,
+      ),
+    );
   } finally {
     await browser.close();
     await sim.close();

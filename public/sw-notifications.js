@@ -17,7 +17,9 @@ function isAppPage(url) {
 }
 
 async function appWindow() {
-  const windows = (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).filter((w) => isAppPage(w.url));
+  const windows = (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).filter((w) =>
+    isAppPage(w.url),
+  );
   const open = windows.find((w) => w.visibilityState === 'visible') || windows[0];
   if (open) {
     // Focus needs the tap's own activation; without it the window still gets the message.

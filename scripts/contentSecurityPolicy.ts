@@ -8,7 +8,14 @@ import { parseBuildConfig } from '../src/config/buildConfig.ts';
  * 'unsafe-inline' and 'unsafe-eval' into script-src; this app keeps both out, as for every build.
  */
 export const MAPS_SOURCES = {
-  script: ['https://*.googleapis.com', 'https://*.gstatic.com', '*.google.com', 'https://*.ggpht.com', '*.googleusercontent.com', 'blob:'],
+  script: [
+    'https://*.googleapis.com',
+    'https://*.gstatic.com',
+    '*.google.com',
+    'https://*.ggpht.com',
+    '*.googleusercontent.com',
+    'blob:',
+  ],
   connect: ['https://*.googleapis.com', '*.google.com', 'https://*.gstatic.com', 'data:', 'blob:'],
   img: ['https://*.googleapis.com', 'https://*.gstatic.com', '*.google.com', '*.googleusercontent.com', 'data:'],
   frame: ['*.google.com'],
@@ -113,7 +120,10 @@ export function contentSecurityPolicyPlugin(buildConfigText: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        return withPolicyMeta(html, contentSecurityPolicy(buildConfigText, { framesSelf: FRAMING_PAGES.test(ctx.filename) }));
+        return withPolicyMeta(
+          html,
+          contentSecurityPolicy(buildConfigText, { framesSelf: FRAMING_PAGES.test(ctx.filename) }),
+        );
       },
     },
   };

@@ -58,7 +58,9 @@ const browser = await chromium.launch({ executablePath });
 try {
   for (const p of pictures) {
     const page = await browser.newPage({ viewport: { width: p.size, height: p.size } });
-    await page.setContent(`<style>html,body{margin:0;background:transparent}svg{display:block;width:${p.size}px;height:${p.size}px}</style>${p.svg}`);
+    await page.setContent(
+      `<style>html,body{margin:0;background:transparent}svg{display:block;width:${p.size}px;height:${p.size}px}</style>${p.svg}`,
+    );
     await page.screenshot({ path: p.file, omitBackground: true });
     await page.close();
   }

@@ -66,8 +66,14 @@ function readIconWrapper(barrel: string, definers: Map<string, string>): Wrapper
   const elementModule = used.length === 1 ? definers.get(used[0]) : undefined;
   const rest = args.replaceAll(used[0] ?? '', '');
   // Only the body this move was written for: any other free helper would be missing in its module.
-  if (!elementModule || !/\bgetConfig\(\)/.test(rest) || /\b(inject|ref|computed|watch|onMounted)\(/.test(rest)) return undefined;
-  return { elementModule, helper: 'getConfig', call: `defineComponent(${args.replaceAll(used[0], 'defineElement')})`, vueImports: ['defineComponent', 'h'] };
+  if (!elementModule || !/\bgetConfig\(\)/.test(rest) || /\b(inject|ref|computed|watch|onMounted)\(/.test(rest))
+    return undefined;
+  return {
+    elementModule,
+    helper: 'getConfig',
+    call: `defineComponent(${args.replaceAll(used[0], 'defineElement')})`,
+    vueImports: ['defineComponent', 'h'],
+  };
 }
 
 export function readWrappers(barrel: string): Map<string, Wrapper> {
@@ -76,7 +82,9 @@ export function readWrappers(barrel: string): Map<string, Wrapper> {
     definers.set(m[1] ?? 'defineCustomElement', m[2]);
   }
   const wrappers = new Map<string, Wrapper>();
-  for (const m of barrel.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ (defineContainer|defineOverlayContainer)\((['\w-]+), (defineCustomElement\S*?)[,)]/gm)) {
+  for (const m of barrel.matchAll(
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ (defineContainer|defineOverlayContainer)\((['\w-]+), (defineCustomElement\S*?)[,)]/gm,
+  )) {
     const [, name, helper, , definer] = m;
     const elementModule = definers.get(definer);
     if (!elementModule) continue;
@@ -89,24 +97,40 @@ export function readWrappers(barrel: string): Map<string, Wrapper> {
   }
   const icon = readIconWrapper(barrel, definers);
   if (icon) wrappers.set('IonIcon', icon);
-  for (const m of barrel.matchAll(/^const (\w+Controller) = \/\*@__PURE__\*\/ createController\((defineCustomElement\S*), (\w+)\$1(, true)?\);$/gm)) {
+  for (const m of barrel.matchAll(
+    /^const (\w+Controller) = \/\*@__PURE__\*\/ createController\((defineCustomElement\S*), (\w+)\$1(, true)?\);$/gm,
+  )) {
     const elementModule = definers.get(m[2]);
     if (!elementModule || m[3] !== m[1]) continue;
-    wrappers.set(m[1], { elementModule, helper: 'createController', coreController: m[3], call: `createController(defineElement, coreController${m[4] ?? ''})` });
+    wrappers.set(m[1], {
+      elementModule,
+      helper: 'createController',
+      coreController: m[3],
+      call: `createController(defineElement, coreController${m[4] ?? ''})`,
+    });
   }
   return wrappers;
 }
 
-const importsFrom = (pkg: string) => new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*(['"])${pkg.replace('/', '\\/')}\\2;?`, 'g');
+const importsFrom = (pkg: string) =>
+  new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*(['"])${pkg.replace('/', '\\/')}\\2;?`, 'g');
 
 /**
  * Rewrites the imports from `pkg` of one module: each name in `moved` comes from its own module
  * under `prefix`, the rest still from the package. Null when nothing is moved.
  */
-export function splitImports(code: string, moved: ReadonlySet<string>, pkg = '@ionic/vue', prefix = PART_PREFIX): string | null {
+export function splitImports(
+  code: string,
+  moved: ReadonlySet<string>,
+  pkg = '@ionic/vue',
+  prefix = PART_PREFIX,
+): string | null {
   let changed = false;
   const out = code.replace(importsFrom(pkg), (whole, list: string) => {
-    const specs = list.split(',').map((s) => s.trim()).filter((s) => s !== '');
+    const specs = list
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => s !== '');
     const own: string[] = [];
     const kept: string[] = [];
     for (const spec of specs) {
@@ -158,7 +182,9 @@ export function ionicVueSplit(): Plugin {
       return [
         ...(wrapper.vueImports ? [`import { ${wrapper.vueImports.join(', ')} } from 'vue';`] : []),
         `import { ${wrapper.helper} } from '@ionic/vue';`,
-        ...(wrapper.coreController ? [`import { ${wrapper.coreController} as coreController } from '@ionic/core/components';`] : []),
+        ...(wrapper.coreController
+          ? [`import { ${wrapper.coreController} as coreController } from '@ionic/core/components';`]
+          : []),
         `import { defineCustomElement as defineElement } from '${wrapper.elementModule}';`,
         `export const ${name} = /*@__PURE__*/ ${wrapper.call};`,
       ].join('\n');
@@ -167,10 +193,16 @@ export function ionicVueSplit(): Plugin {
       // The moved wrappers build on the package's own helpers.
       // A wrapper defined without a pure mark (IonTabBar) would stay in the entry, unused, with its
       // web component; marked, it goes unless something imports it.
-      if (id === barrelPath) return { code: `${markPure(code)}\nexport { defineContainer, defineOverlayContainer, createController, getConfig };\n`, map: null };
+      if (id === barrelPath)
+        return {
+          code: `${markPure(code)}\nexport { defineContainer, defineOverlayContainer, createController, getConfig };\n`,
+          map: null,
+        };
       if (id.includes('/node_modules/') || id.startsWith('\0')) return null;
       const wrappersOut = code.includes('@ionic/vue') ? splitImports(code, moved) : null;
-      const iconsOut = code.includes('ionicons/icons') ? splitImports(wrappersOut ?? code, iconNames, 'ionicons/icons', ICON_PREFIX) : null;
+      const iconsOut = code.includes('ionicons/icons')
+        ? splitImports(wrappersOut ?? code, iconNames, 'ionicons/icons', ICON_PREFIX)
+        : null;
       const out = iconsOut ?? wrappersOut;
       return out === null ? null : { code: out, map: null };
     },

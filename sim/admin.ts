@@ -87,9 +87,18 @@ export async function handleAdmin(req: IncomingMessage, res: ServerResponse, env
       const added =
         typeof status !== 'number'
           ? 'status must be a number'
-          : data !== undefined && data !== null && typeof data !== 'string' && (typeof data !== 'object' || Array.isArray(data))
+          : data !== undefined &&
+              data !== null &&
+              typeof data !== 'string' &&
+              (typeof data !== 'object' || Array.isArray(data))
             ? 'data must be an object, a text or null'
-            : addOrder(state, b.businessId, status, env.now(), data as Record<string, unknown> | string | null | undefined);
+            : addOrder(
+                state,
+                b.businessId,
+                status,
+                env.now(),
+                data as Record<string, unknown> | string | null | undefined,
+              );
       if (typeof added === 'string') return sendJson(res, 400, { message: added });
       notifyNewOrder(env.push, state, Number(added.id), b.businessId);
       return sendJson(res, 200, added);

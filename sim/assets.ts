@@ -41,7 +41,11 @@ function dishSvg(name: string, colour: string): string {
 }
 
 function send(res: ServerResponse, contentType: string, body: string | Buffer): void {
-  res.writeHead(200, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-cache' });
+  res.writeHead(200, {
+    'Content-Type': contentType,
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-cache',
+  });
   res.end(body);
 }
 

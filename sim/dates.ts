@@ -11,4 +11,11 @@ export const localDateTimeText = (d: Date): string =>
 
 /** A moment in UTC, for seeded dates that must not depend on the machine's time zone. */
 export const utcDateTimeText = (d: Date): string =>
-  dateTimeText(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds());
+  dateTimeText(
+    d.getUTCFullYear(),
+    d.getUTCMonth() + 1,
+    d.getUTCDate(),
+    d.getUTCHours(),
+    d.getUTCMinutes(),
+    d.getUTCSeconds(),
+  );

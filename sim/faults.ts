@@ -50,20 +50,24 @@ export function parseFaultRule(body: Record<string, unknown>): FaultRule | strin
   const unknown = Object.keys(body).filter((k) => !KNOWN.has(k));
   if (unknown.length) return `unknown members: ${unknown.join(', ')}`;
   const { call, match, latencyMs, status, drop, dropAfter, refuse, body: text, times } = body;
-  if (typeof call !== 'string' || call.replace(/^\/+|\/+$/g, '') === '') return 'call must name a call, e.g. "order/list"';
+  if (typeof call !== 'string' || call.replace(/^\/+|\/+$/g, '') === '')
+    return 'call must name a call, e.g. "order/list"';
   const rule: FaultRule = { call: call.replace(/^\/+|\/+$/g, '') };
   if (match !== undefined) {
     if (typeof match !== 'object' || match === null || Array.isArray(match)) return 'match must be an object';
     const entries = Object.entries(match);
-    if (!entries.every(([, v]) => ['string', 'number', 'boolean'].includes(typeof v))) return 'match values must be texts';
+    if (!entries.every(([, v]) => ['string', 'number', 'boolean'].includes(typeof v)))
+      return 'match values must be texts';
     rule.match = Object.fromEntries(entries.map(([k, v]) => [k, String(v)]));
   }
   if (latencyMs !== undefined) {
-    if (typeof latencyMs !== 'number' || !Number.isFinite(latencyMs) || latencyMs < 0) return 'latencyMs must be 0 or more';
+    if (typeof latencyMs !== 'number' || !Number.isFinite(latencyMs) || latencyMs < 0)
+      return 'latencyMs must be 0 or more';
     rule.latencyMs = latencyMs;
   }
   if (status !== undefined) {
-    if (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599) return 'status must be an HTTP status';
+    if (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)
+      return 'status must be an HTTP status';
     rule.status = status as number;
   }
   if (drop !== undefined) {
@@ -86,9 +90,16 @@ export function parseFaultRule(body: Record<string, unknown>): FaultRule | strin
     if (!Number.isInteger(times) || (times as number) < 1) return 'times must be 1 or more';
     rule.times = times as number;
   }
-  const outcomes = [rule.status !== undefined, rule.drop === true, rule.dropAfter === true, rule.refuse !== undefined, rule.body !== undefined].filter(Boolean).length;
+  const outcomes = [
+    rule.status !== undefined,
+    rule.drop === true,
+    rule.dropAfter === true,
+    rule.refuse !== undefined,
+    rule.body !== undefined,
+  ].filter(Boolean).length;
   if (outcomes > 1) return 'choose one of status, drop, dropAfter, refuse and body';
-  if (outcomes === 0 && rule.latencyMs === undefined) return 'a fault needs latencyMs, status, drop, dropAfter, refuse or body';
+  if (outcomes === 0 && rule.latencyMs === undefined)
+    return 'a fault needs latencyMs, status, drop, dropAfter, refuse or body';
   return rule;
 }
 

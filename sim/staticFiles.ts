@@ -54,7 +54,10 @@ export const FRAMING_HEADERS: Readonly<Record<string, string>> = {
 // Brotli quality 9 comes within a tenth of the best size at a small part of its time, so the first
 // request for a file of a freshly started simulator is not held up.
 const ENCODERS: Record<Encoding, (data: Buffer) => Promise<Buffer>> = {
-  br: (data) => promisify(brotliCompress)(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+  br: (data) =>
+    promisify(brotliCompress)(data, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length },
+    }),
   gzip: (data) => promisify(gzip)(data, { level: 9 }),
 };
 

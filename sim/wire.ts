@@ -71,7 +71,12 @@ function orderRecordText(o: StoredOrder, key: string): string {
  * orders, members and data objects): asking for the same list again sends the same bytes without
  * building them again, and a list with one changed order builds that order's text only.
  */
-export function keptReply<K>(held: Map<K, { key: string; body: Buffer }>, name: K, orders: StoredOrder[], build: (texts: string[]) => string): Buffer {
+export function keptReply<K>(
+  held: Map<K, { key: string; body: Buffer }>,
+  name: K,
+  orders: StoredOrder[],
+  build: (texts: string[]) => string,
+): Buffer {
   const keys = orders.map(wireKey);
   const key = keys.join(';');
   const kept = held.get(name);

@@ -57,7 +57,13 @@ async function openBackends(native: NativeSide | undefined): Promise<[KeyValueBa
     return [localStorageBackend(window.localStorage), localStorageBackend(window.localStorage, 'credential.')];
   } catch {
     // Storage access itself refused (private modes): the probe then falls back to memory.
-    const refusing: KeyValueBackend = { get: () => null, set: () => { throw new Error('refused'); }, remove: () => undefined };
+    const refusing: KeyValueBackend = {
+      get: () => null,
+      set: () => {
+        throw new Error('refused');
+      },
+      remove: () => undefined,
+    };
     return [refusing, memoryBackend()];
   }
 }

@@ -23,30 +23,81 @@ export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
   /** The layout and logic of a screen that only a tap or a notification reaches. */
   const reached = (name: string) => ({
     layout: () => later().then((m) => m.laterScreens[name].layout()),
-    logic: ctrl(() => later().then((m) => m.laterScreens[name].logic()), (make) => make),
+    logic: ctrl(
+      () => later().then((m) => m.laterScreens[name].logic()),
+      (make) => make,
+    ),
   });
   const defs: ScreenDef[] = [
     // The first screen of every run: bundled with the app, so it needs no further round trip.
     { name: 'login', layout: () => Promise.resolve(LoginPage), logic: () => Promise.resolve(() => loginCtrl(app)) },
-    { name: 'side-menu', layout: view(() => import('./templates/menu.vue')), logic: ctrl(() => import('./catalogue/sideMenuCtrl'), (m) => m.sideMenuCtrl) },
     {
-      name: 'side-menu.my-order', frame: 'side-menu', slot: 'menuContent',
+      name: 'side-menu',
+      layout: view(() => import('./templates/menu.vue')),
+      logic: ctrl(
+        () => import('./catalogue/sideMenuCtrl'),
+        (m) => m.sideMenuCtrl,
+      ),
+    },
+    {
+      name: 'side-menu.my-order',
+      frame: 'side-menu',
+      slot: 'menuContent',
       // The list leads to every later screen: their loaders come along with it.
       layout: view(() => (later().catch(() => undefined), import('./templates/menu-my-order.vue'))),
-      logic: ctrl(() => import('./orders/myOrderCtrl'), (m) => m.myOrderCtrl),
+      logic: ctrl(
+        () => import('./orders/myOrderCtrl'),
+        (m) => m.myOrderCtrl,
+      ),
       title: () => app.t('MOBILE_FRONT_MY_ORDERS'),
     },
-    { name: 'side-menu.business', frame: 'side-menu', slot: 'menuContent', ...reached('side-menu.business'), title: () => app.t('PANEL_PRODUCT_LISTING_BY_BUSINESS') },
-    { name: 'side-menu.product', frame: 'side-menu', slot: 'menuContent', ...reached('side-menu.product'), title: () => app.t('Items_V2') },
     {
-      name: 'side-menu.productdetail', frame: 'side-menu', slot: 'menuContent', ...reached('side-menu.productdetail'),
+      name: 'side-menu.business',
+      frame: 'side-menu',
+      slot: 'menuContent',
+      ...reached('side-menu.business'),
+      title: () => app.t('PANEL_PRODUCT_LISTING_BY_BUSINESS'),
+    },
+    {
+      name: 'side-menu.product',
+      frame: 'side-menu',
+      slot: 'menuContent',
+      ...reached('side-menu.product'),
+      title: () => app.t('Items_V2'),
+    },
+    {
+      name: 'side-menu.productdetail',
+      frame: 'side-menu',
+      slot: 'menuContent',
+      ...reached('side-menu.productdetail'),
       title: () => app.t(app.state.ProductId ? 'EDIT_PRODUCT' : 'ADD_PRODUCT'),
     },
-    { name: 'side-menu.profile', frame: 'side-menu', slot: 'menuContent', ...reached('side-menu.profile'), title: () => app.t('EDIT_ACCOUNT') },
-    { name: 'side-menu.setting', frame: 'side-menu', slot: 'menuContent', ...reached('side-menu.setting'), title: () => app.t('MOBILE_FRONT_SETTINGS') },
-    { name: 'side-menu.check', frame: 'side-menu', slot: 'menuContent', ...reached('side-menu.check'), title: () => app.t('CHECK_TITLE', 'Pre-shift check') },
     {
-      name: 'side-menu.search', frame: 'side-menu', slot: 'menuContent', ...reached('side-menu.search'),
+      name: 'side-menu.profile',
+      frame: 'side-menu',
+      slot: 'menuContent',
+      ...reached('side-menu.profile'),
+      title: () => app.t('EDIT_ACCOUNT'),
+    },
+    {
+      name: 'side-menu.setting',
+      frame: 'side-menu',
+      slot: 'menuContent',
+      ...reached('side-menu.setting'),
+      title: () => app.t('MOBILE_FRONT_SETTINGS'),
+    },
+    {
+      name: 'side-menu.check',
+      frame: 'side-menu',
+      slot: 'menuContent',
+      ...reached('side-menu.check'),
+      title: () => app.t('CHECK_TITLE', 'Pre-shift check'),
+    },
+    {
+      name: 'side-menu.search',
+      frame: 'side-menu',
+      slot: 'menuContent',
+      ...reached('side-menu.search'),
       title: () => `${app.t('MOBILE_FRONT_VISUALS_SEARCH')} ${app.t('SHOPPING_REFINE_RESULTS')}`,
     },
     { name: 'detail', ...reached('detail') },
@@ -77,7 +128,9 @@ export const modalLayouts: Record<string, () => Promise<unknown>> = {
  */
 export function preloadAfterSettling(): Promise<unknown> {
   return Promise.all([
-    import('./ui/useModalOverlays'), import('./ui/alertControl'), import('./ui/SoundUnlockBar.vue'),
+    import('./ui/useModalOverlays'),
+    import('./ui/alertControl'),
+    import('./ui/SoundUnlockBar.vue'),
     later(),
   ]);
 }

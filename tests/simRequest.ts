@@ -30,6 +30,8 @@ export async function simRequest(url: string, init: SimRequestInit = {}): Promis
 /** Sends `value` (if any) as a JSON body and gives back the decoded reply body. */
 export async function simJson<T>(url: string, method: string, value?: unknown): Promise<T> {
   const init: SimRequestInit =
-    value === undefined ? { method } : { method, body: JSON.stringify(value), headers: { 'Content-Type': 'application/json' } };
+    value === undefined
+      ? { method }
+      : { method, body: JSON.stringify(value), headers: { 'Content-Type': 'application/json' } };
   return (await simRequest(url, init)).body as T;
 }

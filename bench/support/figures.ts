@@ -17,9 +17,20 @@ export interface Figure {
 }
 
 const ms = (v: number) => `${Math.round(v).toLocaleString('en-US')} ms`;
-export const fmt = { ms, kb: (v: number) => `${v.toFixed(1)} kB`, mb: (v: number) => `${v >= 0 ? '+' : ''}${v.toFixed(1)} MB` };
+export const fmt = {
+  ms,
+  kb: (v: number) => `${v.toFixed(1)} kB`,
+  mb: (v: number) => `${v >= 0 ? '+' : ''}${v.toFixed(1)} MB`,
+};
 
-export function ratioFigure(measured: string, value: number, floor: number, unit: (v: number) => string, floorNote: string, goal?: number): Figure {
+export function ratioFigure(
+  measured: string,
+  value: number,
+  floor: number,
+  unit: (v: number) => string,
+  floorNote: string,
+  goal?: number,
+): Figure {
   const ratio = floor > 0 ? value / floor : null;
   return {
     measured,
@@ -34,7 +45,9 @@ export function markdownTable(figures: Figure[]): string {
   const lines = ['| measured | now | floor or limit | ratio | goal |', '| --- | --- | --- | --- | --- |'];
   for (const f of figures) {
     const goal = f.goal ? `${f.goal} ${f.met ? 'met' : 'NOT met'}` : '–';
-    lines.push(`| ${f.measured} | ${f.value} | ${f.floor} | ${f.ratio === null ? '–' : f.ratio.toFixed(2)} | ${goal} |`);
+    lines.push(
+      `| ${f.measured} | ${f.value} | ${f.floor} | ${f.ratio === null ? '–' : f.ratio.toFixed(2)} | ${goal} |`,
+    );
   }
   return lines.join('\n');
 }

@@ -21,7 +21,11 @@ export interface FirstLoad {
 
 function distScripts(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? distScripts(join(dir, e.name)) : e.name.endsWith('.js') && e.name !== 'sw.js' && !e.name.startsWith('workbox-') ? [join(dir, e.name)] : [],
+    e.isDirectory()
+      ? distScripts(join(dir, e.name))
+      : e.name.endsWith('.js') && e.name !== 'sw.js' && !e.name.startsWith('workbox-')
+        ? [join(dir, e.name)]
+        : [],
   );
 }
 

@@ -15,7 +15,8 @@ export type ModuleSizes = Record<string, number>;
 export function modulesOf(scriptPaths: string[], chunks: Record<string, ModuleSizes>): ModuleSizes {
   const sizes: ModuleSizes = {};
   for (const path of scriptPaths) {
-    for (const [name, bytes] of Object.entries(chunks[path.replace(/^\//, '')] ?? {})) sizes[name] = (sizes[name] ?? 0) + bytes;
+    for (const [name, bytes] of Object.entries(chunks[path.replace(/^\//, '')] ?? {}))
+      sizes[name] = (sizes[name] ?? 0) + bytes;
   }
   return sizes;
 }
@@ -37,16 +38,21 @@ export function grownModules(now: ModuleSizes, baseline: ModuleSizes): Growth[] 
 export function describeGrowth(grown: Growth[]): string {
   if (grown.length === 0) return `no module grew against ${BASELINE_FILE}`;
   return grown
-    .map((g) => `  ${g.module}: ${g.before === null ? 'new' : `${g.before} ->`} ${g.now} bytes (+${g.now - (g.before ?? 0)})`)
+    .map(
+      (g) =>
+        `  ${g.module}: ${g.before === null ? 'new' : `${g.before} ->`} ${g.now} bytes (+${g.now - (g.before ?? 0)})`,
+    )
     .join('\n');
 }
 
 export function readChunkModules(): Record<string, ModuleSizes> {
-  if (!existsSync(CHUNK_MODULES_FILE)) throw new Error(`${CHUNK_MODULES_FILE} is missing: build the app first (npx vite build)`);
+  if (!existsSync(CHUNK_MODULES_FILE))
+    throw new Error(`${CHUNK_MODULES_FILE} is missing: build the app first (npx vite build)`);
   return JSON.parse(readFileSync(CHUNK_MODULES_FILE, 'utf8')) as Record<string, ModuleSizes>;
 }
 
-export const readBaseline = (): ModuleSizes => (existsSync(BASELINE_FILE) ? (JSON.parse(readFileSync(BASELINE_FILE, 'utf8')) as ModuleSizes) : {});
+export const readBaseline = (): ModuleSizes =>
+  existsSync(BASELINE_FILE) ? (JSON.parse(readFileSync(BASELINE_FILE, 'utf8')) as ModuleSizes) : {};
 
 export function writeBaseline(sizes: ModuleSizes): void {
   const sorted = Object.fromEntries(Object.entries(sizes).sort(([a], [b]) => a.localeCompare(b)));

@@ -27,7 +27,9 @@ export const PARSE_ORDERS_ALONE = (apiRoot: string) => `(async () => {
 })()`;
 
 export async function countDomNodes(page: Page): Promise<number> {
-  return page.evaluate('document.getElementsByTagName("*").length + [...document.querySelectorAll("*")].reduce((n, e) => n + (e.shadowRoot ? e.shadowRoot.querySelectorAll("*").length : 0), 0)') as Promise<number>;
+  return page.evaluate(
+    'document.getElementsByTagName("*").length + [...document.querySelectorAll("*")].reduce((n, e) => n + (e.shadowRoot ? e.shadowRoot.querySelectorAll("*").length : 0), 0)',
+  ) as Promise<number>;
 }
 
 export type { Browser };

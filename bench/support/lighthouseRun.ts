@@ -33,12 +33,17 @@ const INSTALLED = 'bench/lighthouse/node_modules';
 async function installed<T>(name: string): Promise<T> {
   const dir = join(INSTALLED, name);
   if (!existsSync(dir)) throw new Error('Lighthouse is not installed: npm run bench:install');
-  const manifest = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as { main?: string; exports?: { '.': { import?: string } } };
+  const manifest = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as {
+    main?: string;
+    exports?: { '.': { import?: string } };
+  };
   const entry = manifest.exports?.['.']?.import ?? manifest.main ?? 'index.js';
   return (await import(pathToFileURL(join(dir, typeof entry === 'string' ? entry : 'index.js')).href)) as T;
 }
 
-interface FlowResult { steps: Step[] }
+interface FlowResult {
+  steps: Step[];
+}
 interface Flow {
   navigate(url: string): Promise<void>;
   startTimespan(): Promise<void>;
@@ -47,10 +52,17 @@ interface Flow {
 }
 interface PuppeteerPage {
   waitForSelector(selector: string, options: { timeout: number }): Promise<unknown>;
-  waitForFunction<A>(fn: (arg: A) => boolean, options: { timeout: number; polling?: number }, arg?: A): Promise<unknown>;
+  waitForFunction<A>(
+    fn: (arg: A) => boolean,
+    options: { timeout: number; polling?: number },
+    arg?: A,
+  ): Promise<unknown>;
 }
 interface Puppeteer {
-  connect(options: { browserURL: string; defaultViewport: null }): Promise<{ pages(): Promise<PuppeteerPage[]>; disconnect(): Promise<void> }>;
+  connect(options: {
+    browserURL: string;
+    defaultViewport: null;
+  }): Promise<{ pages(): Promise<PuppeteerPage[]>; disconnect(): Promise<void> }>;
 }
 
 /** The debugging port Chromium chose itself (port 0), as it writes it into the profile. */
@@ -70,11 +82,16 @@ async function clearCaches(context: BrowserContext, url: string): Promise<void> 
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
-  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(url).origin, storageTypes: 'service_workers,cache_storage' });
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(url).origin,
+    storageTypes: 'service_workers,cache_storage',
+  });
   await cdp.detach();
 }
 
-type Step = { lhr: { categories: { performance: { score: number | null } }; audits: Record<string, { numericValue?: number }> } };
+type Step = {
+  lhr: { categories: { performance: { score: number | null } }; audits: Record<string, { numericValue?: number }> };
+};
 
 function figuresOf(step: Step): LighthouseFigures {
   const audits = step.lhr.audits;
@@ -91,12 +108,17 @@ const MENU: Tap = ['#side-menu-content ion-buttons[slot="start"] ion-button'];
 const TAPS: Record<Exclude<AuditedScreen, 'login' | 'list'>, { taps: Tap[]; shown: string }> = {
   detail: { taps: [['.order-rows .order-row']], shown: '.detail-rows .detail-row' },
   settings: { taps: [MENU, ['.menu-entry', EN.MOBILE_FRONT_SETTINGS]], shown: 'ion-content.setting-screen' },
-  products: { taps: [MENU, ['.menu-entry', EN.PANEL_PRODUCT_LISTING_BY_BUSINESS], ['.business-row']], shown: '.product-list-content' },
+  products: {
+    taps: [MENU, ['.menu-entry', EN.PANEL_PRODUCT_LISTING_BY_BUSINESS], ['.business-row']],
+    shown: '.product-list-content',
+  },
 };
 
 /** Waits for the element and taps it (the page's own click, so that no pointer emulation adds to the trace). */
 const TAP_IN_PAGE = ([selector, text]: Tap) => {
-  const element = [...document.querySelectorAll<HTMLElement>(selector)].find((e) => e.checkVisibility() && (!text || e.textContent?.includes(text)));
+  const element = [...document.querySelectorAll<HTMLElement>(selector)].find(
+    (e) => e.checkVisibility() && (!text || e.textContent?.includes(text)),
+  );
   if (!element) return false;
   element.click();
   return true;
@@ -105,7 +127,9 @@ const TAP_IN_PAGE = ([selector, text]: Tap) => {
 export async function lighthouseOn(url: string, screen: AuditedScreen): Promise<LighthouseFigures> {
   const [{ default: puppeteer }, { startFlow }] = await Promise.all([
     installed<{ default: Puppeteer }>('puppeteer-core'),
-    installed<{ startFlow(page: PuppeteerPage, options: { flags: Record<string, unknown> }): Promise<Flow> }>('lighthouse'),
+    installed<{ startFlow(page: PuppeteerPage, options: { flags: Record<string, unknown> }): Promise<Flow> }>(
+      'lighthouse',
+    ),
   ]);
   const profile = mkdtempSync(join(tmpdir(), 'bench-lh-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -124,7 +148,10 @@ export async function lighthouseOn(url: string, screen: AuditedScreen): Promise<
     }
     await page.goto('about:blank');
     await clearCaches(context, url);
-    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${await debuggingPort(profile)}`, defaultViewport: null });
+    const browser = await puppeteer.connect({
+      browserURL: `http://127.0.0.1:${await debuggingPort(profile)}`,
+      defaultViewport: null,
+    });
     try {
       const [target] = await browser.pages();
       const flags = { disableStorageReset: true, formFactor: 'mobile' as const };

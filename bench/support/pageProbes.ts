@@ -140,11 +140,17 @@ export const scrollFrames = (scroller: string, frames: number, step: number) => 
  * milliseconds from the first call to the end of the settle. With `parse`, each reply is read as
  * JSON and each order's data text parsed, the least the app must do with them.
  */
-export const sendLoginCalls = (calls: { inTurn: string[]; lists: string[] }, settleMs: number, parse = false) => `(async () => {
+export const sendLoginCalls = (
+  calls: { inTurn: string[]; lists: string[] },
+  settleMs: number,
+  parse = false,
+) => `(async () => {
   const calls = ${JSON.stringify(calls)};
-  const read = ${parse
-    ? `(text) => { const orders = JSON.parse(text).result?.orderList ?? []; for (const o of orders) o.data = JSON.parse(o.data); }`
-    : `(text) => text`};
+  const read = ${
+    parse
+      ? `(text) => { const orders = JSON.parse(text).result?.orderList ?? []; for (const o of orders) o.data = JSON.parse(o.data); }`
+      : `(text) => text`
+  };
   const get = (path) => fetch(path, { cache: 'no-store', credentials: 'omit' }).then((r) => r.text()).then(read);
   const start = performance.now();
   for (const path of calls.inTurn) await get(path);

@@ -34,10 +34,16 @@ export async function addPlainListener(page: Page, base: string, token: string):
         const w = window as unknown as { __arrived: Record<string, number> };
         w.__arrived = {};
         const source = new EventSource('/__sim/push');
-        source.addEventListener('token', (e) => resolve((JSON.parse((e as MessageEvent<string>).data) as { token: string }).token), { once: true });
+        source.addEventListener(
+          'token',
+          (e) => resolve((JSON.parse((e as MessageEvent<string>).data) as { token: string }).token),
+          { once: true },
+        );
         source.addEventListener('notification', (e) => {
           const at = performance.now();
-          const data = (JSON.parse((e as MessageEvent<string>).data) as { additionalData?: { id?: string; order_id?: string } }).additionalData;
+          const data = (
+            JSON.parse((e as MessageEvent<string>).data) as { additionalData?: { id?: string; order_id?: string } }
+          ).additionalData;
           const id = data?.id || data?.order_id;
           if (id) w.__arrived[id] = at;
         });
@@ -46,7 +52,8 @@ export async function addPlainListener(page: Page, base: string, token: string):
   const log = await json<LogEntry[]>(`${base}/__sim/log`);
   const registration = log.filter((e) => e.path.endsWith('/register')).at(-1);
   if (!registration) throw new Error('the app sent no device registration');
-  const swap = (text: string) => text.split(encodeURIComponent(token)).join(encodeURIComponent(plain)).split(token).join(plain);
+  const swap = (text: string) =>
+    text.split(encodeURIComponent(token)).join(encodeURIComponent(plain)).split(token).join(plain);
   const res = await fetch(`${base}${registration.path}?${swap(registration.query)}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -54,4 +61,3 @@ export async function addPlainListener(page: Page, base: string, token: string):
   });
   if (!res.ok) throw new Error(`registering the plain listener failed: ${res.status}`);
 }
-

@@ -34,7 +34,11 @@ export async function setLatency(sim: Simulator, latencyMs: number): Promise<voi
   if (latencyMs > 0) await admin(sim, 'faults', { call: '*', latencyMs });
 }
 
-interface WireOrder { id: number | string; date: string; data: string }
+interface WireOrder {
+  id: number | string;
+  date: string;
+  data: string;
+}
 
 const loginPath = `/sys/data/user/demo/login?email=${encodeURIComponent(DEMO_ACCOUNT.email)}&lang=1&password=${DEMO_ACCOUNT.password}`;
 
@@ -51,8 +55,16 @@ async function demoToken(sim: Simulator): Promise<string> {
 export async function loginCalls(sim: Simulator): Promise<{ inTurn: string[]; lists: string[] }> {
   const token = await demoToken(sim);
   return {
-    inTurn: [loginPath, '/sys/data/language/demo/list', '/sys/data/language/demo/multiLang?lang=1', `/sys/data/business/demo/all?lang=1&token=${token}`],
-    lists: Array.from({ length: GROUP.businesses }, (_, i) => `/sys/data/order/demo/list?businessId=${i + 1}&lang=1&token=${token}`),
+    inTurn: [
+      loginPath,
+      '/sys/data/language/demo/list',
+      '/sys/data/language/demo/multiLang?lang=1',
+      `/sys/data/business/demo/all?lang=1&token=${token}`,
+    ],
+    lists: Array.from(
+      { length: GROUP.businesses },
+      (_, i) => `/sys/data/order/demo/list?businessId=${i + 1}&lang=1&token=${token}`,
+    ),
   };
 }
 
@@ -61,13 +73,19 @@ export async function rowTexts(sim: Simulator): Promise<{ texts: string[]; lastT
   const token = await demoToken(sim);
   const lists = await Promise.all(
     Array.from({ length: GROUP.businesses }, async (_, i) => {
-      const reply = (await (await fetch(`${sim.url}/sys/data/order/demo/list?businessId=${i + 1}&lang=1&token=${token}`)).json()) as { result: { orderList: WireOrder[] } };
+      const reply = (await (
+        await fetch(`${sim.url}/sys/data/order/demo/list?businessId=${i + 1}&lang=1&token=${token}`)
+      ).json()) as { result: { orderList: WireOrder[] } };
       return reply.result.orderList;
     }),
   );
   const orders = lists.flat().sort((a, b) => Number(b.id) - Number(a.id));
   const texts = orders.map((o) => {
-    const data = JSON.parse(o.data) as { Total?: number; buyer?: { address?: string }; business?: { name?: string; currency?: string }[] };
+    const data = JSON.parse(o.data) as {
+      Total?: number;
+      buyer?: { address?: string };
+      business?: { name?: string; currency?: string }[];
+    };
     const business = data.business?.[0];
     return `${business?.name ?? ''} ${data.buyer?.address ?? ''} ${business?.currency ?? ''}${data.Total ?? ''} ${EN.PENDING} - Order ${o.id} - ${o.date}`;
   });
@@ -95,4 +113,5 @@ export async function fillLogin(page: Page): Promise<void> {
 }
 
 export const loginButton = (page: Page) => page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN });
-export const tabButton = (page: Page, name: string) => page.locator('ion-segment-button', { has: page.getByRole('tab', { name }) });
+export const tabButton = (page: Page, name: string) =>
+  page.locator('ion-segment-button', { has: page.getByRole('tab', { name }) });

@@ -3,7 +3,13 @@ import type { CallContext, CallReply } from './context';
 import { businessInfoCall, businessListCall, businessOpeningCall, categoriesCall } from './handlers/business';
 import { driverAssignmentCall, driverListCall, driverPositionCall } from './handlers/drivers';
 import { acceptCall, countUpdateCall, orderDetailCall, orderListCall, rejectCall } from './handlers/orders';
-import { imageUploadCall, productEnablingCall, productListCall, productSaveCall, productUpdateCall } from './handlers/products';
+import {
+  imageUploadCall,
+  productEnablingCall,
+  productListCall,
+  productSaveCall,
+  productUpdateCall,
+} from './handlers/products';
 import { deviceRegistrationCall, deviceResetCall, pushEnablingCall, testNotificationCall } from './handlers/push';
 import { countriesCall, languageListCall, translationsCall } from './handlers/reference';
 import { forgotPasswordCall, loginCall, profileUpdateCall, userRecordCall } from './handlers/session';
@@ -17,7 +23,12 @@ export interface CallDef {
   handle(ctx: CallContext): CallReply;
 }
 
-const get = (handle: CallDef['handle'], checksToken: boolean, pathParam = false): CallDef => ({ method: 'GET', checksToken, pathParam, handle });
+const get = (handle: CallDef['handle'], checksToken: boolean, pathParam = false): CallDef => ({
+  method: 'GET',
+  checksToken,
+  pathParam,
+  handle,
+});
 const post = (handle: CallDef['handle'], checksToken: boolean): CallDef => ({ method: 'POST', checksToken, handle });
 
 export const CALLS: Readonly<Record<string, CallDef>> = {

@@ -61,7 +61,8 @@ export function accountOf(ctx: CallContext): Account {
 }
 
 /** The path parameter as a whole number, or undefined when it is not one. */
-export const paramId = (ctx: CallContext): number | undefined => (/^\d+$/.test(ctx.param ?? '') ? Number(ctx.param) : undefined);
+export const paramId = (ctx: CallContext): number | undefined =>
+  /^\d+$/.test(ctx.param ?? '') ? Number(ctx.param) : undefined;
 
 export const manages = (account: Account, businessId: number | undefined): boolean =>
   businessId !== undefined && account.businessIds.includes(businessId);

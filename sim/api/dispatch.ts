@@ -2,7 +2,16 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FaultTable } from '../faults';
 import { answerFault } from '../faultAnswer';
-import { BodyTooLarge, decodeQuery, headerRecord, parseJsonObject, readBody, sendJson, sendJsonText, splitTarget } from '../http';
+import {
+  BodyTooLarge,
+  decodeQuery,
+  headerRecord,
+  parseJsonObject,
+  readBody,
+  sendJson,
+  sendJsonText,
+  splitTarget,
+} from '../http';
 import type { RequestLog } from '../requestLog';
 import type { SimState } from '../state';
 import type { PushHub } from '../push/hub';
@@ -43,9 +52,13 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, env: 
     return;
   }
 
-  const segments = path.slice(API_PREFIX.length).split('/').filter((s) => s !== '');
+  const segments = path
+    .slice(API_PREFIX.length)
+    .split('/')
+    .filter((s) => s !== '');
   const [area, project, ...rest] = segments;
-  if (area === undefined || project === undefined) return sendJson(res, 404, { error: 'true', message: 'Unknown call' });
+  if (area === undefined || project === undefined)
+    return sendJson(res, 404, { error: 'true', message: 'Unknown call' });
   if (project !== env.project) return sendJson(res, 404, { error: 'true', message: 'Unknown web app' });
   const call = resolveCall([area, ...rest]);
   if (!call) return sendJson(res, 404, { error: 'true', message: 'Unknown call' });

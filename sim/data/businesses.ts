@@ -78,7 +78,15 @@ export function seedCategories(): StoredCategory[] {
   ];
 }
 
-type ProductRow = [id: number, busid: number, category: number, name: string, price: string, description: string, enabled?: boolean];
+type ProductRow = [
+  id: number,
+  busid: number,
+  category: number,
+  name: string,
+  price: string,
+  description: string,
+  enabled?: boolean,
+];
 
 const PRODUCT_ROWS: ProductRow[] = [
   [501, 1, 101, 'Margherita Pizza', '11.50', 'San Marzano tomato, fior di latte and fresh basil.'],

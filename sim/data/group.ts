@@ -25,17 +25,29 @@ export function parseGroupSeed(body: Record<string, unknown>): GroupSeed | strin
   if (!Number.isInteger(businesses) || (businesses as number) < 1 || (businesses as number) > GROUP_LIMITS.businesses) {
     return `businesses must be a whole number from 1 to ${GROUP_LIMITS.businesses}`;
   }
-  if (!Number.isInteger(ordersPerBusiness) || (ordersPerBusiness as number) < 0 || (ordersPerBusiness as number) > GROUP_LIMITS.ordersPerBusiness) {
+  if (
+    !Number.isInteger(ordersPerBusiness) ||
+    (ordersPerBusiness as number) < 0 ||
+    (ordersPerBusiness as number) > GROUP_LIMITS.ordersPerBusiness
+  ) {
     return `ordersPerBusiness must be a whole number from 0 to ${GROUP_LIMITS.ordersPerBusiness}`;
   }
   if (status !== undefined && (!Number.isInteger(status) || (status as number) < 0 || (status as number) > 12)) {
     return 'status must be a state from 0 to 12';
   }
-  return { businesses: businesses as number, ordersPerBusiness: ordersPerBusiness as number, status: status as number | undefined };
+  return {
+    businesses: businesses as number,
+    ordersPerBusiness: ordersPerBusiness as number,
+    status: status as number | undefined,
+  };
 }
 
 /** Business k (from 1) copies one of the three demo businesses, with its menu, under its own id and name. */
-function groupBusiness(k: number): { business: StoredBusiness; categories: StoredCategory[]; products: StoredProduct[] } {
+function groupBusiness(k: number): {
+  business: StoredBusiness;
+  categories: StoredCategory[];
+  products: StoredProduct[];
+} {
   const templates = seedBusinesses();
   const template = templates[(k - 1) % templates.length];
   const categories = seedCategories().filter((c) => c.businessId === template.id);
@@ -43,7 +55,13 @@ function groupBusiness(k: number): { business: StoredBusiness; categories: Store
   if (k <= templates.length) return { business: template, categories, products };
   const categoryId = (c: StoredCategory) => k * 1000 + (c.id % 100);
   return {
-    business: { ...template, id: k, enabled: true, displayName: `${template.displayName} ${k}`, name: `${template.name} ${k}` },
+    business: {
+      ...template,
+      id: k,
+      enabled: true,
+      displayName: `${template.displayName} ${k}`,
+      name: `${template.name} ${k}`,
+    },
     categories: categories.map((c) => ({ ...c, id: categoryId(c), businessId: k })),
     products: products.map((p, i) => ({
       ...p,

@@ -14,7 +14,13 @@ export interface GeocodeReply {
 }
 
 /** Case, spacing and a trailing full stop do not make two addresses differ. */
-const normal = (address: string) => address.toLowerCase().replace(/[.\s]+$/, '').replace(/\s*,\s*/g, ', ').replace(/\s+/g, ' ').trim();
+const normal = (address: string) =>
+  address
+    .toLowerCase()
+    .replace(/[.\s]+$/, '')
+    .replace(/\s*,\s*/g, ', ')
+    .replace(/\s+/g, ' ')
+    .trim();
 
 /** Within this distance a position counts as the address itself. */
 const AT_ADDRESS_M = 25;

@@ -54,8 +54,33 @@ const COLS = 62;
 /** Every MAIN-th row and column is a main road. */
 const MAIN = 6;
 
-const ROW_NAMES = ['Rocky River Rd', 'Pitts School Rd', 'Weddington Rd', 'Bruton Smith Blvd', 'Cabarrus Ave', 'Church St', 'Poplar Tent Rd', 'Davidson Hwy', 'Rogers Lake Rd', 'Dale Earnhardt Blvd', 'Loop Rd', 'Centergrove Rd', 'Mooresville Rd'];
-const COL_NAMES = ['Derita Rd', 'Odell School Rd', 'Concord Pkwy', 'Kannapolis Pkwy', 'George Liles Pkwy', 'Main St', 'Cannon Blvd', 'Union St', 'Branchview Dr', 'Lake Concord Rd'];
+const ROW_NAMES = [
+  'Rocky River Rd',
+  'Pitts School Rd',
+  'Weddington Rd',
+  'Bruton Smith Blvd',
+  'Cabarrus Ave',
+  'Church St',
+  'Poplar Tent Rd',
+  'Davidson Hwy',
+  'Rogers Lake Rd',
+  'Dale Earnhardt Blvd',
+  'Loop Rd',
+  'Centergrove Rd',
+  'Mooresville Rd',
+];
+const COL_NAMES = [
+  'Derita Rd',
+  'Odell School Rd',
+  'Concord Pkwy',
+  'Kannapolis Pkwy',
+  'George Liles Pkwy',
+  'Main St',
+  'Cannon Blvd',
+  'Union St',
+  'Branchview Dr',
+  'Lake Concord Rd',
+];
 
 /** A fixed pseudo-random number in [-1, 1) for a grid crossing. */
 function wobble(i: number, j: number, salt: number): number {
@@ -104,7 +129,11 @@ function buildTown(): Town {
       if (j > 0) link(id(i, j - 1), id(i, j));
     }
     const main = i % MAIN === 0;
-    roads.push({ kind: main ? 'main' : 'street', name: main ? ROW_NAMES[(i / MAIN) % ROW_NAMES.length] : undefined, points: row });
+    roads.push({
+      kind: main ? 'main' : 'street',
+      name: main ? ROW_NAMES[(i / MAIN) % ROW_NAMES.length] : undefined,
+      points: row,
+    });
   }
   for (let j = 0; j < COLS; j++) {
     const col: Point[] = [];
@@ -113,7 +142,11 @@ function buildTown(): Town {
       if (i > 0) link(id(i - 1, j), id(i, j));
     }
     const main = j % MAIN === 0;
-    roads.push({ kind: main ? 'main' : 'street', name: main ? COL_NAMES[(j / MAIN) % COL_NAMES.length] : undefined, points: col });
+    roads.push({
+      kind: main ? 'main' : 'street',
+      name: main ? COL_NAMES[(j / MAIN) % COL_NAMES.length] : undefined,
+      points: col,
+    });
   }
 
   // The interstate, from the south-west corner to the north-east through the cells' middles.
@@ -131,7 +164,10 @@ function buildTown(): Town {
 
   const places: AddressPlace[] = [
     ...seedBusinesses().map((b) => ({ address: b.address, at: [Number(b.latitude), Number(b.longitude)] as Point })),
-    ...CUSTOMERS.filter((c) => c.lat !== undefined && c.lng !== undefined).map((c) => ({ address: c.address, at: [c.lat, c.lng] as Point })),
+    ...CUSTOMERS.filter((c) => c.lat !== undefined && c.lng !== undefined).map((c) => ({
+      address: c.address,
+      at: [c.lat, c.lng] as Point,
+    })),
   ];
   for (const place of places) {
     const near = nearestNode(nodes, place.at, ROWS * COLS);
@@ -141,9 +177,11 @@ function buildTown(): Town {
     roads.push({ kind: 'lane', points: [nodes[near], place.at] });
   }
 
-  const block = (i: number, j: number, di: number, dj: number): Point[] => [
-    nodes[id(i, j)], nodes[id(i, j + dj)], nodes[id(i + di, j + dj)], nodes[id(i + di, j)],
-  ].map(([lat, lng], k) => [lat + (k < 2 ? 1 : -1) * DLAT * 0.08, lng + (k === 0 || k === 3 ? 1 : -1) * DLNG * 0.08] as Point);
+  const block = (i: number, j: number, di: number, dj: number): Point[] =>
+    [nodes[id(i, j)], nodes[id(i, j + dj)], nodes[id(i + di, j + dj)], nodes[id(i + di, j)]].map(
+      ([lat, lng], k) =>
+        [lat + (k < 2 ? 1 : -1) * DLAT * 0.08, lng + (k === 0 || k === 3 ? 1 : -1) * DLNG * 0.08] as Point,
+    );
   const areas: Area[] = [
     { kind: 'park', points: block(37, 30, 2, 3) },
     { kind: 'park', points: block(20, 12, 1, 2) },
@@ -162,7 +200,13 @@ function buildTown(): Town {
     { kind: 'town', text: 'Harrisburg', at: [35.33, -80.66] },
     ...roads
       .filter((r) => r.name)
-      .flatMap((r) => [0.3, 0.7].map((f) => ({ kind: 'road' as const, text: r.name ?? '', at: r.points[Math.floor(f * (r.points.length - 1))] }))),
+      .flatMap((r) =>
+        [0.3, 0.7].map((f) => ({
+          kind: 'road' as const,
+          text: r.name ?? '',
+          at: r.points[Math.floor(f * (r.points.length - 1))],
+        })),
+      ),
   ];
   return { roads, areas, creek, labels, places, nodes, links };
 }

@@ -105,7 +105,10 @@ function dishEntry(d: DishDraft): Dish {
   if (d.options?.length) dish.options = optionsText(d.options);
   if (d.extras?.length) {
     dish.extraModel = [{ id: 1, name: 'Extras', multiple: true }];
-    dish.extras = d.extras.map((e, i) => ({ choiceName: e.choiceName, price: i % 2 === 0 ? e.price : e.price.toFixed(2) }));
+    dish.extras = d.extras.map((e, i) => ({
+      choiceName: e.choiceName,
+      price: i % 2 === 0 ? e.price : e.price.toFixed(2),
+    }));
   }
   return dish;
 }
@@ -124,7 +127,11 @@ function paymethod(p: PaymentDraft): Record<string, unknown> {
 export function composeOrder(draft: OrderDraft, business: StoredBusiness): StoredOrder {
   const dishes = draft.dishes.map(dishEntry);
   const subtotal = round2(draft.dishes.reduce((s, d) => s + lineTotal(d), 0));
-  const discount = !draft.discount ? 0 : draft.discount.type === 1 ? round2((subtotal * draft.discount.rate) / 100) : draft.discount.price;
+  const discount = !draft.discount
+    ? 0
+    : draft.discount.type === 1
+      ? round2((subtotal * draft.discount.rate) / 100)
+      : draft.discount.price;
   const taxable = subtotal - discount;
   const taxRule = draft.tax ?? business.tax;
   const taxAdded = taxRule.type === 1;

@@ -25,7 +25,13 @@ function pickDishes(id: number, menu: StoredProduct[]): DishDraft[] {
   return dishes;
 }
 
-export function newOrder(id: number, business: StoredBusiness, status: number, products: StoredProduct[], now: Date): StoredOrder {
+export function newOrder(
+  id: number,
+  business: StoredBusiness,
+  status: number,
+  products: StoredProduct[],
+  now: Date,
+): StoredOrder {
   const menu = products.filter((p) => p.busid === business.id && p.enabled);
   const delivery = id % 2 === 1;
   return composeOrder(

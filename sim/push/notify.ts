@@ -29,5 +29,9 @@ export function sendToAll(hub: PushHub, tokens: string[], message: PushMessage):
 /** Tells every device registered for the order's business about a new order. */
 export function notifyNewOrder(hub: PushHub, state: SimState, orderId: number, businessId: number): number {
   const business = state.businesses.find((b) => b.id === businessId);
-  return sendToAll(hub, devicesOfBusiness(state, businessId), newOrderMessage(orderId, business?.displayName ?? `business ${businessId}`));
+  return sendToAll(
+    hub,
+    devicesOfBusiness(state, businessId),
+    newOrderMessage(orderId, business?.displayName ?? `business ${businessId}`),
+  );
 }

@@ -63,7 +63,8 @@ export const ES: TranslationTable = {
   // recuperar contraseña
   CONTACTUS_EMAIL_ALART: 'El correo electrónico no es válido.',
   FRONT_VISUALS_EMAIL: 'Correo electrónico',
-  MOBILE_ENTER_YOUR_REGISTERED_EMAIL: 'Introduce tu <b>correo electrónico registrado</b> y te enviaremos tu contraseña.',
+  MOBILE_ENTER_YOUR_REGISTERED_EMAIL:
+    'Introduce tu <b>correo electrónico registrado</b> y te enviaremos tu contraseña.',
   MOBILE_PASSWORD_SENT_TO_EMAIL: 'Te hemos enviado la contraseña a tu correo electrónico.',
   MOBILE_RESET_PASSWORD: 'Enviar mi contraseña',
   MOBILE_SYSTEM_WARNING: 'Aviso',

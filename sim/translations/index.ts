@@ -27,7 +27,11 @@ type Language = keyof AddedTexts;
 const withAdded = (table: TranslationTable, lang: Language): TranslationTable =>
   Object.assign({}, table, ...ADDED_TEXTS.map((texts) => texts[lang]));
 
-const TABLES: Record<number, TranslationTable> = { 1: withAdded(EN, 'en'), 2: withAdded(ES, 'es'), 19: withAdded(AR, 'ar') };
+const TABLES: Record<number, TranslationTable> = {
+  1: withAdded(EN, 'en'),
+  2: withAdded(ES, 'es'),
+  19: withAdded(AR, 'ar'),
+};
 
 /** The table of a language; a language without one of its own (disabled or unknown) gets English. */
 export function translationTable(langId: number): TranslationTable {

@@ -40,7 +40,10 @@ function healthStatus(response: TransportResponse): number {
  * (the order lists of all businesses) answer in any order, and the others' replies must not hide
  * the one that failed. Other statuses (a 4xx, a 3xx) prove nothing either way.
  */
-export function connectionWatch(transport: Transport, hasNoNetwork: () => boolean): { connection: ConnectionHealth; transport: Transport } {
+export function connectionWatch(
+  transport: Transport,
+  hasNoNetwork: () => boolean,
+): { connection: ConnectionHealth; transport: Transport } {
   const connection = createConnectionHealth();
   let sent = 0;
   let sentBeforeFailure = 0;

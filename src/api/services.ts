@@ -2,7 +2,16 @@ import { CALLS, type CallRow } from './calls';
 import { buildRequest } from './request';
 import { decodeBody, isEnvelope } from './reply';
 import { NO_REPLY } from './transport';
-import type { Fields, OnFailure, OnReply, Operation, Services, Transport, TransportResponse, UploadResponse } from './types';
+import type {
+  Fields,
+  OnFailure,
+  OnReply,
+  Operation,
+  Services,
+  Transport,
+  TransportResponse,
+  UploadResponse,
+} from './types';
 
 export interface ServiceDeps {
   /** The live endpoint table, read when an operation is invoked. */

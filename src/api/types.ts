@@ -54,7 +54,12 @@ export interface Services {
   CountrySvc: { countries: Operation };
   LanguageSvc: { getLanguageList: Operation; getMultiLanguage: Operation };
   PushNotificationSvc: { enabled: Operation; register: Operation; reset: Operation; test: Operation };
-  ProductSvc: { getProdustlist: Operation; updateProductStatus: Operation; productSave: Operation; productUpdate: Operation };
+  ProductSvc: {
+    getProdustlist: Operation;
+    updateProductStatus: Operation;
+    productSave: Operation;
+    productUpdate: Operation;
+  };
   api_Product: {
     /** Adds `token` (the stored one) to the body; resolves with the response on 2xx, rejects with it otherwise. */
     uploadImage(body: Record<string, unknown>): Promise<UploadResponse>;

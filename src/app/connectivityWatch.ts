@@ -12,7 +12,8 @@ export const FALLBACK_TEXTS: Readonly<Record<string, string>> = Object.freeze({
 });
 
 /** A table from the server in this run: the fallback texts and an empty table have no `OK`, and a kept table came from an earlier run. */
-const hasServerTable = (state: AppState) => !!state.MLanguages && Object.hasOwn(state.MLanguages, 'OK') && !state.tableKept;
+const hasServerTable = (state: AppState) =>
+  !!state.MLanguages && Object.hasOwn(state.MLanguages, 'OK') && !state.tableKept;
 
 /**
  * Ends an offline episode. Without a table from the server the whole app starts again so that

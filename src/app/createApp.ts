@@ -36,7 +36,11 @@ export interface AppParts {
 export function createAppContext(parts: AppParts): { app: App; views: AppViews } {
   const consts = reactive({ ...parts.config.initial });
   const state = createAppState(consts.CURRENCY);
-  const views: AppViews = { navigation: createNavigationView(), dialogs: createDialogsView(), modals: createModalsView() };
+  const views: AppViews = {
+    navigation: createNavigationView(),
+    dialogs: createDialogsView(),
+    modals: createModalsView(),
+  };
   const t = (key: string, fallback?: string) => translate(state.MLanguages, key, fallback);
   let table: ReadonlyMap<string, ScreenDef> = new Map();
   const { connection, transport } = connectionWatch(

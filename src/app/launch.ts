@@ -11,7 +11,10 @@ export function isStartPage(pathname: string): boolean {
 }
 
 /** Steps run once the platform reports that it is ready, each only where the facility exists. */
-export function platformReady(app: App, hooks: { snapshotCheck?: () => void; volumeChecks?: () => void; pushSetup?: () => void } = {}): void {
+export function platformReady(
+  app: App,
+  hooks: { snapshotCheck?: () => void; volumeChecks?: () => void; pushSetup?: () => void } = {},
+): void {
   hooks.snapshotCheck?.();
   if (app.platform.isIOS) hooks.volumeChecks?.();
   if (app.platform.keyboard) {

@@ -29,7 +29,11 @@ export function builtInStartPage(bundlePath: string | undefined, pageLocation: s
     bridge = new URL(fallback);
   }
   const here = new URL(pageLocation);
-  if (bridge.origin !== here.origin || bridge.protocol !== here.protocol || !bridge.pathname.endsWith('/' + BRIDGE_SCRIPT)) {
+  if (
+    bridge.origin !== here.origin ||
+    bridge.protocol !== here.protocol ||
+    !bridge.pathname.endsWith('/' + BRIDGE_SCRIPT)
+  ) {
     bridge = new URL(fallback);
   }
   bridge.search = '';
@@ -46,14 +50,23 @@ export function liveUpdateLaunchHook(settings: SettingsStore, platform: Platform
   if (shell && settings.getItem(BUNDLE_PATH_KEY) === undefined) {
     settings.setItem(BUNDLE_PATH_KEY, bundlePathOf(shell.pageLocation()));
   }
-  platform.liveUpdate?.init(build.LIVE_UPDATE_APP_ID, () => undefined, () => undefined);
+  platform.liveUpdate?.init(
+    build.LIVE_UPDATE_APP_ID,
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**
  * Compares the version stored at the last launch with the installed one and stores the latter;
  * a change is reported only when a version had been stored before and differs.
  */
-export function changeVersions(settings: SettingsStore, shell: ShellAdapter, report: (changed: boolean) => void, failed: () => void): void {
+export function changeVersions(
+  settings: SettingsStore,
+  shell: ShellAdapter,
+  report: (changed: boolean) => void,
+  failed: () => void,
+): void {
   const stored = settings.getItem(USER.APP_VERSION);
   shell.appVersion().then(
     (installed) => {

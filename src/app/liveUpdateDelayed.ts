@@ -63,17 +63,30 @@ export function runDelayedUpdate(app: App): void {
   const update = () => {
     service.check((answer) => {
       if (answer !== 'true') return;
-      runStage('Downloading', (r, f) => service.download(r, f), () => {
-        state.updatingAppProgress = 0;
-        runStage('Extracting', (r, f) => service.extract(r, f), () => service.redirect());
-      });
+      runStage(
+        'Downloading',
+        (r, f) => service.download(r, f),
+        () => {
+          state.updatingAppProgress = 0;
+          runStage(
+            'Extracting',
+            (r, f) => service.extract(r, f),
+            () => service.redirect(),
+          );
+        },
+      );
     }, quiet);
   };
 
   service.init(
     app.build.LIVE_UPDATE_APP_ID,
     () =>
-      changeVersions(app.settings, shell, (changed) => (changed ? resetToBuiltIn(app, service, shell) : update()), quiet),
+      changeVersions(
+        app.settings,
+        shell,
+        (changed) => (changed ? resetToBuiltIn(app, service, shell) : update()),
+        quiet,
+      ),
     quiet,
   );
 }
@@ -81,13 +94,19 @@ export function runDelayedUpdate(app: App): void {
 /** Deletes every downloaded version, then restarts from the built-in start page 200 ms later. */
 function resetToBuiltIn(app: App, service: LiveUpdateService, shell: ShellAdapter): void {
   const restart = () =>
-    setTimeout(() => shell.restartAt(builtInStartPage(app.settings.getItem(BUNDLE_PATH_KEY), shell.pageLocation())), RESTART_DELAY_MS);
-  service.getVersions((versions) => {
-    let left = versions.length;
-    if (left === 0) return void restart();
-    const one = () => {
-      if (--left === 0) restart();
-    };
-    for (const v of versions) service.deleteVersion(v, one, one);
-  }, () => void restart());
+    setTimeout(
+      () => shell.restartAt(builtInStartPage(app.settings.getItem(BUNDLE_PATH_KEY), shell.pageLocation())),
+      RESTART_DELAY_MS,
+    );
+  service.getVersions(
+    (versions) => {
+      let left = versions.length;
+      if (left === 0) return void restart();
+      const one = () => {
+        if (--left === 0) restart();
+      };
+      for (const v of versions) service.deleteVersion(v, one, one);
+    },
+    () => void restart(),
+  );
 }

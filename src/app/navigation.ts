@@ -78,7 +78,12 @@ export interface NavigationView {
 }
 
 export function createNavigationView(): NavigationView {
-  return reactive<NavigationView>({ frame: null, screen: null, direction: 'forward', animate: false }) as NavigationView;
+  return reactive<NavigationView>({
+    frame: null,
+    screen: null,
+    direction: 'forward',
+    animate: false,
+  }) as NavigationView;
 }
 
 /** A promise that never settles: the completion of an overtaken navigation. */
@@ -115,7 +120,12 @@ export function createNavigator(
       pending = {};
       const seq = ++goSeq;
       const frameDef = def.frame ? table().get(def.frame) : undefined;
-      const [frameLayout, frameLogic, layout, logic] = await Promise.all([frameDef?.layout(), frameDef?.logic(), def.layout(), def.logic()]);
+      const [frameLayout, frameLogic, layout, logic] = await Promise.all([
+        frameDef?.layout(),
+        frameDef?.logic(),
+        def.layout(),
+        def.logic(),
+      ]);
       // A later navigation overtook this one while the modules loaded: no scope of it is created.
       if (seq !== goSeq) return never;
       const keepFrame = !!frameDef && view.frame?.name === frameDef.name;

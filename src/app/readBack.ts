@@ -36,8 +36,14 @@ export function readBack<T>(plan: ReadBackPlan<T>): void {
 /** The message that tells the user the screen shows what was read back, and whether the change was made. */
 export function readBackNote(app: App, made: boolean): string {
   return made
-    ? app.t('MOBILE_REPLY_LOST_DONE', 'The reply was lost on the way, but the server made the change. The screen shows what the server holds.')
-    : app.t('MOBILE_REPLY_LOST_NOT_DONE', 'The server did not make the change. The screen shows what the server holds.');
+    ? app.t(
+        'MOBILE_REPLY_LOST_DONE',
+        'The reply was lost on the way, but the server made the change. The screen shows what the server holds.',
+      )
+    : app.t(
+        'MOBILE_REPLY_LOST_NOT_DONE',
+        'The server did not make the change. The screen shows what the server holds.',
+      );
 }
 
 /** A failure text followed by the note that the change was not made, as two sentences. */
@@ -50,7 +56,8 @@ export function notDoneMessage(app: App, failure: string): string {
 /** Two values the server may send as a number or as its decimal text: the same text, or the same number. */
 export function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined);
+  const text = (v: unknown) =>
+    typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
   const x = text(a);
   const y = text(b);
   if (x === undefined || y === undefined) return false;

@@ -19,6 +19,10 @@ export function refusalText(reply: unknown, fallback: string): string {
 }
 
 /** Shows a refused call's message (see `refusalText`) in an alert. */
-export function alertRefusal(app: Translates & { alert: { alert(message?: string): void } }, reply: unknown, text: FailureText): void {
+export function alertRefusal(
+  app: Translates & { alert: { alert(message?: string): void } },
+  reply: unknown,
+  text: FailureText,
+): void {
   app.alert.alert(refusalText(reply, text(app)));
 }

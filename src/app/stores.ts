@@ -58,7 +58,11 @@ function orderListStore(): ListStore<OrderRecord> {
   let list = shallowReactive<OrderRecord[]>([]);
   return {
     setData: (obj) => void list.push(shallowReactive(obj)),
-    setAllData: (objs) => appendUnwatched(list, objs.map((obj) => shallowReactive(obj))),
+    setAllData: (objs) =>
+      appendUnwatched(
+        list,
+        objs.map((obj) => shallowReactive(obj)),
+      ),
     getData: () => list,
     initData: () => {
       list = shallowReactive<OrderRecord[]>([]);

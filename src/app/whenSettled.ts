@@ -11,7 +11,12 @@ export const QUIET_MS = 1000;
  * comes true first (a login has opened a screen past the first one, and the network may go at any
  * moment), the work runs at the next idle moment after it.
  */
-export function whenSettled(win: Window, dialogs: DialogsView, work: () => void, early: () => boolean = () => false): void {
+export function whenSettled(
+  win: Window,
+  dialogs: DialogsView,
+  work: () => void,
+  early: () => boolean = () => false,
+): void {
   let timer: ReturnType<Window['setTimeout']> | undefined;
   let done = false;
   const run = () => {

@@ -10,7 +10,8 @@ export function businessesOf(reply: ApiReply): BusinessRecord[] {
   if (!Array.isArray(list)) return [];
   return list.filter(
     (b): b is BusinessRecord =>
-      isRecord(b) && ((typeof b.id === 'number' && Number.isFinite(b.id)) || (typeof b.id === 'string' && b.id.trim() !== '')),
+      isRecord(b) &&
+      ((typeof b.id === 'number' && Number.isFinite(b.id)) || (typeof b.id === 'string' && b.id.trim() !== '')),
   );
 }
 
@@ -31,7 +32,8 @@ export function fillManagedBusinesses(app: App, businesses: BusinessRecord[]): v
 
 /** Absent, false, 0 (number or text), empty text and "false" count as closed. */
 export function isOpen(enabled: unknown): boolean {
-  if (enabled === undefined || enabled === null || enabled === false || enabled === '' || enabled === 'false') return false;
+  if (enabled === undefined || enabled === null || enabled === false || enabled === '' || enabled === 'false')
+    return false;
   if (typeof enabled === 'number' || typeof enabled === 'string') return Number(enabled) !== 0;
   return Boolean(enabled);
 }
@@ -50,7 +52,10 @@ export function toggleEntry(app: App, business: BusinessRecord): OpenCloseEntry 
  * The names of the managed businesses that are closed: by their switch once the side panel has
  * built the switches (a flip shows at once), by the fetched record before that.
  */
-export function closedBusinessNames(businesses: readonly BusinessRecord[], toggles: readonly OpenCloseEntry[] | undefined): string[] {
+export function closedBusinessNames(
+  businesses: readonly BusinessRecord[],
+  toggles: readonly OpenCloseEntry[] | undefined,
+): string[] {
   return businesses
     .filter((b, position) => !(toggles?.[position]?.checked ?? isOpen(b.enabled)))
     .map((b) => (typeof b.info?.name === 'string' ? b.info.name : String(b.id)));

@@ -75,7 +75,9 @@ export function sendBusinessOpening(app: App, entry: OpenCloseEntry, id: unknown
 
 /** Asks before a business is closed (it takes no orders until it is opened again); true when the user agrees. */
 async function confirmClosing(app: App, sheet: ActionSheetAdapter, businessName: string): Promise<boolean> {
-  const question = app.t('BUSINESS_CLOSE_QUESTION', 'Close {name}? It takes no orders until it is opened again.').replace('{name}', businessName);
+  const question = app
+    .t('BUSINESS_CLOSE_QUESTION', 'Close {name}? It takes no orders until it is opened again.')
+    .replace('{name}', businessName);
   const chosen = await sheet.choose(
     [{ text: app.t('BUSINESS_CLOSE_CONFIRM', 'Close business'), destructive: true }],
     app.t('cancel_V2') || 'Cancel',

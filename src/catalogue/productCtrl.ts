@@ -90,11 +90,16 @@ export function productCtrl(app: App): ProductScope {
         () =>
           readBack<boolean>({
             read: (found, failed) =>
-              readProducts(app, businessId, (products) => {
-                const product = products.find((p) => sameId(p.id, id));
-                if (product) found(isOpen(product.enabled));
-                else failed();
-              }, failed),
+              readProducts(
+                app,
+                businessId,
+                (products) => {
+                  const product = products.find((p) => sameId(p.id, id));
+                  if (product) found(isOpen(product.enabled));
+                  else failed();
+                },
+                failed,
+              ),
             holdsChange: (onSale) => onSale === enabled,
             done: () => ended(readBackNote(app, true)),
             notDone: (onSale) => {
@@ -128,7 +133,8 @@ export function productCtrl(app: App): ProductScope {
     },
   });
 
-  state.openCloseProductChanged = (enabled, id, businessId) => scope.openCloseProductChanged(Boolean(enabled), id, businessId);
+  state.openCloseProductChanged = (enabled, id, businessId) =>
+    scope.openCloseProductChanged(Boolean(enabled), id, businessId);
   state.preventEvents = (event) => {
     const e = event as { stopPropagation?: () => void; preventDefault?: () => void } | undefined;
     e?.stopPropagation?.();

@@ -12,8 +12,15 @@ import { readProducts } from './productReadBack';
 import { readBack, readBackNote, sameValue } from '../app/readBack';
 import { displayText } from '../orders/displayText';
 import {
-  categoriesOf, isComplete, newProductForm, productFormOf, recordFields, uploadRefused,
-  type CategoryEntry, type ProductForm, type TextField,
+  categoriesOf,
+  isComplete,
+  newProductForm,
+  productFormOf,
+  recordFields,
+  uploadRefused,
+  type CategoryEntry,
+  type ProductForm,
+  type TextField,
 } from './productForm';
 
 const PRODUCT_LIST = 'side-menu.product';
@@ -74,7 +81,10 @@ export function productDetailCtrl(app: App): ProductDetailScope {
       (base64) => {
         capturing = false;
         if (!base64) return;
-        scope.uploadImage({ type: 3, data: { image: `data:image/jpeg;base64,${base64}`, dish: scope.productDetail.id } });
+        scope.uploadImage({
+          type: 3,
+          data: { image: `data:image/jpeg;base64,${base64}`, dish: scope.productDetail.id },
+        });
       },
       (error: unknown) => {
         capturing = false;
@@ -93,7 +103,10 @@ export function productDetailCtrl(app: App): ProductDetailScope {
     operation: 'productSave' | 'productUpdate',
     extra: Record<string, unknown>,
     doneKey: string,
-    readBackPlan: { found(products: ProductRecord[]): ProductRecord | undefined; notDone(products: ProductRecord[]): void },
+    readBackPlan: {
+      found(products: ProductRecord[]): ProductRecord | undefined;
+      notDone(products: ProductRecord[]): void;
+    },
     onDone: (id: unknown) => void,
   ) => {
     if (!isComplete(scope.productDetail)) {
@@ -110,7 +123,16 @@ export function productDetailCtrl(app: App): ProductDetailScope {
     };
     app.loading.show(() => app.t('MOBILE_UPDATING'));
     app.api.services.ProductSvc[operation](
-      { ...extra, name: form.name, description: form.description, cat: form.cat, img: form.img, price: form.price, bid: form.bid, langId: lang() },
+      {
+        ...extra,
+        name: form.name,
+        description: form.description,
+        cat: form.cat,
+        img: form.img,
+        price: form.price,
+        bid: form.bid,
+        langId: lang(),
+      },
       (reply) => {
         if (!isDone(reply)) return ended(replyMessage(reply));
         ended(app.t(doneKey));
@@ -170,7 +192,8 @@ export function productDetailCtrl(app: App): ProductDetailScope {
           if (sameId(p.id, state.ProductId)) at = position;
         });
         state.ProductIndex = at;
-        scope.productDetail = at >= 0 ? productFormOf(products[at], businessId) : { ...newProductForm(businessId), id: state.ProductId };
+        scope.productDetail =
+          at >= 0 ? productFormOf(products[at], businessId) : { ...newProductForm(businessId), id: state.ProductId };
       }
       startTexts = editedTexts(scope.productDetail);
       scope.catlist = [{ id: 0, name: app.t('MENU_LIST_SELECT_CATEGORIES'), enabled: true }];
@@ -213,10 +236,16 @@ export function productDetailCtrl(app: App): ProductDetailScope {
       }
       const sheet = app.platform.actionSheet;
       if (!sheet) return;
-      void sheet.choose(PHOTO_SOURCES.map(({ text, icon }) => ({ text, icon })), app.t('cancel_V2'), app.t('UPLOAD_IMAGE')).then((choice) => {
-        const chosen = choice === undefined ? undefined : PHOTO_SOURCES[choice];
-        if (chosen) takePicture(chosen.source);
-      });
+      void sheet
+        .choose(
+          PHOTO_SOURCES.map(({ text, icon }) => ({ text, icon })),
+          app.t('cancel_V2'),
+          app.t('UPLOAD_IMAGE'),
+        )
+        .then((choice) => {
+          const chosen = choice === undefined ? undefined : PHOTO_SOURCES[choice];
+          if (chosen) takePicture(chosen.source);
+        });
     },
 
     uploadImage(request: UploadRequest) {
@@ -249,11 +278,16 @@ export function productDetailCtrl(app: App): ProductDetailScope {
           // No reply: the product's picture as the server holds it is shown.
           readBack<string>({
             read: (found, failed) =>
-              readProducts(app, form.bid, (products) => {
-                const held = products.find((p) => sameId(p.id, request.data.dish));
-                if (held) found(displayText(held.img));
-                else failed();
-              }, failed),
+              readProducts(
+                app,
+                form.bid,
+                (products) => {
+                  const held = products.find((p) => sameId(p.id, request.data.dish));
+                  if (held) found(displayText(held.img));
+                  else failed();
+                },
+                failed,
+              ),
             holdsChange: (img) => img !== '' && img !== before,
             done: (img) => {
               form.img = img;
@@ -305,7 +339,9 @@ export function productDetailCtrl(app: App): ProductDetailScope {
       const listed = () => {
         const products = state.productdata ?? [];
         const opened = products[state.ProductIndex ?? -1];
-        return opened && sameId(opened.id, state.ProductId) ? opened : products.find((p) => sameId(p.id, state.ProductId));
+        return opened && sameId(opened.id, state.ProductId)
+          ? opened
+          : products.find((p) => sameId(p.id, state.ProductId));
       };
       sendForm(
         'productUpdate',

@@ -25,7 +25,8 @@ export function productsOf(reply: ApiReply): ProductRecord[] {
 
 /** Ids compare loosely: the number 501 and the text "501" name the same product. */
 export function sameId(a: unknown, b: unknown): boolean {
-  if ((typeof a !== 'number' && typeof a !== 'string') || (typeof b !== 'number' && typeof b !== 'string')) return false;
+  if ((typeof a !== 'number' && typeof a !== 'string') || (typeof b !== 'number' && typeof b !== 'string'))
+    return false;
   return String(a).trim() === String(b).trim();
 }
 

@@ -17,7 +17,11 @@ export function languageChoices(list: unknown): LanguageChoice[] {
     if (!isRecord(entry)) continue;
     const id = String(entry.id ?? '').trim();
     if (!/^\d+$/.test(id)) continue;
-    choices.push({ id: String(Number(id)), langText: displayText(entry.langText) || id, enabled: entry.enabled === true });
+    choices.push({
+      id: String(Number(id)),
+      langText: displayText(entry.langText) || id,
+      enabled: entry.enabled === true,
+    });
   }
   return choices;
 }

@@ -24,7 +24,8 @@ function dishLines(record: OrderRecord, prefix: string): string[] {
 /** A percentage discount with two fixed decimals; any other type writes the discount price unchanged. */
 function discountText(record: OrderRecord, subTotal: number): string {
   const data = orderData(record);
-  if (numberValue(data.discounttype) === 1) return toFixedHalfUp(percentOfAmount(numberValue(data.discountrate), subTotal));
+  if (numberValue(data.discounttype) === 1)
+    return toFixedHalfUp(percentOfAmount(numberValue(data.discountrate), subTotal));
   return text(data.discountprice);
 }
 

@@ -18,7 +18,8 @@ export function numberParts(n: number): DecimalParts {
   const digits = whole + fraction;
   const point = whole.length + exponent;
   if (point <= 0) return { negative: n < 0, whole: '0', fraction: '0'.repeat(-point) + digits };
-  if (point >= digits.length) return { negative: n < 0, whole: digits + '0'.repeat(point - digits.length), fraction: '' };
+  if (point >= digits.length)
+    return { negative: n < 0, whole: digits + '0'.repeat(point - digits.length), fraction: '' };
   return { negative: n < 0, whole: digits.slice(0, point), fraction: digits.slice(point) };
 }
 
@@ -49,6 +50,6 @@ function incremented(digits: string): string {
  * the next digit: 1.005 with two places gives "101", 49.5 with none gives "50".
  */
 export function roundedDigits({ whole, fraction }: DecimalParts, places: number): string {
-  const kept = (whole + (fraction + '0'.repeat(places)).slice(0, places)) || '0';
+  const kept = whole + (fraction + '0'.repeat(places)).slice(0, places) || '0';
   return (fraction[places] ?? '0') >= '5' ? incremented(kept) : kept;
 }

@@ -45,7 +45,8 @@ export function prepareDriverSection(app: App, order: OrderRecord): void {
   const { state } = app;
   state.DriverSection = { driverId: order.driverId, Driver: '', DriverList: [], Setdriver: false };
   const section = state.DriverSection;
-  if (buyerOf(order).deliveryType === 'pickup' || statusCode(order.status) !== ORDER_STATE.ACCEPTED_BY_RESTAURANT) return;
+  if (buyerOf(order).deliveryType === 'pickup' || statusCode(order.status) !== ORDER_STATE.ACCEPTED_BY_RESTAURANT)
+    return;
   section.Setdriver = true;
   app.api.services.AllDriver.getDriverByOrderID({ orderId: order.id }, (reply: ApiReply) => {
     if (state.DriverSection !== section || !listStatusSet(reply.status)) return;

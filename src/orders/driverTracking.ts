@@ -120,12 +120,15 @@ export function driverTracking(app: App, host: TrackingHost): DriverTracking {
       const maps = app.platform.maps;
       measured = { width: 0, height: 0 };
       const fit = () => {
-        void maps.whenReady().then((service) => {
-          const size = service.areaSize(view.contentId);
-          if (!size || (size.width === measured.width && size.height === measured.height)) return;
-          measured = size;
-          service.setAreaSize(view.mapId, size);
-        }, () => {});
+        void maps.whenReady().then(
+          (service) => {
+            const size = service.areaSize(view.contentId);
+            if (!size || (size.width === measured.width && size.height === measured.height)) return;
+            measured = size;
+            service.setAreaSize(view.mapId, size);
+          },
+          () => {},
+        );
       };
       void maps.whenReady().then(
         (service) => {
@@ -135,7 +138,11 @@ export function driverTracking(app: App, host: TrackingHost): DriverTracking {
             measured = size;
             service.setAreaSize(view.mapId, size);
           }
-          map = service.createMap(view.mapId, { center: TRACKING_CENTRE, zoom: TRACKING_ZOOM, disableDefaultUI: false });
+          map = service.createMap(view.mapId, {
+            center: TRACKING_CENTRE,
+            zoom: TRACKING_ZOOM,
+            disableDefaultUI: false,
+          });
           mapService = service;
         },
         () => {

@@ -49,7 +49,11 @@ async function geocode(maps: MapsAdapter, request: Parameters<MapsService['geoco
 
 /** `GeoCoderSvc`: each operation rejects with the text the user is shown. */
 export const GeoCoderSvc = {
-  async getLocationFromAddress(maps: MapsAdapter, address: string, notLoaded = MAPS_NOT_LOADED_REASON): Promise<LatLng> {
+  async getLocationFromAddress(
+    maps: MapsAdapter,
+    address: string,
+    notLoaded = MAPS_NOT_LOADED_REASON,
+  ): Promise<LatLng> {
     const answer = await geocode(maps, { address });
     const first = answer.results[0];
     if (answer.status !== 'OK' || !first) {

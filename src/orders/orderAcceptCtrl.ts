@@ -85,7 +85,12 @@ export function orderAcceptCtrl(app: App): OrderAcceptScope {
           order.status = ORDER_STATE.ACCEPTED_BY_RESTAURANT;
           if (isNumberLike(record.countDown)) order.countDown = record.countDown;
           if (isNumberLike(record.setTime)) order.setTime = record.setTime;
-          app.alert.alert(app.t('ORDER_ACCEPTED_ELSEWHERE', 'This order was accepted elsewhere, with its own time; that time stands.'));
+          app.alert.alert(
+            app.t(
+              'ORDER_ACCEPTED_ELSEWHERE',
+              'This order was accepted elsewhere, with its own time; that time stands.',
+            ),
+          );
           void app.nav.go('detail');
         },
       });

@@ -146,7 +146,9 @@ export function orderDetailCtrl(app: App, options: OrderDetailOptions = {}): Ord
     buyerTel: computed(() => text(buyerOf(order.value).tel)),
     showPhone: computed(() => {
       const code = statusCode(order.value.status);
-      return addons.show_critical_order_data || (code !== ORDER_STATE.PENDING && code !== ORDER_STATE.CANCELLED_RESTAURANT);
+      return (
+        addons.show_critical_order_data || (code !== ORDER_STATE.PENDING && code !== ORDER_STATE.CANCELLED_RESTAURANT)
+      );
     }),
     buyerEmail: computed(() => text(buyerOf(order.value).email)),
     payMethod: computed(() => state.payMethod ?? ''),
@@ -178,9 +180,7 @@ export function orderDetailCtrl(app: App, options: OrderDetailOptions = {}): Ord
       if (state.DriverSection) state.DriverSection.Driver = val;
       state.UpdateDriver?.(val);
     },
-    footer: computed(() =>
-      footerOf(order.value.status, state.myOrderState?.accept === true, addons.drivers_tracking),
-    ),
+    footer: computed(() => footerOf(order.value.status, state.myOrderState?.accept === true, addons.drivers_tracking)),
     cur_pos: 'left',
     busy: false,
     businessMarker: undefined as BusinessMarker | undefined,

@@ -77,7 +77,11 @@ const SEARCH_CHECK: readonly number[] = [
   ORDER_STATE.ON_ITS_WAY,
   ORDER_STATE.ACCEPTED_BY_RESTAURANT,
 ];
-const SEARCH_CROSS: readonly number[] = [ORDER_STATE.CANCELLED, ORDER_STATE.CANCELLED_RESTAURANT, ORDER_STATE.CANCELLED_BY_DRIVER];
+const SEARCH_CROSS: readonly number[] = [
+  ORDER_STATE.CANCELLED,
+  ORDER_STATE.CANCELLED_RESTAURANT,
+  ORDER_STATE.CANCELLED_BY_DRIVER,
+];
 
 /** The state icon of a search-result row: the driver's states 8 to 12 show none. */
 export function searchStateIcon(status: unknown): StateIcon | null {

@@ -57,7 +57,10 @@ export function orderPrintCtrl(app: App): OrderPrintScope {
     const giveUp = new AbortController();
     let limit: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<false>((resolve) => {
-      limit = setTimeout(() => void (printer.whenActive?.() ?? Promise.resolve()).then(() => resolve(false)), PRINT_TIME_LIMIT_MS);
+      limit = setTimeout(
+        () => void (printer.whenActive?.() ?? Promise.resolve()).then(() => resolve(false)),
+        PRINT_TIME_LIMIT_MS,
+      );
     });
     const job = printer.print(markup, PRINT_JOB_NAME, giveUp.signal).then(
       () => true,

@@ -15,8 +15,14 @@ interface PayRow {
 }
 
 const paydata = (r: OrderRecord): unknown => firstBusiness(r).paydata;
-const field = (name: string) => (r: OrderRecord): unknown => r[name];
-const colonAnd = (name: string) => (r: OrderRecord): string => `: ${text(r[name])}`;
+const field =
+  (name: string) =>
+  (r: OrderRecord): unknown =>
+    r[name];
+const colonAnd =
+  (name: string) =>
+  (r: OrderRecord): string =>
+    `: ${text(r[name])}`;
 
 /** A provider whose result field is shown in both outcomes. */
 const sameTail = (middle: string, name: string): PayRow => ({
@@ -72,7 +78,9 @@ function isTrueMember(v: unknown): boolean {
 export function payMethodLine(record: OrderRecord, t: Translate): string {
   const methods = firstBusiness(record).paymethod;
   if (!isRecord(methods)) return '';
-  const key = Object.keys(methods).filter((k) => isTrueMember(methods[k])).pop();
+  const key = Object.keys(methods)
+    .filter((k) => isTrueMember(methods[k]))
+    .pop();
   if (key === undefined) return '';
   const row = Object.hasOwn(PAY_TABLE, key) ? PAY_TABLE[key] : undefined;
   if (!row) return `${t('MOBILE_UPON_PAY_WITH')} ${t(key)}`;

@@ -73,8 +73,10 @@ export function dishOptionsLine(dish: Dish): string | undefined {
     const extras: unknown = dish.extras;
     if (!Array.isArray(extras)) return '';
     return extras
-      .map((extra: { choiceName?: unknown; price?: unknown } | null) =>
-        `${text(extra?.choiceName)} : (+${getFormattedPrice(extra?.price)}), `)
+      .map(
+        (extra: { choiceName?: unknown; price?: unknown } | null) =>
+          `${text(extra?.choiceName)} : (+${getFormattedPrice(extra?.price)}), `,
+      )
       .join('');
   }
   const flat = text(dish.buffOptions);

@@ -98,7 +98,9 @@ export function searchModalCtrl(app: App): SearchModalScope {
     },
     enter() {
       scope.searchInfo = {};
-      holdInput(state, SEARCH_FORM, () => Object.values(scope.searchInfo).some((v) => v !== undefined && v !== null && String(v).trim() !== ''));
+      holdInput(state, SEARCH_FORM, () =>
+        Object.values(scope.searchInfo).some((v) => v !== undefined && v !== null && String(v).trim() !== ''),
+      );
       // A reply to an earlier opening fills that opening's list, not this one.
       state.cityList = [];
       const cities = state.cityList;

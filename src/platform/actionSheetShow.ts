@@ -12,7 +12,12 @@ export function dismissShownSheet(): void {
 }
 
 /** Shows Ionic's action sheet and resolves with the chosen button's position once it has closed. */
-export async function showActionSheet(buttons: SheetButton[], cancelText: string, label: string, header?: string): Promise<number | undefined> {
+export async function showActionSheet(
+  buttons: SheetButton[],
+  cancelText: string,
+  label: string,
+  header?: string,
+): Promise<number | undefined> {
   const sheet = await actionSheetController.create({
     header,
     // The sheet shows no title; screen readers still name it.

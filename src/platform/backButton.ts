@@ -53,7 +53,8 @@ export function historyBackButton(win: Window): BackButtonAdapter {
     },
     showScreen(name) {
       current = name;
-      if ((history.state as Record<string, unknown> | null)?.[HISTORY_KEY] === 'top') history.replaceState(TOP, '', address(name));
+      if ((history.state as Record<string, unknown> | null)?.[HISTORY_KEY] === 'top')
+        history.replaceState(TOP, '', address(name));
     },
     leave() {
       // A page cannot close its own tab; staying on the screen beats a blank page.

@@ -26,7 +26,13 @@ function lazyFramePrinter(doc: Document): PrinterAdapter {
 /** The browser's camera, whose code loads with the first picture or ahead once the app has settled. */
 function lazyBrowserCamera(doc: Document): CameraAdapter {
   const camera = onFirstUse(() => import('./cameraBrowser').then((m) => m.browserCamera(doc)));
-  return { getPicture: (source) => camera().then((c) => c.getPicture(source), () => undefined) };
+  return {
+    getPicture: (source) =>
+      camera().then(
+        (c) => c.getPicture(source),
+        () => undefined,
+      ),
+  };
 }
 
 /** The platform as a desktop or phone browser offers it; the native-only facilities are absent. */
@@ -57,7 +63,8 @@ export function browserPlatform(win: Window, maps: MapsAdapter): Platform {
     liveUpdate: import.meta.env.PROD ? serviceWorkerUpdates(win) : undefined,
     systemNotifications: import.meta.env.PROD ? serviceWorkerNotifications(win, win.document.title) : undefined,
     onReady(callback) {
-      if (win.document.readyState === 'loading') win.addEventListener('DOMContentLoaded', () => callback(), { once: true });
+      if (win.document.readyState === 'loading')
+        win.addEventListener('DOMContentLoaded', () => callback(), { once: true });
       else queueMicrotask(callback);
     },
   };

@@ -75,28 +75,36 @@ function googleService(win: Window, maps: typeof google.maps): MapsService {
       geocoder ??= new maps.Geocoder();
       const g = geocoder;
       return new Promise((resolve) => {
-        void g.geocode(request, (results, status) =>
-          resolve({
-            status,
-            results: (results ?? []).map((r) => ({
-              position: { lat: r.geometry.location.lat(), lng: r.geometry.location.lng() },
-              placeId: r.place_id,
-            })),
-          }),
-        ).catch(() => {});
+        void g
+          .geocode(request, (results, status) =>
+            resolve({
+              status,
+              results: (results ?? []).map((r) => ({
+                position: { lat: r.geometry.location.lat(), lng: r.geometry.location.lng() },
+                placeId: r.place_id,
+              })),
+            }),
+          )
+          .catch(() => {});
       });
     },
     drawRoute(view, origin, destination, travelMode) {
       return new Promise((resolve) => {
-        new maps.DirectionsService().route(
-          { origin: { placeId: origin }, destination: { placeId: destination }, travelMode: maps.TravelMode[travelMode] },
-          (result, status) => {
-            if (status === maps.DirectionsStatus.OK && result) {
-              new maps.DirectionsRenderer({ map: mapOf.get(view) }).setDirections(result);
-            }
-            resolve(status);
-          },
-        ).catch(() => {});
+        new maps.DirectionsService()
+          .route(
+            {
+              origin: { placeId: origin },
+              destination: { placeId: destination },
+              travelMode: maps.TravelMode[travelMode],
+            },
+            (result, status) => {
+              if (status === maps.DirectionsStatus.OK && result) {
+                new maps.DirectionsRenderer({ map: mapOf.get(view) }).setDirections(result);
+              }
+              resolve(status);
+            },
+          )
+          .catch(() => {});
       });
     },
     areaSize: (id) => domAreaSize(win, id),

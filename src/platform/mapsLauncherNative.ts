@@ -32,7 +32,9 @@ export function nativeLauncher(launcher: AppLauncherLike = AppLauncher): Navigat
     try {
       const scheme = navigationAppUrl(destination, options.start);
       const { value: hasApp } = await launcher.canOpenUrl({ url: scheme });
-      ({ completed: opened } = await launcher.openUrl({ url: hasApp ? scheme : directionsLink(destination, options.start) }));
+      ({ completed: opened } = await launcher.openUrl({
+        url: hasApp ? scheme : directionsLink(destination, options.start),
+      }));
     } catch (e) {
       return failWith(options, `Exception: ${textOf(e)}`);
     }

@@ -3,7 +3,15 @@
  * street data, with geocoding and driving directions answered by the simulator. Only builds
  * of the demo configuration use it.
  */
-import { latestLoad, MAPS_NOT_LOADED, type GeocodeAnswer, type LatLng, type MapsAdapter, type MapsService, type MapView } from './maps';
+import {
+  latestLoad,
+  MAPS_NOT_LOADED,
+  type GeocodeAnswer,
+  type LatLng,
+  type MapsAdapter,
+  type MapsService,
+  type MapView,
+} from './maps';
 import { domAreaSize, setDomAreaSize } from './mapsArea';
 import type { drawTownMap, TownDrawing, TownMap } from './mapsSimulatorView';
 import { onFirstUse } from '../app/onFirstUse';
@@ -64,7 +72,13 @@ export function simulatorMapsAdapter(win: Window, base: string, fetcher: Fetch =
   };
 }
 
-function simulatorService(win: Window, base: string, fetcher: Fetch, drawing: TownDrawing, drawTownMap: DrawTown): MapsService {
+function simulatorService(
+  win: Window,
+  base: string,
+  fetcher: Fetch,
+  drawing: TownDrawing,
+  drawTownMap: DrawTown,
+): MapsService {
   const maps = new WeakMap<MapView, TownMap>();
   return {
     createMap(elementId, options) {
@@ -79,7 +93,10 @@ function simulatorService(win: Window, base: string, fetcher: Fetch, drawing: To
       return map ? map.addMarker(position, picture) : { setPosition: () => {} };
     },
     async geocode(request): Promise<GeocodeAnswer> {
-      const query: Record<string, string> = 'address' in request ? { address: request.address } : { latlng: `${request.location.lat},${request.location.lng}` };
+      const query: Record<string, string> =
+        'address' in request
+          ? { address: request.address }
+          : { latlng: `${request.location.lat},${request.location.lng}` };
       const body = await answer(fetcher, `${base}geocode?${new URLSearchParams(query)}`);
       if (typeof body === 'string') return { status: body, results: [] };
       const results = Array.isArray(body.results) ? (body.results as Record<string, unknown>[]) : [];
@@ -97,7 +114,9 @@ function simulatorService(win: Window, base: string, fetcher: Fetch, drawing: To
       const status = statusOf(body);
       const route = Array.isArray(body.routes) ? (body.routes[0] as { path?: unknown } | undefined) : undefined;
       const path: LatLng[] = Array.isArray(route?.path)
-        ? (route.path as unknown[][]).map((p) => ({ lat: num(p[0]), lng: num(p[1]) })).filter((p) => Number.isFinite(p.lat + p.lng))
+        ? (route.path as unknown[][])
+            .map((p) => ({ lat: num(p[0]), lng: num(p[1]) }))
+            .filter((p) => Number.isFinite(p.lat + p.lng))
         : [];
       if (status === 'OK' && path.length > 1) maps.get(view)?.showRoute(path);
       return status;

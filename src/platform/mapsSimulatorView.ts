@@ -33,7 +33,9 @@ function project(lat: number, lng: number): Pt {
 
 const pathOf = (lines: Pt[][]) =>
   lines
-    .map((line) => line.map(([lat, lng], k) => `${k ? 'L' : 'M'}${project(lat, lng).map(Math.round).join(' ')}`).join(''))
+    .map((line) =>
+      line.map(([lat, lng], k) => `${k ? 'L' : 'M'}${project(lat, lng).map(Math.round).join(' ')}`).join(''),
+    )
     .join('');
 
 /** Road classes, bottom to top: casing colour, fill colour, widths in pixels at zoom 15. */
@@ -48,7 +50,11 @@ export function drawTownMap(win: Window, host: HTMLElement, town: TownDrawing, o
   const doc = win.document;
   let center = project(options.center.lat, options.center.lng);
   let zoom = options.zoom;
-  const make = <K extends keyof SVGElementTagNameMap>(tag: K, attrs: Record<string, string | number>, parent: Element) => {
+  const make = <K extends keyof SVGElementTagNameMap>(
+    tag: K,
+    attrs: Record<string, string | number>,
+    parent: Element,
+  ) => {
     const el = doc.createElementNS(SVG, tag);
     for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, String(v));
     parent.append(el);
@@ -64,7 +70,18 @@ export function drawTownMap(win: Window, host: HTMLElement, town: TownDrawing, o
   }
   const widths: { el: SVGElement; px: number }[] = [];
   const stroke = (d: string, colour: string, px: number) => {
-    const el = make('path', { d, fill: 'none', stroke: colour, 'stroke-linecap': 'round', 'stroke-linejoin': 'round', 'vector-effect': 'non-scaling-stroke' }, svg);
+    const el = make(
+      'path',
+      {
+        d,
+        fill: 'none',
+        stroke: colour,
+        'stroke-linecap': 'round',
+        'stroke-linejoin': 'round',
+        'vector-effect': 'non-scaling-stroke',
+      },
+      svg,
+    );
     widths.push({ el, px });
     return el;
   };
@@ -87,7 +104,11 @@ export function drawTownMap(win: Window, host: HTMLElement, town: TownDrawing, o
     el.setAttribute('aria-hidden', 'true');
     overlay.append(el);
     const at = project(label.at[0], label.at[1]);
-    placed.push(label.kind === 'town' ? { el, at: () => at, dx: 0, dy: 0, maxZoom: 14 } : { el, at: () => at, dx: 0, dy: 0, minZoom: 15 });
+    placed.push(
+      label.kind === 'town'
+        ? { el, at: () => at, dx: 0, dy: 0, maxZoom: 14 }
+        : { el, at: () => at, dx: 0, dy: 0, minZoom: 15 },
+    );
   }
 
   function size(): Pt {
@@ -97,7 +118,10 @@ export function drawTownMap(win: Window, host: HTMLElement, town: TownDrawing, o
   function render(): void {
     const [w, h] = size();
     const perPx = 2 ** (UNIT_ZOOM - zoom);
-    svg.setAttribute('viewBox', [center[0] - (w / 2) * perPx, center[1] - (h / 2) * perPx, w * perPx, h * perPx].map(Math.round).join(' '));
+    svg.setAttribute(
+      'viewBox',
+      [center[0] - (w / 2) * perPx, center[1] - (h / 2) * perPx, w * perPx, h * perPx].map(Math.round).join(' '),
+    );
     const thin = Math.min(1.4, Math.max(0.3, 2 ** ((zoom - 15) / 2)));
     for (const { el, px } of widths) el.setAttribute('stroke-width', String(Math.max(1, px * thin)));
     for (const p of placed) {
@@ -111,7 +135,10 @@ export function drawTownMap(win: Window, host: HTMLElement, town: TownDrawing, o
   if (!options.disableDefaultUI) {
     const controls = doc.createElement('div');
     controls.className = 'sim-map-zoom';
-    for (const [label, text, step] of [['Zoom in', '+', 1], ['Zoom out', '−', -1]] as const) {
+    for (const [label, text, step] of [
+      ['Zoom in', '+', 1],
+      ['Zoom out', '−', -1],
+    ] as const) {
       const button = doc.createElement('button');
       button.type = 'button';
       button.textContent = text;
@@ -179,8 +206,23 @@ export function drawTownMap(win: Window, host: HTMLElement, town: TownDrawing, o
       const d = pathOf([path.map((p) => [p.lat, p.lng] as Pt)]);
       routeLayer.replaceChildren();
       routeLayer.setAttribute('class', 'sim-map-route');
-      for (const [colour, px] of [['#0b57d0', 9], ['#4c8df6', 6]] as const) {
-        const el = make('path', { d, fill: 'none', stroke: colour, 'stroke-width': px, 'stroke-linecap': 'round', 'stroke-linejoin': 'round', 'vector-effect': 'non-scaling-stroke' }, routeLayer);
+      for (const [colour, px] of [
+        ['#0b57d0', 9],
+        ['#4c8df6', 6],
+      ] as const) {
+        const el = make(
+          'path',
+          {
+            d,
+            fill: 'none',
+            stroke: colour,
+            'stroke-width': px,
+            'stroke-linecap': 'round',
+            'stroke-linejoin': 'round',
+            'vector-effect': 'non-scaling-stroke',
+          },
+          routeLayer,
+        );
         el.dataset.points = String(path.length);
       }
       // Fit the view to the route, with a margin.
@@ -193,7 +235,10 @@ export function drawTownMap(win: Window, host: HTMLElement, town: TownDrawing, o
       const fit = Math.log2(Math.min((w * 0.8) / Math.max(spanX, 1), (h * 0.8) / Math.max(spanY, 1))) + UNIT_ZOOM;
       zoom = Math.min(17, Math.max(10, Math.floor(fit)));
       center = [(Math.max(...xs) + Math.min(...xs)) / 2, (Math.max(...ys) + Math.min(...ys)) / 2];
-      for (const [end, letter] of [[path[0], 'A'], [path[path.length - 1], 'B']] as const) {
+      for (const [end, letter] of [
+        [path[0], 'A'],
+        [path[path.length - 1], 'B'],
+      ] as const) {
         const el = doc.createElement('span');
         el.className = 'sim-map-route-end';
         el.textContent = letter;

@@ -20,7 +20,6 @@ import { onFirstUse } from '../app/onFirstUse';
 import { showNotice } from './notice';
 import { nativeWakeLock } from './wakeLockNative';
 
-
 /**
  * Inside a Capacitor shell: the plugins where the shell has them, the web APIs otherwise. This
  * module and the plugins' code load only in a shell; a browser never fetches them.

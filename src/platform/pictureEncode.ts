@@ -62,5 +62,8 @@ export async function pictureAsJpeg(picture: Blob, makeSurface: MakeSurface): Pr
 /** A surface off the main thread. */
 export const offscreenSurface: MakeSurface = (width, height) => {
   const canvas = new OffscreenCanvas(width, height);
-  return { context: canvas.getContext('2d'), toJpeg: (quality) => canvas.convertToBlob({ type: 'image/jpeg', quality }) };
+  return {
+    context: canvas.getContext('2d'),
+    toJpeg: (quality) => canvas.convertToBlob({ type: 'image/jpeg', quality }),
+  };
 };

@@ -2,7 +2,11 @@
 export const MAX_PICTURE_SIDE = 2048;
 
 /** The size a picture is drawn at: its own when it fits, else scaled down to fit, keeping its shape. */
-export function fittedSize(width: number, height: number, maxSide = MAX_PICTURE_SIDE): { width: number; height: number } {
+export function fittedSize(
+  width: number,
+  height: number,
+  maxSide = MAX_PICTURE_SIDE,
+): { width: number; height: number } {
   const longest = Math.max(width, height);
   if (longest <= maxSide) return { width, height };
   const ratio = maxSide / longest;

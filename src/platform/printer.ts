@@ -51,7 +51,8 @@ export function framePrinter(doc: Document): PrinterAdapter {
         // No script runs in the frame; it only needs to open the print dialog.
         frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
         // Laid out (a frame that is not displayed prints blank), but out of sight.
-        frame.style.cssText = 'position:fixed;inset-inline-end:0;bottom:0;width:0;height:0;border:0;opacity:0;pointer-events:none';
+        frame.style.cssText =
+          'position:fixed;inset-inline-end:0;bottom:0;width:0;height:0;border:0;opacity:0;pointer-events:none';
         frame.addEventListener(
           'load',
           () => {

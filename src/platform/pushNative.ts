@@ -1,6 +1,13 @@
 import OneSignal, { type OneSignalPlugin, type OSNotification } from '@onesignal/capacitor-plugin';
 import { hasOneSignalPlugin } from './pushNativeProbe';
-import type { DeviceIds, ForegroundDisplay, NotificationPayload, OpenedNotification, PushClient, ReceivedNotification } from './push';
+import type {
+  DeviceIds,
+  ForegroundDisplay,
+  NotificationPayload,
+  OpenedNotification,
+  PushClient,
+  ReceivedNotification,
+} from './push';
 
 /** The part of the push service's Capacitor plugin that the app uses. */
 export type OneSignalApi = Pick<OneSignalPlugin, 'initialize' | 'Notifications' | 'User' | 'logout'>;
@@ -54,7 +61,9 @@ export function nativePushClient(plugin: OneSignalApi): PushClient {
     endInit() {
       if (started) return;
       started = true;
-      plugin.Notifications.addEventListener('click', (e) => onOpened?.({ notification: { payload: payloadOf(e.notification) } }));
+      plugin.Notifications.addEventListener('click', (e) =>
+        onOpened?.({ notification: { payload: payloadOf(e.notification) } }),
+      );
       plugin.Notifications.addEventListener('foregroundWillDisplay', (e) => {
         if (display === 'none') e.preventDefault();
         onReceived?.({ payload: payloadOf(e.getNotification()) });
@@ -84,7 +93,10 @@ export function nativePushClient(plugin: OneSignalApi): PushClient {
     onConnectionChange(handler) {
       watchSubscription();
       connectionHandlers.push(handler);
-      plugin.User.pushSubscription.getTokenAsync().then((token) => handler(Boolean(token)), () => undefined);
+      plugin.User.pushSubscription.getTokenAsync().then(
+        (token) => handler(Boolean(token)),
+        () => undefined,
+      );
     },
     // The service stops sending to this device for the account; a login opts it in again.
     logout() {

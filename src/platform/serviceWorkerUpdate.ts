@@ -73,7 +73,9 @@ export function serviceWorkerUpdates(win: Window): LiveUpdateService | undefined
     },
     getVersions(done, failed) {
       const current = cacheIdFor(APP_VERSION) + '-';
-      win.caches.keys().then((names) => done(names.filter((n) => n.startsWith(CACHE_FAMILY) && !n.startsWith(current))), failed);
+      win.caches
+        .keys()
+        .then((names) => done(names.filter((n) => n.startsWith(CACHE_FAMILY) && !n.startsWith(current))), failed);
     },
     deleteVersion(version, done, failed) {
       win.caches.delete(version).then(() => done(), failed);

@@ -5,7 +5,9 @@
  */
 import type { PlayResult } from './sound';
 
-type PolicyNavigator = Navigator & { getAutoplayPolicy?: (type: 'mediaelement') => 'allowed' | 'allowed-muted' | 'disallowed' };
+type PolicyNavigator = Navigator & {
+  getAutoplayPolicy?: (type: 'mediaelement') => 'allowed' | 'allowed-muted' | 'disallowed';
+};
 
 export async function silentPlay(doc: Document, id: string): Promise<PlayResult> {
   const policy = (doc.defaultView?.navigator as PolicyNavigator | undefined)?.getAutoplayPolicy?.('mediaelement');

@@ -44,7 +44,8 @@ export function openedNotificationOf(message: unknown): NotificationPayload | un
  * Notifications of the same data replace each other instead of piling up (a notification sent
  * twice shows once); notifications of different orders stay side by side.
  */
-export const tagOf = (payload: NotificationPayload): string => `${TAG_PREFIX}${JSON.stringify(payload.additionalData ?? null)}`;
+export const tagOf = (payload: NotificationPayload): string =>
+  `${TAG_PREFIX}${JSON.stringify(payload.additionalData ?? null)}`;
 
 const TAG_PREFIX = 'push:';
 

@@ -21,7 +21,6 @@ export interface DiallerAdapter {
   open(address: string): void;
 }
 
-
 export interface KeyboardAdapter {
   hideAccessoryBar(): void;
   disableScroll(): void;

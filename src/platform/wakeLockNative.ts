@@ -11,11 +11,17 @@ export function nativeWakeLock(plugin: KeepAwakeLike = KeepAwake): WakeLockAdapt
   return {
     keep() {
       wanted = true;
-      plugin.keepAwake().then(() => report(wanted), () => report(false));
+      plugin.keepAwake().then(
+        () => report(wanted),
+        () => report(false),
+      );
     },
     allow() {
       wanted = false;
-      plugin.allowSleep().then(() => report(false), () => report(false));
+      plugin.allowSleep().then(
+        () => report(false),
+        () => report(false),
+      );
     },
     onChange(handler) {
       report = handler;

@@ -38,7 +38,12 @@ export function orderLine(order: OrderRecord, t: T, unit: string, position: stri
   return {
     number: displayText(order.id),
     business: displayText(firstBusiness(order).name),
-    kind: kind === 'pickup' ? t('ORDER_ALERT_PICKUP', 'Pickup') : kind === 'delivery' ? t('ORDER_ALERT_DELIVERY', 'Delivery') : '',
+    kind:
+      kind === 'pickup'
+        ? t('ORDER_ALERT_PICKUP', 'Pickup')
+        : kind === 'delivery'
+          ? t('ORDER_ALERT_DELIVERY', 'Delivery')
+          : '',
     total: placeCurrency(amountText(orderData(order).Total), unit, position),
     items: count === 1 ? t('ORDER_ALERT_ONE_ITEM', '1 item') : fill(t('ORDER_ALERT_ITEMS', '{count} items'), { count }),
   };
@@ -69,11 +74,23 @@ export interface AlertEntry {
  * others are summed up as "and N more". An order found by a reload has no text of its own: the
  * alert's heading stands for it.
  */
-export function newOrderMessage(entries: readonly AlertEntry[], t: T, unit: string, position: string | undefined): string {
+export function newOrderMessage(
+  entries: readonly AlertEntry[],
+  t: T,
+  unit: string,
+  position: string | undefined,
+): string {
   const first = entries.slice(0, MAX_ALERT_LINES);
   const bodies = [...new Set(first.map((e) => e.body).filter((b) => b !== ''))];
-  if (bodies.length === 0) bodies.push(entries.length > 1 ? fill(t('ORDER_ALERT_NEW_ORDERS', '{count} new orders'), { count: entries.length }) : t('ORDER_ALERT_NEW_ORDER', 'New order'));
-  const lines = first.filter((e) => e.order).map((e) => `<li>${lineMarkup(orderLine(e.order as OrderRecord, t, unit, position))}</li>`);
+  if (bodies.length === 0)
+    bodies.push(
+      entries.length > 1
+        ? fill(t('ORDER_ALERT_NEW_ORDERS', '{count} new orders'), { count: entries.length })
+        : t('ORDER_ALERT_NEW_ORDER', 'New order'),
+    );
+  const lines = first
+    .filter((e) => e.order)
+    .map((e) => `<li>${lineMarkup(orderLine(e.order as OrderRecord, t, unit, position))}</li>`);
   const more = entries.length - first.length;
   if (more > 0) lines.push(`<li>${escapeHtml(fill(t('ORDER_ALERT_MORE', 'and {count} more'), { count: more }))}</li>`);
   const text = bodies.map((b) => `<p>${escapeHtml(b)}</p>`).join('');

@@ -6,7 +6,9 @@ import { watchSessionRefusals } from '../session/sessionEnd';
 function registrationIsCurrent(app: App): boolean {
   const r = app.state.pushRegistration;
   const token = app.consts.DEVICE_TOKEN;
-  return Boolean(token) && r?.token === token && r.businessid === JSON.stringify((app.state.businessIds ?? []).map(String));
+  return (
+    Boolean(token) && r?.token === token && r.businessid === JSON.stringify((app.state.businessIds ?? []).map(String))
+  );
 }
 
 /**

@@ -7,10 +7,16 @@ import type { App } from '../app/context';
  */
 export function askOpenOrStay(app: App, open: () => void): void {
   void app.alert
-    .choose(app.t('MOBILE_NEW_ORDER_OVER_UNSAVED', 'A new order has come in. What you have typed here is not saved yet: open the order now and lose it, or stay here?'), {
-      confirm: app.t('MOBILE_OPEN_ORDER_NOW', 'Open the order'),
-      stay: app.t('MOBILE_STAY_HERE', 'Stay here'),
-    })
+    .choose(
+      app.t(
+        'MOBILE_NEW_ORDER_OVER_UNSAVED',
+        'A new order has come in. What you have typed here is not saved yet: open the order now and lose it, or stay here?',
+      ),
+      {
+        confirm: app.t('MOBILE_OPEN_ORDER_NOW', 'Open the order'),
+        stay: app.t('MOBILE_STAY_HERE', 'Stay here'),
+      },
+    )
     .then((confirmed) => {
       if (confirmed) open();
     });

@@ -41,7 +41,9 @@ interface Batch {
 
 /** Push can deliver now: a push client, push on in the settings, and its channel up and registered. */
 export function pushCanDeliver(app: App): boolean {
-  return app.platform.push !== undefined && app.settings.getItem(USER.PUSH) !== '0' && app.state.pushDelivering === true;
+  return (
+    app.platform.push !== undefined && app.settings.getItem(USER.PUSH) !== '0' && app.state.pushDelivering === true
+  );
 }
 
 const idOf = (order: OrderRecord) => String(order.id);
@@ -60,7 +62,8 @@ export function createOrderAlerts(app: App): OrderAlerts {
   const scope = effectScope(true);
 
   const byId = (id: string) => stores.gMyOrders.getData().find((o) => idOf(o) === id);
-  const isPending = (order: OrderRecord | undefined) => order !== undefined && statusCode(order.status) === ORDER_STATE.PENDING;
+  const isPending = (order: OrderRecord | undefined) =>
+    order !== undefined && statusCode(order.status) === ORDER_STATE.PENDING;
   /** Reloads ended this session; a reload in flight when an order came may not hold it yet. */
   let reloads = 0;
   const knownAt = new WeakMap<AlertEntry, number>();
@@ -100,9 +103,11 @@ export function createOrderAlerts(app: App): OrderAlerts {
     }
     const up = reactive({ text });
     reminderUp = up;
-    void app.alert.show(() => up.text).then(() => {
-      if (reminderUp === up) reminderUp = undefined;
-    });
+    void app.alert
+      .show(() => up.text)
+      .then(() => {
+        if (reminderUp === up) reminderUp = undefined;
+      });
   }
 
   // Rows of pushed orders go on view together, within one short wait: fifty orders at once sort and

@@ -29,7 +29,10 @@ export function orderIdOf(additionalData: unknown): string | undefined {
 }
 
 /** The payload of a received notification, or of one opened from the notification area. */
-export function payloadOf(jsonData: ReceivedNotification | OpenedNotification | undefined, foreground: boolean): NotificationPayload {
+export function payloadOf(
+  jsonData: ReceivedNotification | OpenedNotification | undefined,
+  foreground: boolean,
+): NotificationPayload {
   if (!isRecord(jsonData)) return {};
   const holder = foreground ? jsonData : (jsonData as OpenedNotification).notification;
   const payload = isRecord(holder) ? holder.payload : undefined;

@@ -4,7 +4,14 @@ import type { ScreenScope } from '../app/navigation';
 import { DEFAULT_REMINDER_SECONDS, REMINDER_KEY } from '../config/constants';
 import { isOpen } from '../catalogue/businessList';
 import { displayText } from '../orders/displayText';
-import { checkLines, type CheckFacts, type CheckLine, type PrinterFacts, type SoundTest, type TestNotification } from './shiftCheckLines';
+import {
+  checkLines,
+  type CheckFacts,
+  type CheckLine,
+  type PrinterFacts,
+  type SoundTest,
+  type TestNotification,
+} from './shiftCheckLines';
 
 /**
  * Whether the screen is kept awake now (the keep-awake supervisor's report); undefined while the
@@ -63,11 +70,17 @@ export function shiftCheckCtrl(app: App, deps: ShiftCheckDeps): ShiftCheckScope 
       push: {
         client: app.platform.push !== undefined,
         up: state.pushChannelUp,
-        businesses: (state.businessIds ?? []).map((id) => ({ id, name: displayText(businesses.find((b) => String(b.id) === id)?.info?.name) })),
+        businesses: (state.businessIds ?? []).map((id) => ({
+          id,
+          name: displayText(businesses.find((b) => String(b.id) === id)?.info?.name),
+        })),
         registeredIds: registeredIds(app),
       },
       server: { degraded: app.connection.degraded, offline: app.connection.offline },
-      businesses: businesses.map((b, i) => ({ name: displayText(b.info?.name), open: toggles[i]?.checked ?? isOpen(b.enabled) })),
+      businesses: businesses.map((b, i) => ({
+        name: displayText(b.info?.name),
+        open: toggles[i]?.checked ?? isOpen(b.enabled),
+      })),
       awake: screenAwakeHeld(app),
       printer: local.printer,
       reminder: app.settings.getItem(REMINDER_KEY),

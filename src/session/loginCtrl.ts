@@ -70,7 +70,10 @@ export function loginCtrl(app: App): LoginScope {
     consts.API_PROJECT_NAME = settings.getItem(USER.WEBAPP) ?? consts.API_PROJECT_NAME;
     app.api.rebuildEndpoints();
     state.userToken = token;
-    getLenguages(() => scope.beforeLogin(), () => scope.wrongLogin());
+    getLenguages(
+      () => scope.beforeLogin(),
+      () => scope.wrongLogin(),
+    );
   };
 
   const failValidation = (key: string) => {
@@ -106,7 +109,10 @@ export function loginCtrl(app: App): LoginScope {
         settings.setItem(USER.WEBAPP, consts.API_PROJECT_NAME);
         settings.setItem(USER.STATE, 'true');
         // The translations load under the login's indicator: the form stays covered until the list shows.
-        getLenguages(() => scope.beforeLogin(), () => scope.wrongLogin());
+        getLenguages(
+          () => scope.beforeLogin(),
+          () => scope.wrongLogin(),
+        );
       },
       () => {
         app.loading.hide();

@@ -177,8 +177,13 @@ export function profileCtrl(app: App): ProfileScope {
         () =>
           readBack<UserInfo>({
             read: (found, failed) =>
-              svc.getUserByID({ token: state.userToken }, (reply) => (isRecord(reply.result) && reply.error !== 'true' ? found({ ...reply.result }) : failed()), failed),
-            holdsChange: (held) => Object.entries(sent).every(([field, value]) => sameValue(profileFields(held)[field], value)),
+              svc.getUserByID(
+                { token: state.userToken },
+                (reply) => (isRecord(reply.result) && reply.error !== 'true' ? found({ ...reply.result }) : failed()),
+                failed,
+              ),
+            holdsChange: (held) =>
+              Object.entries(sent).every(([field, value]) => sameValue(profileFields(held)[field], value)),
             done: (held) => ended(held, readBackNote(app, true)),
             notDone: (held) => ended(held, notDoneMessage(app, app.t('MOBILE_FAIL_UPDATE_TRY_AGAIN'))),
             unknown: () => ended(undefined, app.t('MOBILE_FAIL_UPDATE_TRY_AGAIN')),

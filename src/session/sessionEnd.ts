@@ -17,9 +17,9 @@ export function endSession(app: App): void {
   // The login screen then waits for the form instead of logging in by itself without a token.
   settings.setItem(USER.STATE, false);
   app.nav.nextViewOptions({ disableAnimate: true, historyRoot: true });
-  void app.nav.go(LOGIN_SCREEN).then(() =>
-    app.alert.alert(app.t('SESSION_ENDED_LOG_IN_AGAIN', 'Your session has ended. Please log in again.')),
-  );
+  void app.nav
+    .go(LOGIN_SCREEN)
+    .then(() => app.alert.alert(app.t('SESSION_ENDED_LOG_IN_AGAIN', 'Your session has ended. Please log in again.')));
 }
 
 /** Every refusal of the session while on shift ends it; set up once per app, with the first shift. */

@@ -7,7 +7,10 @@ const named = (text: string, fallback: string) => (textMissing(text) ? fallback 
  * Accessible names of icon-only controls, in the user's language: a fitting key of the platform's
  * table where one exists, else a key of the app's own with its English fallback.
  */
-export function controlName(app: App, control: 'menu' | 'back' | 'reload' | 'search' | 'location' | 'close' | 'backspace'): string {
+export function controlName(
+  app: App,
+  control: 'menu' | 'back' | 'reload' | 'search' | 'location' | 'close' | 'backspace',
+): string {
   switch (control) {
     case 'search':
       return app.t('MOBILE_FRONT_VISUALS_SEARCH') || 'Search';

@@ -8,7 +8,8 @@ export const TWO_PANES_QUERY = '(min-width: 768px)';
  * window included). Started by the order list's layout, once per run.
  */
 export function watchTwoPanes(app: App): void {
-  if (app.state.twoPanes !== undefined || typeof window === 'undefined' || typeof window.matchMedia !== 'function') return;
+  if (app.state.twoPanes !== undefined || typeof window === 'undefined' || typeof window.matchMedia !== 'function')
+    return;
   const query = window.matchMedia(TWO_PANES_QUERY);
   app.state.twoPanes = query.matches;
   query.addEventListener('change', (e) => {

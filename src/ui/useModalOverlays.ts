@@ -40,7 +40,8 @@ export function useModalOverlays(modals: ModalsView, t: (key: string) => string)
   watch(
     () => [...modals.open],
     (open) => {
-      for (const handle of open) if (!presented.has(handle) && !drawnAsCover(handle.url)) presented.set(handle, present(handle));
+      for (const handle of open)
+        if (!presented.has(handle) && !drawnAsCover(handle.url)) presented.set(handle, present(handle));
       for (const [handle, el] of presented) {
         if (!open.includes(handle)) void el.then((modal) => modal.dismiss());
       }

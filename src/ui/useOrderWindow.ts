@@ -15,7 +15,11 @@ const FIRST_VIEW_PX = 900;
  * once would lay the whole page out inside the task that drew the rows. Without ResizeObserver the
  * row is measured at once.
  */
-export function rowHeight<S extends Element | Window>(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<S, Element>): number {
+export function rowHeight<S extends Element | Window>(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<S, Element>,
+): number {
   if (entry || typeof ResizeObserver === 'undefined') return measureNow(el, entry, instance);
   const key = instance.options.getItemKey(instance.indexFromElement(el));
   return instance.itemSizeCache.get(key) ?? ESTIMATED_ROW_PX;

@@ -1,5 +1,18 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, dismissAlert, DEMO, loadingIndicator, logIn, openLogin, openSidePanel, storeSettings, snap, type SimAdmin } from './fixtures';
+import {
+  test,
+  expect,
+  expectAccessible,
+  dismissAlert,
+  DEMO,
+  loadingIndicator,
+  logIn,
+  openLogin,
+  openSidePanel,
+  storeSettings,
+  snap,
+  type SimAdmin,
+} from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 
@@ -22,7 +35,10 @@ async function openProfile(page: Page, texts: Record<string, string>): Promise<v
 
 const updates = async (sim: SimAdmin) => (await sim.log()).filter((r) => r.path.endsWith('/user/demo/update'));
 
-test('a password is recovered from the login screen: a known address, then an empty one refused by the server', async ({ page, sim }) => {
+test('a password is recovered from the login screen: a known address, then an empty one refused by the server', async ({
+  page,
+  sim,
+}) => {
   await openLogin(page, EN.FRONT_ENTER_LOGIN);
   await page.getByLabel(EN.MOBILE_FRONT_EMAIL).fill(DEMO.email);
   await page.getByRole('button', { name: `${EN.MOBILE_FRONT_VISUALS_FORGOT_PASSWORD} ?` }).click();
@@ -84,9 +100,28 @@ test('the profile sends the whole record with a new password; a mismatch sends n
   const [update] = await updates(sim);
   const fields = new URLSearchParams(update.query);
   expect([...fields.keys()]).toEqual([
-    'apt', 'city', 'country', 'email', 'landPhone', 'lang', 'lastName', 'mobilePhone', 'name', 'password', 'postCode', 'street', 'token',
+    'apt',
+    'city',
+    'country',
+    'email',
+    'landPhone',
+    'lang',
+    'lastName',
+    'mobilePhone',
+    'name',
+    'password',
+    'postCode',
+    'street',
+    'token',
   ]);
-  expect(Object.fromEntries(fields)).toMatchObject({ name: 'Dana', lastName: 'Whitfield', email: DEMO.email, password: 'n3w pass', postCode: '28025', apt: 'Suite 200' });
+  expect(Object.fromEntries(fields)).toMatchObject({
+    name: 'Dana',
+    lastName: 'Whitfield',
+    email: DEMO.email,
+    password: 'n3w pass',
+    postCode: '28025',
+    apt: 'Suite 200',
+  });
 
   // The server refuses an empty password: its message shows, not a success.
   await page.getByLabel(EN.MOBILE_FRONT_PASSWORD, { exact: true }).fill('');
@@ -95,7 +130,10 @@ test('the profile sends the whole record with a new password; a mismatch sends n
   await dismissAlert(page, 'The password cannot be empty');
 });
 
-test('a business switch on the profile opens the business on the server, and the side panel shows it', async ({ page, sim }) => {
+test('a business switch on the profile opens the business on the server, and the side panel shows it', async ({
+  page,
+  sim,
+}) => {
   await logIn(page, EN);
   await openProfile(page, EN);
   const closed = page.getByRole('switch', { name: `Closed ${EN.MOBILE_FRONT_VISUALS_BUSINESS}` });
@@ -104,7 +142,9 @@ test('a business switch on the profile opens the business on the server, and the
   await expect(page.getByRole('switch', { name: `Open ${EN.MOBILE_FRONT_VISUALS_BUSINESS}` })).toHaveCount(3);
   // The switch turns at the tap: the call is looked for until the simulator has it.
   const opening = async () => (await sim.log()).filter((r) => r.path.endsWith('/business/demo/enabled'));
-  await expect.poll(async () => (await opening()).map((r) => new URLSearchParams(r.query).get('enabled'))).toEqual(['1']);
+  await expect
+    .poll(async () => (await opening()).map((r) => new URLSearchParams(r.query).get('enabled')))
+    .toEqual(['1']);
 });
 
 test('the profile in Arabic is right to left and accessible', async ({ page }) => {

@@ -21,7 +21,9 @@ async function recordFocusWhileAlertShows(page: Page): Promise<void> {
   });
 }
 
-test('after a refused login the focus is in the alert from its first frame, and Tab keeps it there', async ({ page }) => {
+test('after a refused login the focus is in the alert from its first frame, and Tab keeps it there', async ({
+  page,
+}) => {
   await recordFocusWhileAlertShows(page);
   await openLogin(page, EN.FRONT_ENTER_LOGIN);
   await page.getByLabel(EN.MOBILE_FRONT_EMAIL).fill(DEMO.email);
@@ -33,9 +35,13 @@ test('after a refused login the focus is in the alert from its first frame, and 
   // At once, while the indicator may still be leaving: two Tab presses stay in the alert.
   for (const press of [1, 2]) {
     await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => document.activeElement?.closest('ion-alert') !== null), `after Tab ${press}`).toBe(true);
+    expect(await page.evaluate(() => document.activeElement?.closest('ion-alert') !== null), `after Tab ${press}`).toBe(
+      true,
+    );
   }
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __alertFocus: boolean[] }).__alertFocus.length)).toBe(40);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __alertFocus: boolean[] }).__alertFocus.length))
+    .toBe(40);
   const frames = await page.evaluate(() => (window as unknown as { __alertFocus: boolean[] }).__alertFocus);
   expect(frames.indexOf(false), 'the first frame without the focus in the alert').toBe(-1);
   await expect(alert.getByRole('button', { name: EN.OK })).toBeFocused();

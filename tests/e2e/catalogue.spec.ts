@@ -1,16 +1,31 @@
 import { test, expect, dismissAlert, expectAccessible, loadingIndicator, logIn, storeSettings, snap } from './fixtures';
-import { backTo, chooseCategory, drawnPicture, logInWithoutOrders, openBusinessList, productNames, productRow } from './catalogueHelpers';
+import {
+  backTo,
+  chooseCategory,
+  drawnPicture,
+  logInWithoutOrders,
+  openBusinessList,
+  productNames,
+  productRow,
+} from './catalogueHelpers';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 
 const LISTED = (names: string[]) => [...names].sort((a, b) => a.localeCompare(b, undefined, { sensitivity: 'base' }));
 
 test.describe('catalogue', () => {
-  test('businesses in the order of their record name; a business products; switching one off, and a refused switch', async ({ page, sim }) => {
+  test('businesses in the order of their record name; a business products; switching one off, and a refused switch', async ({
+    page,
+    sim,
+  }) => {
     await logIn(page, EN);
     await openBusinessList(page, EN);
     // Sorted by the record's name (Bakery, Bella, Sushi), not by the name shown.
-    await expect(page.locator('.business-row .catalogue-name')).toHaveText(['Corner Bakery & Café', 'Trattoria Bella Vista', 'Sakura Sushi Bar']);
+    await expect(page.locator('.business-row .catalogue-name')).toHaveText([
+      'Corner Bakery & Café',
+      'Trattoria Bella Vista',
+      'Sakura Sushi Bar',
+    ]);
     await snap(page, 'business-list-en');
     await expectAccessible(page);
 
@@ -33,7 +48,9 @@ test.describe('catalogue', () => {
     await expect(loadingIndicator(page)).toBeHidden();
     // The switch turns at the tap: the call is looked for until the simulator has it.
     const enabling = async () => (await sim.log()).filter((e) => e.path.endsWith('/product/demo/enabled'));
-    await expect.poll(async () => (await enabling()).map((e) => e.query.replace(/token=[^&]+/, 'token=T'))).toEqual(['enabled=0&id=507&token=T']);
+    await expect
+      .poll(async () => (await enabling()).map((e) => e.query.replace(/token=[^&]+/, 'token=T')))
+      .toEqual(['enabled=0&id=507&token=T']);
     // The tap on the toggle did not open the editor.
     await expect(page.getByRole('heading', { name: EN.Items_V2, level: 1 })).toBeVisible();
 
@@ -49,7 +66,10 @@ test.describe('catalogue', () => {
     await backTo(page, EN.MOBILE_FRONT_MY_ORDERS);
   });
 
-  test('a new shop: empty list, a product added after the placeholder category is refused, a photo uploaded, updated', async ({ page, sim }) => {
+  test('a new shop: empty list, a product added after the placeholder category is refused, a photo uploaded, updated', async ({
+    page,
+    sim,
+  }) => {
     await logInWithoutOrders(page, EN, 'newshop@orders.test');
     await openBusinessList(page, EN);
     await page.getByRole('button', { name: 'Green Leaf Juice Bar' }).click();
@@ -76,7 +96,9 @@ test.describe('catalogue', () => {
     await page.getByRole('button', { name: EN.ADD_BUTTON }).click();
     await dismissAlert(page, EN.SAVED_SUCCESSFUL);
     const save = (await sim.log()).filter((e) => e.path.endsWith('/product/demo/save'));
-    expect(save.map((e) => e.query)).toEqual(['bid=4&cat=401&description=Kale,+apple+%26+ginger&img=img%2Fproduct-image.png&langId=1&name=Green+%3Cb%3EJuice%3C%2Fb%3E&price=5.50']);
+    expect(save.map((e) => e.query)).toEqual([
+      'bid=4&cat=401&description=Kale,+apple+%26+ginger&img=img%2Fproduct-image.png&langId=1&name=Green+%3Cb%3EJuice%3C%2Fb%3E&price=5.50',
+    ]);
     await expect(page.getByRole('heading', { name: EN.Items_V2, level: 1 })).toBeVisible();
     const added = productRow(page, 'Green <b>Juice</b>');
     await expect(added.locator('img')).toHaveAttribute('src', 'img/product-image.png');
@@ -86,7 +108,10 @@ test.describe('catalogue', () => {
     await expect(page.getByRole('heading', { name: EN.EDIT_PRODUCT, level: 1 })).toBeVisible();
     await expect(page.locator('ion-select.product-category')).toContainText('Juices');
 
-    for (const [type, name] of [['image/jpeg', 'juice.jpg'], ['image/png', 'juice.png']] as const) {
+    for (const [type, name] of [
+      ['image/jpeg', 'juice.jpg'],
+      ['image/png', 'juice.png'],
+    ] as const) {
       const sheet = page.getByRole('dialog', { name: EN.UPLOAD_IMAGE });
       // The photo button ignores presses for 1000 ms after the last one.
       await expect(async () => {
@@ -104,7 +129,10 @@ test.describe('catalogue', () => {
       await (await chooser).setFiles({ name, mimeType: type, buffer: await drawnPicture(page, type) });
       // Each upload is stored under a new name: the second photo must replace the first one's address.
       await expect(page.locator('.product-picture')).not.toHaveAttribute('src', before ?? '');
-      await expect(page.locator('.product-picture')).toHaveAttribute('src', /^\/sim-assets\/uploads\/dish-\d+-\d+\.jpg$/);
+      await expect(page.locator('.product-picture')).toHaveAttribute(
+        'src',
+        /^\/sim-assets\/uploads\/dish-\d+-\d+\.jpg$/,
+      );
       const [upload] = (await sim.log()).filter((e) => e.path.endsWith('/upload/demo/upload'));
       const body = JSON.parse(upload.body) as { type: number; data: { image: string; dish: number }; token: string };
       expect(body.type).toBe(3);
@@ -122,7 +150,9 @@ test.describe('catalogue', () => {
   });
 });
 
-test('in Arabic the business list, product list, editor and photo sheet are laid out right to left and stay accessible', async ({ page }) => {
+test('in Arabic the business list, product list, editor and photo sheet are laid out right to left and stay accessible', async ({
+  page,
+}) => {
   await storeSettings(page, { lang: '19' });
   await logIn(page, AR);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -157,11 +187,19 @@ test('in Arabic the business list, product list, editor and photo sheet are laid
   await expect(page.locator('input.photo-picker')).toHaveCount(0);
 });
 
-test('bad input: a price with letters is refused with the server message, a 10,000-character name fits, 2,000 products open', async ({ page, baseURL }) => {
+test('bad input: a price with letters is refused with the server message, a 10,000-character name fits, 2,000 products open', async ({
+  page,
+  baseURL,
+}) => {
   const save = (name: string) =>
-    fetch(`${baseURL}/sys/data/product/demo/save?${new URLSearchParams({ bid: '2', cat: '202', description: 'Bulk', img: 'img/product-image.png', langId: '1', name, price: '1' })}`, {
-      method: 'POST', body: '{}', headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    });
+    fetch(
+      `${baseURL}/sys/data/product/demo/save?${new URLSearchParams({ bid: '2', cat: '202', description: 'Bulk', img: 'img/product-image.png', langId: '1', name, price: '1' })}`,
+      {
+        method: 'POST',
+        body: '{}',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      },
+    );
   for (let start = 0; start < 2000; start += 100) {
     await Promise.all(Array.from({ length: 100 }, (_, i) => save(`Bulk item ${String(start + i).padStart(4, '0')}`)));
   }
@@ -197,7 +235,10 @@ test('bad input: a price with letters is refused with the server message, a 10,0
   await expect(page.getByText(/undefined|NaN/)).toHaveCount(0);
 });
 
-test('the camera asks the picker for a capture; cancelling it sends nothing and the next choice opens it again', async ({ page, sim }) => {
+test('the camera asks the picker for a capture; cancelling it sends nothing and the next choice opens it again', async ({
+  page,
+  sim,
+}) => {
   await logIn(page, EN);
   await openBusinessList(page, EN);
   await page.getByRole('button', { name: 'Sakura Sushi Bar' }).click();
@@ -213,7 +254,10 @@ test('the camera asks the picker for a capture; cancelling it sends nothing and 
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: 'Take a photo from camera' }).click();
     const picker = (await chooser).element();
-    expect([await picker.getAttribute('capture'), await picker.getAttribute('accept')]).toEqual(['environment', 'image/*']);
+    expect([await picker.getAttribute('capture'), await picker.getAttribute('accept')]).toEqual([
+      'environment',
+      'image/*',
+    ]);
     await picker.dispatchEvent('cancel');
     await expect(page.locator('input.photo-picker')).toHaveCount(0);
   }
@@ -229,17 +273,20 @@ test('a picture of about 20 MB is re-encoded as JPEG and sent', async ({ page, s
   await productRow(page, 'Miso Soup').getByRole('button').click();
   await expect(loadingIndicator(page)).toBeHidden();
   // Noise does not compress: a 3,000 x 2,300 PNG of it weighs about 20 MB.
-  const big = Buffer.from(await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 3000;
-    canvas.height = 2300;
-    const ctx = canvas.getContext('2d')!;
-    const pixels = ctx.createImageData(canvas.width, canvas.height);
-    for (let i = 0; i < pixels.data.length; i++) pixels.data[i] = i % 4 === 3 ? 255 : Math.floor(Math.random() * 256);
-    ctx.putImageData(pixels, 0, 0);
-    const url = canvas.toDataURL('image/png');
-    return url.slice(url.indexOf(',') + 1);
-  }), 'base64');
+  const big = Buffer.from(
+    await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 3000;
+      canvas.height = 2300;
+      const ctx = canvas.getContext('2d')!;
+      const pixels = ctx.createImageData(canvas.width, canvas.height);
+      for (let i = 0; i < pixels.data.length; i++) pixels.data[i] = i % 4 === 3 ? 255 : Math.floor(Math.random() * 256);
+      ctx.putImageData(pixels, 0, 0);
+      const url = canvas.toDataURL('image/png');
+      return url.slice(url.indexOf(',') + 1);
+    }),
+    'base64',
+  );
   expect(big.length).toBeGreaterThan(15_000_000);
   await sim.clearLog();
   const sheet = page.getByRole('dialog', { name: EN.UPLOAD_IMAGE });
@@ -248,7 +295,9 @@ test('a picture of about 20 MB is re-encoded as JPEG and sent', async ({ page, s
   await sheet.getByRole('button', { name: 'Photo Library' }).click();
   await (await chooser).setFiles({ name: 'noise.png', mimeType: 'image/png', buffer: big });
   // Re-encoded at quality 50 it is small enough for the server to take.
-  await expect(page.locator('.product-picture')).toHaveAttribute('src', /^\/sim-assets\/uploads\//, { timeout: 30_000 });
+  await expect(page.locator('.product-picture')).toHaveAttribute('src', /^\/sim-assets\/uploads\//, {
+    timeout: 30_000,
+  });
   const [upload] = (await sim.log()).filter((e) => e.path.endsWith('/upload/demo/upload'));
   expect(upload.body.length).toBeLessThan(big.length / 2);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);

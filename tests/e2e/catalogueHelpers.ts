@@ -32,7 +32,9 @@ export const productNames = (page: Page) => page.locator('.product-row .catalogu
 
 /** A product's row by its name. */
 export const productRow = (page: Page, name: string) =>
-  page.locator('.product-row', { has: page.locator('.catalogue-name', { hasText: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }) });
+  page.locator('.product-row', {
+    has: page.locator('.catalogue-name', { hasText: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }),
+  });
 
 /** A small picture drawn in the page and encoded as this type, as the bytes of a file. */
 export async function drawnPicture(page: Page, type: 'image/png' | 'image/jpeg'): Promise<Buffer> {

@@ -3,7 +3,10 @@ import { EN } from '../../sim/translations/en';
 
 /** The policy of the built page, as the browser applies it. */
 
-test('the built page runs no injected or evaluated script and connects only to its own origin', async ({ page, browserProblems }) => {
+test('the built page runs no injected or evaluated script and connects only to its own origin', async ({
+  page,
+  browserProblems,
+}) => {
   await openLogin(page, EN.FRONT_ENTER_LOGIN);
   const outcome = await page.evaluate(async () => {
     const w = window as unknown as { __ran?: string };
@@ -22,7 +25,10 @@ test('the built page runs no injected or evaluated script and connects only to i
       }),
     );
     // a loopback address of another origin: the request never leaves the page
-    const foreign = await fetch('http://127.0.0.2:9/sys').then(() => 'sent', (e: Error) => e.name);
+    const foreign = await fetch('http://127.0.0.2:9/sys').then(
+      () => 'sent',
+      (e: Error) => e.name,
+    );
     const own = await fetch('/__sim/state').then((r) => r.status);
     return { ran: w.__ran, evaluated, foreign, own };
   });
@@ -37,9 +43,11 @@ test('the built page runs no injected or evaluated script and connects only to i
 
 test('the watch fails a test on a page error', async ({ page, browserProblems }) => {
   await openLogin(page, EN.FRONT_ENTER_LOGIN);
-  await page.evaluate(() => setTimeout(() => {
-    throw new Error('thrown for the watch');
-  }));
+  await page.evaluate(() =>
+    setTimeout(() => {
+      throw new Error('thrown for the watch');
+    }),
+  );
   await expect.poll(() => browserProblems.drain().join('\n')).toContain('thrown for the watch');
 });
 

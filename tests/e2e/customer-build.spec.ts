@@ -8,10 +8,14 @@ import { EN } from '../../sim/translations/en';
 
 /** Builds the app with another build configuration into its own folder. */
 function buildWith(configFile: string, outDir: string): void {
-  execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'], {
-    env: { ...process.env, BUILD_CONFIG: configFile },
-    stdio: 'pipe',
-  });
+  execFileSync(
+    process.execPath,
+    [resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'],
+    {
+      env: { ...process.env, BUILD_CONFIG: configFile },
+      stdio: 'pipe',
+    },
+  );
 }
 
 const test = base.extend<{ server: (staticDir: string, project?: string) => Promise<Simulator> }>({
@@ -28,14 +32,22 @@ const test = base.extend<{ server: (staticDir: string, project?: string) => Prom
 
 test.describe.configure({ mode: 'serial' });
 
-test('a customer build sends every call to its own root and project, with the web app name typed', async ({ page, server }) => {
+test('a customer build sends every call to its own root and project, with the web app name typed', async ({
+  page,
+  server,
+}) => {
   const outDir = test.info().outputPath('dist');
   mkdirSync(outDir, { recursive: true });
   const sim = await server(outDir, 'acme');
   const configFile = test.info().outputPath('customer-config.json');
   writeFileSync(
     configFile,
-    JSON.stringify({ api_url: `${sim.url}/sys`, api_project_name: 'acme', use_root_point: false, addons: { show_critical_order_data: true } }),
+    JSON.stringify({
+      api_url: `${sim.url}/sys`,
+      api_project_name: 'acme',
+      use_root_point: false,
+      addons: { show_critical_order_data: true },
+    }),
   );
   buildWith(configFile, outDir);
 
@@ -56,10 +68,16 @@ test('a customer build sends every call to its own root and project, with the we
   for (const entry of log) expect(entry.path).toMatch(/^\/sys\/data\/[a-z]+\/acme(\/|$)/);
   const login = log.find((e) => e.path === '/sys/data/user/acme/login');
   expect(login?.query).toBe(`email=${DEMO.email}&lang=1&password=${DEMO.password}`);
-  expect(await page.evaluate(() => [localStorage.getItem('webapp'), localStorage.getItem('api')])).toEqual(['acme', `${sim.url}/sys`]);
+  expect(await page.evaluate(() => [localStorage.getItem('webapp'), localStorage.getItem('api')])).toEqual([
+    'acme',
+    `${sim.url}/sys`,
+  ]);
 });
 
-test('a build whose embedded configuration cannot be used shows one fixed page and starts nothing', async ({ page, server }) => {
+test('a build whose embedded configuration cannot be used shows one fixed page and starts nothing', async ({
+  page,
+  server,
+}) => {
   const outDir = test.info().outputPath('dist');
   buildWith(resolve('tests/e2e/configs/not-an-object.json'), outDir);
   const sim = await server(outDir);
@@ -89,13 +107,16 @@ test('the build refuses a configuration file that is not JSON, naming the file',
   expect(message).toMatch(/not valid JSON/);
 });
 
-
 /** Builds as buildWith does and hands back the exit status and what the build wrote to stderr. */
 function buildReporting(configFile: string, outDir: string): { status: number | null; stderr: string } {
-  const run = spawnSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'], {
-    env: { ...process.env, BUILD_CONFIG: configFile },
-    encoding: 'utf8',
-  });
+  const run = spawnSync(
+    process.execPath,
+    [resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'],
+    {
+      env: { ...process.env, BUILD_CONFIG: configFile },
+      encoding: 'utf8',
+    },
+  );
   return { status: run.status, stderr: run.stderr };
 }
 
@@ -104,7 +125,9 @@ test('the build refuses a configuration with a value of the wrong type, naming t
   const outDir = test.info().outputPath('dist');
   const { status, stderr } = buildReporting(config, outDir);
   expect(status).not.toBe(0);
-  expect(stderr).toContain(`Build configuration ${config}: "use_root_point" must be true or false, not the text "true"`);
+  expect(stderr).toContain(
+    `Build configuration ${config}: "use_root_point" must be true or false, not the text "true"`,
+  );
   expect(existsSync(resolve(outDir, 'index.html'))).toBe(false);
 });
 

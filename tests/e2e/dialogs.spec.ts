@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, DEMO, loadingIndicator, openLogin, storeSettings, snap, type SimAdmin } from './fixtures';
+import {
+  test,
+  expect,
+  expectAccessible,
+  DEMO,
+  loadingIndicator,
+  openLogin,
+  storeSettings,
+  snap,
+  type SimAdmin,
+} from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 
@@ -15,12 +25,18 @@ async function submitLogin(page: Page, texts: Texts, password: string): Promise<
 
 /** Whether the focused element is inside the given kind of overlay. */
 const focusInside = (page: Page, overlay: string) =>
-  page.evaluate((tag) => document.activeElement?.closest(tag) !== null && document.activeElement?.closest(tag) !== undefined, overlay);
+  page.evaluate(
+    (tag) => document.activeElement?.closest(tag) !== null && document.activeElement?.closest(tag) !== undefined,
+    overlay,
+  );
 
 const loginCalls = async (sim: SimAdmin) => (await sim.log()).filter((e) => e.path.endsWith('/user/demo/login')).length;
 
 test.describe('dialogs', () => {
-  test('the "Login failed" alert holds the keyboard and the window beneath; Enter, a tap beside it and Escape dismiss it', async ({ page, sim }) => {
+  test('the "Login failed" alert holds the keyboard and the window beneath; Enter, a tap beside it and Escape dismiss it', async ({
+    page,
+    sim,
+  }) => {
     await openLogin(page, EN.FRONT_ENTER_LOGIN);
     const loginButton = page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN });
     const beneath = await loginButton.boundingBox();
@@ -74,7 +90,8 @@ test.describe('dialogs', () => {
     browserProblems.expectBlockedHandlers();
     await sim.fault({
       call: 'user/login',
-      refuse: 'Wrong<br>password<img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script><b onclick="window.__ran = 3">!</b>',
+      refuse:
+        'Wrong<br>password<img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script><b onclick="window.__ran = 3">!</b>',
     });
     await openLogin(page, EN.FRONT_ENTER_LOGIN);
     await submitLogin(page, EN, DEMO.password);
@@ -82,7 +99,10 @@ test.describe('dialogs', () => {
     await expect(message).toContainText('Wrong');
     await expect(message.locator('br')).toHaveCount(1);
     await expect(message.locator('img, script, [onclick], [onerror]')).toHaveCount(0);
-    await message.locator('b').click().catch(() => undefined);
+    await message
+      .locator('b')
+      .click()
+      .catch(() => undefined);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     await snap(page, 'alert-markup');
   });
@@ -116,7 +136,10 @@ test.describe('dialogs', () => {
       await expect(modal).toBeVisible();
       await expect(page.locator('ion-modal ion-title')).toHaveText(texts.MOBILE_FRONT_VISUALS_FORGOT_PASSWORD);
       const box = await modal.boundingBox();
-      expect(box && { width: Math.round(box.width), height: Math.round(box.height) }).toEqual({ width: 390, height: 844 });
+      expect(box && { width: Math.round(box.width), height: Math.round(box.height) }).toEqual({
+        width: 390,
+        height: 844,
+      });
       await snap(page, `modal-${name}`);
       await expectAccessible(page);
       for (let i = 0; i < 4; i++) {

@@ -39,7 +39,8 @@ export interface CallCase {
 }
 
 export const loginButton = (page: Page) => page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN });
-export const degradedNotice = (page: Page) => page.getByText(new RegExp(`${EN.MOBILE_NO_INTERNET}|${EN.PROJECT_ERROR}`)).first();
+export const degradedNotice = (page: Page) =>
+  page.getByText(new RegExp(`${EN.MOBILE_NO_INTERNET}|${EN.PROJECT_ERROR}`)).first();
 
 export async function submitDemoLogin({ page }: Ctx): Promise<void> {
   await page.getByLabel(EN.MOBILE_FRONT_EMAIL).fill(DEMO.email);
@@ -53,7 +54,10 @@ export async function dismissAll(page: Page): Promise<string[]> {
   const alert = page.getByRole('alertdialog');
   // an alert that another one follows takes a moment to make room
   for (;;) {
-    const shown = await alert.waitFor({ timeout: 1500 }).then(() => true, () => false);
+    const shown = await alert.waitFor({ timeout: 1500 }).then(
+      () => true,
+      () => false,
+    );
     if (!shown) return texts;
     texts.push(await alert.innerText());
     await alert.getByRole('button').first().click();
@@ -77,7 +81,10 @@ export async function backAtTheForm({ page }: Ctx, alerts: (string | RegExp)[] =
 
 /** The pending orders of the demo account as the server holds them, highest first. */
 export async function serverPending(baseURL: string): Promise<number[]> {
-  return (await demoOrders(baseURL)).filter((o) => o.status === 0).map((o) => o.id).sort((a, b) => b - a);
+  return (await demoOrders(baseURL))
+    .filter((o) => o.status === 0)
+    .map((o) => o.id)
+    .sort((a, b) => b - a);
 }
 
 export async function listEqualsServer({ page, serverPending }: Ctx): Promise<void> {
@@ -158,8 +165,9 @@ export async function countdownLost(ctx: Ctx): Promise<void> {
 
 export const firstSwitch = (page: Page) => page.locator('.business-card').first().getByRole('switch');
 export const businessOneOpen = async (baseURL: string) =>
-  ((await (await fetch(`${baseURL}/__sim/state`)).json()) as { businesses: { id: number; enabled: unknown }[] }).businesses.find((b) => b.id === 1)
-    ?.enabled;
+  (
+    (await (await fetch(`${baseURL}/__sim/state`)).json()) as { businesses: { id: number; enabled: unknown }[] }
+  ).businesses.find((b) => b.id === 1)?.enabled;
 
 export async function switchAgreesWithServer({ page, baseURL }: Ctx, open: boolean): Promise<void> {
   const toggle = firstSwitch(page);
@@ -169,7 +177,6 @@ export async function switchAgreesWithServer({ page, baseURL }: Ctx, open: boole
 }
 
 export const notifiedOrder = new WeakMap<Page, number>();
-
 
 /** No technical text anywhere on the page, alerts included. */
 export async function expectNoTechnicalText(page: Page): Promise<void> {

@@ -1,12 +1,24 @@
 import type { Page } from '@playwright/test';
-import { test, expect, dismissAlert, expectAccessible, listedIds, logIn, openSidePanel, storeSettings, snap, type SimAdmin } from './fixtures';
+import {
+  test,
+  expect,
+  dismissAlert,
+  expectAccessible,
+  listedIds,
+  logIn,
+  openSidePanel,
+  storeSettings,
+  snap,
+  type SimAdmin,
+} from './fixtures';
 import { simJson } from '../simRequest';
 import { runClockUntilAlert } from './faultSteps';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 
 /** A fault of any kind the simulator knows, `dropAfter` included. */
-const fault = (sim: SimAdmin, rule: Record<string, unknown>) => simJson<{ id: number }>(`${sim.url}/__sim/faults`, 'POST', rule);
+const fault = (sim: SimAdmin, rule: Record<string, unknown>) =>
+  simJson<{ id: number }>(`${sim.url}/__sim/faults`, 'POST', rule);
 
 const businessOpen = async (sim: SimAdmin, id: number) => {
   const state = await simJson<{ businesses: { id: number; enabled: boolean }[] }>(`${sim.url}/__sim/state`, 'GET');
@@ -53,14 +65,19 @@ test.describe('opening a closed business while the opening call fails', () => {
       await expect(toggle).not.toBeChecked();
       await expect(card.getByRole('switch', { name: texts.MOBILE_DISABLED })).toBeVisible();
       // The browser itself may resend a request whose connection closed unanswered: only copies of the one call.
-      const sent = new Set((await calls(sim, '/business/demo/enabled')).map((e) => e.query.replace(/token=[^&]+/, 'token=T')));
+      const sent = new Set(
+        (await calls(sim, '/business/demo/enabled')).map((e) => e.query.replace(/token=[^&]+/, 'token=T')),
+      );
       expect([...sent]).toEqual(['businessId=3&enabled=1&token=T']);
       expect(await businessOpen(sim, 3)).toBe(false);
     });
   }
 });
 
-test('an accept whose reply is lost after the server carried it out ends as a success with the countdown sent', async ({ page, sim }) => {
+test('an accept whose reply is lost after the server carried it out ends as a success with the countdown sent', async ({
+  page,
+  sim,
+}) => {
   await logIn(page, EN);
   await fault(sim, { call: 'order/accept', dropAfter: true, times: 1 });
   await sim.clearLog();
@@ -83,7 +100,10 @@ test('an accept whose reply is lost after the server carried it out ends as a su
   expect([stored.status, stored.countDown]).toEqual([7, 900]);
 });
 
-test('a count update that fails four times shows the try-again alert and never the confirmation', async ({ page, sim }) => {
+test('a count update that fails four times shows the try-again alert and never the confirmation', async ({
+  page,
+  sim,
+}) => {
   await logIn(page, EN);
   await fault(sim, { call: 'order/updateCount', status: 500, times: 4 });
   await page.clock.install();

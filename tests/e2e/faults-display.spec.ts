@@ -1,5 +1,20 @@
 import type { Page } from '@playwright/test';
-import { test, expect, chooseTab, demoOrders, loadingIndicator, dismissAlert, expectAccessible, listedIds, logIn, openLogin, DEMO, storeSettings, snap, type SimAdmin } from './fixtures';
+import {
+  test,
+  expect,
+  chooseTab,
+  demoOrders,
+  loadingIndicator,
+  dismissAlert,
+  expectAccessible,
+  listedIds,
+  logIn,
+  openLogin,
+  DEMO,
+  storeSettings,
+  snap,
+  type SimAdmin,
+} from './fixtures';
 import { simJson } from '../simRequest';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
@@ -52,7 +67,10 @@ async function openOrder(page: Page, id: number): Promise<void> {
 
 test.describe('orders whose details cannot be read', () => {
   for (const { name, id, texts } of LANGUAGES) {
-    test(`stay listed with their number, state, date and a mark, and open an alert instead of the detail (${name})`, async ({ page, sim }) => {
+    test(`stay listed with their number, state, date and a mark, and open an alert instead of the detail (${name})`, async ({
+      page,
+      sim,
+    }) => {
       const pending = (await demoOrders(sim.url)).filter((o) => o.status === 0);
       const notJson = await addDamagedOrder(sim, 'not json');
       const noData = await addDamagedOrder(sim, null);
@@ -84,8 +102,14 @@ test.describe('orders whose details cannot be read', () => {
 });
 
 test.describe('the connection bar', () => {
-  for (const fault of [{ kind: '500', status: 500 }, { kind: 'dropped', drop: true }]) {
-    test(`shows while the order list reload is ${fault.kind}, with the last reload time, and goes at the next success`, async ({ page, sim }) => {
+  for (const fault of [
+    { kind: '500', status: 500 },
+    { kind: 'dropped', drop: true },
+  ]) {
+    test(`shows while the order list reload is ${fault.kind}, with the last reload time, and goes at the next success`, async ({
+      page,
+      sim,
+    }) => {
       await logIn(page, EN);
       await expect(connectionBar(page)).toHaveCount(0);
       const { kind: _kind, ...rule } = fault;
@@ -109,7 +133,10 @@ test.describe('the connection bar', () => {
   }
 
   for (const { name, id, texts } of LANGUAGES) {
-    test(`shows on the login screen after a login without a reply, and on the detail screen (${name})`, async ({ page, sim }) => {
+    test(`shows on the login screen after a login without a reply, and on the detail screen (${name})`, async ({
+      page,
+      sim,
+    }) => {
       await storeSettings(page, { lang: id });
       await openLogin(page, texts.FRONT_ENTER_LOGIN);
       await sim.fault({ call: 'user/login', drop: true });
@@ -155,7 +182,9 @@ test.describe('only texts and numbers on screen', () => {
   });
 
   test('a refusal whose message is an object shows the login-failed text, not JSON', async ({ page }) => {
-    await page.route(/\/user\/demo\/login/, (route) => route.fulfill({ json: { error: 'true', message: { en: 'Wrong password' } } }));
+    await page.route(/\/user\/demo\/login/, (route) =>
+      route.fulfill({ json: { error: 'true', message: { en: 'Wrong password' } } }),
+    );
     await openLogin(page, EN.FRONT_ENTER_LOGIN);
     await page.getByLabel(EN.MOBILE_FRONT_EMAIL).fill(DEMO.email);
     await page.getByLabel(EN.MOBILE_FRONT_PASSWORD).fill(DEMO.password);
@@ -191,7 +220,9 @@ test.describe('layouts that hold', () => {
   }
 
   for (const { name, id, texts } of LANGUAGES) {
-    test(`a 10,000-character app title and OK text still let the first alert be read and dismissed (${name})`, async ({ page }) => {
+    test(`a 10,000-character app title and OK text still let the first alert be read and dismissed (${name})`, async ({
+      page,
+    }) => {
       await replaceTexts(page, { MOBILE_APPNAME_MANAGER: 'Title'.repeat(2000), OK: 'OK'.repeat(5000) });
       await storeSettings(page, { lang: id });
       await openLogin(page, texts.FRONT_ENTER_LOGIN);
@@ -215,7 +246,10 @@ test.describe('layouts that hold', () => {
   }
 
   for (const { name, id, texts } of LANGUAGES) {
-    test(`a phone number with a right-to-left override, and the date, read left to right (${name})`, async ({ page, sim }) => {
+    test(`a phone number with a right-to-left override, and the date, read left to right (${name})`, async ({
+      page,
+      sim,
+    }) => {
       const order = await addOrderWith(sim, (data) => {
         data.buyer.tel = '\u202E+1 555 0100';
         data.buyer.name = 'Ann \u202EnnA';

@@ -1,13 +1,50 @@
-import { test, expect, expectAccessible, closeFirstBusiness, loadingIndicator, logIn, openLogin, openSidePanel, shot, dismissAlert } from './fixtures';
+import {
+  test,
+  expect,
+  expectAccessible,
+  closeFirstBusiness,
+  loadingIndicator,
+  logIn,
+  openLogin,
+  openSidePanel,
+  shot,
+  dismissAlert,
+} from './fixtures';
 import { EN } from '../../sim/translations/en';
 import {
-  type Ctx, INDICATOR_BOUND_MS, backAtTheForm, confirmAccept, confirmReject, countdownLost,
-  degradedNotice, expectNoTechnicalText, firstSwitch, listEqualsServer, readyToAccept, readyToReject, serverPending, storedToken,
-  submitDemoLogin, switchAgreesWithServer, updateFailed,
+  type Ctx,
+  INDICATOR_BOUND_MS,
+  backAtTheForm,
+  confirmAccept,
+  confirmReject,
+  countdownLost,
+  degradedNotice,
+  expectNoTechnicalText,
+  firstSwitch,
+  listEqualsServer,
+  readyToAccept,
+  readyToReject,
+  serverPending,
+  storedToken,
+  submitDemoLogin,
+  switchAgreesWithServer,
+  updateFailed,
 } from './faultSteps';
 import {
-  NOT_DONE, PRODUCT_BUSINESS, newProductFilled, openProfile, openSettings, openTrattoriaProducts, pushSwitch, saveButton,
-  serverProducts, serverPushStatus, serverUser, tiramisuAgrees, tiramisuSwitch, updateName,
+  NOT_DONE,
+  PRODUCT_BUSINESS,
+  newProductFilled,
+  openProfile,
+  openSettings,
+  openTrattoriaProducts,
+  pushSwitch,
+  saveButton,
+  serverProducts,
+  serverPushStatus,
+  serverUser,
+  tiramisuAgrees,
+  tiramisuSwitch,
+  updateName,
 } from './readBackSteps';
 
 /**
@@ -15,7 +52,8 @@ import {
  * empty body) takes the call's failure path: the screen says so and shows what the server holds.
  */
 const BODIES = {
-  'an HTML page': '<!doctype html><html><head><title>Hotel Wi-Fi</title></head><body><h1>Sign in to continue</h1></body></html>',
+  'an HTML page':
+    '<!doctype html><html><head><title>Hotel Wi-Fi</title></head><body><h1>Sign in to continue</h1></body></html>',
   '{}': '{}',
   'an empty body': '',
 } as const;
@@ -54,7 +92,14 @@ const CASES: EnvelopeCase[] = [
   },
   { name: 'accept', call: 'order/accept', before: readyToAccept, send: confirmAccept, after: updateFailed() },
   { name: 'reject', call: 'order/reject', before: readyToReject, send: confirmReject, after: updateFailed() },
-  { name: 'count update', call: 'order/updateCount', before: readyToAccept, send: confirmAccept, after: countdownLost, boundMs: 20_000 },
+  {
+    name: 'count update',
+    call: 'order/updateCount',
+    before: readyToAccept,
+    send: confirmAccept,
+    after: countdownLost,
+    boundMs: 20_000,
+  },
   {
     name: 'business opening',
     call: 'business/enabled',
@@ -120,7 +165,7 @@ const CASES: EnvelopeCase[] = [
   },
 ];
 
-test.describe('a 200 that is not the platform\'s reply is a failure', () => {
+test.describe("a 200 that is not the platform's reply is a failure", () => {
   for (const c of CASES) {
     for (const [kind, body] of Object.entries(BODIES)) {
       test(`${c.name} answered with ${kind}`, async ({ page, sim, baseURL }) => {
@@ -146,4 +191,3 @@ test.describe('a 200 that is not the platform\'s reply is a failure', () => {
     }
   }
 });
-

@@ -39,7 +39,9 @@ async function expectNothingInjected(page: Page): Promise<void> {
 
 /** The screen fits the phone once it has slid in: nothing wider than the window, the footer buttons on screen. */
 async function expectFitsTheWindow(page: Page, buttons: string[]): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth))
+    .toBeLessThanOrEqual(0);
   const width = page.viewportSize()!.width;
   for (const name of buttons) {
     const edges = async () => {
@@ -90,7 +92,10 @@ test.describe('hostile texts in an order', () => {
     });
   }
 
-  test('10,000 characters in every field keep the detail within the window and its buttons on screen', async ({ page, sim }) => {
+  test('10,000 characters in every field keep the detail within the window and its buttons on screen', async ({
+    page,
+    sim,
+  }) => {
     await openHostileOrder(page, sim, PAYLOADS[4].text);
     await expectFitsTheWindow(page, [EN.MOBILE_REJECT, EN.MOBILE_ACCEPT]);
     await snap(page, 'hostile-long-texts');
@@ -100,17 +105,22 @@ test.describe('hostile texts in an order', () => {
   test('a right-to-left override in the phone number does not reverse it', async ({ page, sim }) => {
     await openHostileOrder(page, sim, () => `${RLO}+1 704-555-0182`);
     // the visual order of the digits: the first one typed stands left of the last one
-    const [first, last] = await page.locator('.phone').first().evaluate((el) => {
-      const node = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.includes('704')) ?? el.firstChild!;
-      const text = node.textContent ?? '';
-      const at = (i: number) => {
-        const r = document.createRange();
-        r.setStart(node, i);
-        r.setEnd(node, i + 1);
-        return r.getBoundingClientRect().left;
-      };
-      return [at(text.indexOf('+')), at(text.lastIndexOf('2'))];
-    });
+    const [first, last] = await page
+      .locator('.phone')
+      .first()
+      .evaluate((el) => {
+        const node =
+          [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.includes('704')) ??
+          el.firstChild!;
+        const text = node.textContent ?? '';
+        const at = (i: number) => {
+          const r = document.createRange();
+          r.setStart(node, i);
+          r.setEnd(node, i + 1);
+          return r.getBoundingClientRect().left;
+        };
+        return [at(text.indexOf('+')), at(text.lastIndexOf('2'))];
+      });
     expect(first).toBeLessThan(last);
   });
 });

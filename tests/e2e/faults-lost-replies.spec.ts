@@ -1,13 +1,48 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, closeFirstBusiness, chooseTab, listedIds, loadingIndicator, logIn, openSidePanel, shot, dismissAlert, storeSettings } from './fixtures';
+import {
+  test,
+  expect,
+  expectAccessible,
+  closeFirstBusiness,
+  chooseTab,
+  listedIds,
+  loadingIndicator,
+  logIn,
+  openSidePanel,
+  shot,
+  dismissAlert,
+  storeSettings,
+} from './fixtures';
 import { AR } from '../../sim/translations/ar';
 import { simJson } from '../simRequest';
 import { EN } from '../../sim/translations/en';
 import { READ_BACK } from '../../sim/translations/added/readBack';
-import { type Ctx, confirmAccept, dismissAll, expectNoTechnicalText, openedOrder, readyToAccept, switchAgreesWithServer } from './faultSteps';
 import {
-  DONE, NOT_DONE, PRODUCT_BUSINESS, newProductFilled, openProfile, openSettings, openTrattoriaProducts, productRenamed, pushSwitch,
-  saveButton, serverProducts, serverPushStatus, serverUser, tiramisuAgrees, tiramisuSwitch, updateName,
+  type Ctx,
+  confirmAccept,
+  dismissAll,
+  expectNoTechnicalText,
+  openedOrder,
+  readyToAccept,
+  switchAgreesWithServer,
+} from './faultSteps';
+import {
+  DONE,
+  NOT_DONE,
+  PRODUCT_BUSINESS,
+  newProductFilled,
+  openProfile,
+  openSettings,
+  openTrattoriaProducts,
+  productRenamed,
+  pushSwitch,
+  saveButton,
+  serverProducts,
+  serverPushStatus,
+  serverUser,
+  tiramisuAgrees,
+  tiramisuSwitch,
+  updateName,
 } from './readBackSteps';
 import { drawnPicture, productNames } from './catalogueHelpers';
 
@@ -103,9 +138,13 @@ const CASES: LostCase[] = [
       const stored = await sim.order(DRIVER_ORDER);
       expect(stored.driverId).toBeGreaterThan(0);
       // The drop-down shows the driver the server holds for the order.
-      const held = (await simJson<{ driver: { id: number; caption: string; selected: string }[] }>(
-        `${baseURL}/sys/data/driver/demo/fetchdriver?orderId=${DRIVER_ORDER}`, 'POST', {},
-      )).driver.find((d) => d.selected === 'selected');
+      const held = (
+        await simJson<{ driver: { id: number; caption: string; selected: string }[] }>(
+          `${baseURL}/sys/data/driver/demo/fetchdriver?orderId=${DRIVER_ORDER}`,
+          'POST',
+          {},
+        )
+      ).driver.find((d) => d.selected === 'selected');
       expect(held?.id).toBe(stored.driverId);
       await expect(driverChoice(page)).toContainText(held!.caption);
     },
@@ -124,7 +163,9 @@ const CASES: LostCase[] = [
       // the request whose connection closed unanswered, which no page can see or stop.
       const saves = (await sim.log()).filter((e) => e.path.endsWith('/product/demo/save'));
       expect(new Set(saves.map((e) => e.query)).size).toBe(1);
-      expect((await serverProducts(baseURL, PRODUCT_BUSINESS)).filter((p) => p.name === 'Lost Soup')).toHaveLength(saves.length);
+      expect((await serverProducts(baseURL, PRODUCT_BUSINESS)).filter((p) => p.name === 'Lost Soup')).toHaveLength(
+        saves.length,
+      );
       expect((await productNames(page)).filter((n) => n === 'Lost Soup')).toHaveLength(1);
     },
   },
@@ -178,7 +219,11 @@ test.describe('a reply lost after the server acted: the screen agrees with the s
       await sim.fault({ call: c.call, dropAfter: true, times: 1 });
       await sim.clearLog();
       await c.send(ctx);
-      await expect.poll(async () => (await sim.log()).some((e) => e.path.includes(`/${c.call.split('/')[0]}/demo/${c.call.split('/')[1]}`))).toBe(true);
+      await expect
+        .poll(async () =>
+          (await sim.log()).some((e) => e.path.includes(`/${c.call.split('/')[0]}/demo/${c.call.split('/')[1]}`)),
+        )
+        .toBe(true);
       await expect(loadingIndicator(page)).toBeHidden({ timeout: 5000 });
       // Whatever shows says the change was made (the read-back's note, or the action's own confirmation).
       const texts = await dismissAll(page);
@@ -189,7 +234,11 @@ test.describe('a reply lost after the server acted: the screen agrees with the s
   }
 });
 
-test('a save whose reply is lost and read back is shown as stored and not sent again', async ({ page, sim, baseURL }) => {
+test('a save whose reply is lost and read back is shown as stored and not sent again', async ({
+  page,
+  sim,
+  baseURL,
+}) => {
   await openTrattoriaProducts(page);
   await newProductFilled(page, 'Once Soup');
   // Every copy of the save is carried out and its reply lost, the browser's own resend included.
@@ -209,7 +258,11 @@ test('a save whose reply is lost and read back is shown as stored and not sent a
 });
 
 test.describe('two phones accept the same order', () => {
-  test('the second phone says it was accepted elsewhere and leaves the first one\'s countdown', async ({ browser, sim, baseURL }) => {
+  test("the second phone says it was accepted elsewhere and leaves the first one's countdown", async ({
+    browser,
+    sim,
+    baseURL,
+  }) => {
     const first = await browser.newContext({ baseURL });
     const second = await browser.newContext({ baseURL });
     try {

@@ -23,7 +23,10 @@ const dish = (fields: Record<string, unknown>) => ({ business: [{ dishes: [field
 const SHAPES: ShapeCase[] = [
   {
     name: 'empty texts',
-    data: { buyer: { name: '', tel: '', address: '', api: '', email: '' }, business: [{ name: '', dishes: [{ name: '', comments: '' }] }] },
+    data: {
+      buyer: { name: '', tel: '', address: '', api: '', email: '' },
+      business: [{ name: '', dishes: [{ name: '', comments: '' }] }],
+    },
   },
   {
     name: 'numbers where texts belong',
@@ -45,7 +48,10 @@ const SHAPES: ShapeCase[] = [
   },
   {
     name: 'objects and arrays where texts belong',
-    data: { buyer: { name: { first: 'Ana' }, tel: ['555'], address: { street: 'Main' } }, ...dish({ name: { en: 'Soup' }, comments: [1, 2], quantity: { n: 1 } }) },
+    data: {
+      buyer: { name: { first: 'Ana' }, tel: ['555'], address: { street: 'Main' } },
+      ...dish({ name: { en: 'Soup' }, comments: [1, 2], quantity: { n: 1 } }),
+    },
     hides: /Ana|Main|Soup|\b555\b/,
   },
   {
@@ -87,11 +93,15 @@ test.describe('orders of the wrong shape', () => {
     });
   }
 
-  test('5,000 pending orders: the list opens with the newest first and reaches the oldest', async ({ page, sim, baseURL }) => {
+  test('5,000 pending orders: the list opens with the newest first and reaches the oldest', async ({
+    page,
+    sim,
+    baseURL,
+  }) => {
     test.setTimeout(120_000);
     const ids: number[] = [];
     for (let start = 0; start < 5000; start += 100) {
-      const batch = await Promise.all(Array.from({ length: 100 }, () => sim.addOrder(1 + (start / 100) % 3)));
+      const batch = await Promise.all(Array.from({ length: 100 }, () => sim.addOrder(1 + ((start / 100) % 3))));
       ids.push(...batch.map((o) => Number(o.id)));
     }
     await logIn(page, EN);

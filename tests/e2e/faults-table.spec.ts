@@ -1,4 +1,14 @@
-import { test, expect, loadingIndicator, logIn, openLogin, openSidePanel, dismissAlert, snap, closeFirstBusiness } from './fixtures';
+import {
+  test,
+  expect,
+  loadingIndicator,
+  logIn,
+  openLogin,
+  openSidePanel,
+  dismissAlert,
+  snap,
+  closeFirstBusiness,
+} from './fixtures';
 import { EN } from '../../sim/translations/en';
 import {
   REFUSAL,
@@ -132,7 +142,13 @@ const CASES: CallCase[] = [
     call: 'order/detail',
     before: async (ctx) => {
       await logIn(ctx.page, EN);
-      await expect.poll(async () => ((await (await fetch(`${ctx.baseURL}/__sim/state`)).json()) as { registrations: unknown[] }).registrations.length).toBeGreaterThan(0);
+      await expect
+        .poll(
+          async () =>
+            ((await (await fetch(`${ctx.baseURL}/__sim/state`)).json()) as { registrations: unknown[] }).registrations
+              .length,
+        )
+        .toBeGreaterThan(0);
     },
     send: async ({ page, sim }) => {
       const added = await sim.addOrder(1);
@@ -151,7 +167,10 @@ const CASES: CallCase[] = [
         await dismissAlert(page, REFUSAL);
         await expect(page.locator('.order-row').first()).toBeVisible();
       },
-      latency: async ({ page }) => await expect(page.getByText(`${EN.Order_V2} ${notifiedOrder.get(page)}`)).toBeVisible({ timeout: LATENCY_MS + 5000 }),
+      latency: async ({ page }) =>
+        await expect(page.getByText(`${EN.Order_V2} ${notifiedOrder.get(page)}`)).toBeVisible({
+          timeout: LATENCY_MS + 5000,
+        }),
     },
   },
   {
@@ -187,7 +206,12 @@ const CASES: CallCase[] = [
     call: 'order/accept',
     before: readyToAccept,
     send: confirmAccept,
-    after: { '500': updateFailed(), drop: updateFailed(), refusal: updateFailed(REFUSAL), latency: acceptedWithCountdown },
+    after: {
+      '500': updateFailed(),
+      drop: updateFailed(),
+      refusal: updateFailed(REFUSAL),
+      latency: acceptedWithCountdown,
+    },
   },
   {
     name: 'reject',
@@ -222,7 +246,11 @@ test.describe('calls under faults', () => {
         await sim.fault({ call: c.call, ...FAULTS[kind] });
         await sim.clearLog();
         await c.send(ctx);
-        await expect.poll(async () => (await sim.log()).some((e) => e.path.includes(`/${c.call.split('/')[0]}/demo/${c.call.split('/')[1]}`))).toBe(true);
+        await expect
+          .poll(async () =>
+            (await sim.log()).some((e) => e.path.includes(`/${c.call.split('/')[0]}/demo/${c.call.split('/')[1]}`)),
+          )
+          .toBe(true);
         const bound = (kind === 'latency' ? LATENCY_MS : 0) + INDICATOR_BOUND_MS;
         await expect(loadingIndicator(page)).toBeHidden({ timeout: bound });
         await expectNoTechnicalText(page);
@@ -236,9 +264,30 @@ test.describe('calls under faults', () => {
 });
 
 /** The server carries out the call and the connection drops before its reply arrives. */
-const REPLY_LOST: { name: string; call: string; before: (ctx: Ctx) => Promise<void>; send: (ctx: Ctx) => Promise<void>; status: number; label: string }[] = [
-  { name: 'accept', call: 'order/accept', before: readyToAccept, send: confirmAccept, status: 7, label: EN.ORDER_STATUS_ACCEPTEDBYRESTAURANT },
-  { name: 'reject', call: 'order/reject', before: readyToReject, send: confirmReject, status: 5, label: EN.ORDER_REJECTED_RESTAURANT },
+const REPLY_LOST: {
+  name: string;
+  call: string;
+  before: (ctx: Ctx) => Promise<void>;
+  send: (ctx: Ctx) => Promise<void>;
+  status: number;
+  label: string;
+}[] = [
+  {
+    name: 'accept',
+    call: 'order/accept',
+    before: readyToAccept,
+    send: confirmAccept,
+    status: 7,
+    label: EN.ORDER_STATUS_ACCEPTEDBYRESTAURANT,
+  },
+  {
+    name: 'reject',
+    call: 'order/reject',
+    before: readyToReject,
+    send: confirmReject,
+    status: 5,
+    label: EN.ORDER_REJECTED_RESTAURANT,
+  },
 ];
 
 test.describe('a reply lost after the server acted', () => {

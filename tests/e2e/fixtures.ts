@@ -18,17 +18,33 @@ export class SimAdmin {
     return this.call<void>('POST', '/__sim/reset');
   }
   log() {
-    return this.call<{ seq: number; method: string; path: string; query: string; headers: Record<string, string>; body: string }[]>('GET', '/__sim/log');
+    return this.call<
+      { seq: number; method: string; path: string; query: string; headers: Record<string, string>; body: string }[]
+    >('GET', '/__sim/log');
   }
   clearLog() {
     return this.call<void>('DELETE', '/__sim/log');
   }
-  fault(f: { call: string; match?: Record<string, string>; latencyMs?: number; status?: number; drop?: boolean; dropAfter?: boolean; refuse?: string; body?: string; times?: number }) {
+  fault(f: {
+    call: string;
+    match?: Record<string, string>;
+    latencyMs?: number;
+    status?: number;
+    drop?: boolean;
+    dropAfter?: boolean;
+    refuse?: string;
+    body?: string;
+    times?: number;
+  }) {
     return this.call<{ id: number }>('POST', '/__sim/faults', f);
   }
   /** `data` replaces parts of the new order's content: objects member by member, arrays element by element. */
   addOrder(businessId: number, status = 0, data?: Record<string, unknown>) {
-    return this.call<Record<string, unknown>>('POST', '/__sim/orders', { businessId, status, ...(data ? { data } : {}) });
+    return this.call<Record<string, unknown>>('POST', '/__sim/orders', {
+      businessId,
+      status,
+      ...(data ? { data } : {}),
+    });
   }
   order(id: number) {
     return this.call<Record<string, unknown>>('GET', `/__sim/orders/${id}`);
@@ -56,20 +72,32 @@ interface Problem {
  * Everything that went wrong in the browser during a test: content security policy violations in any
  * frame and uncaught page errors. A test that caused any of them fails after it ends.
  */
-async function watchForProblems(context: BrowserContext, use: (problems: BrowserProblems) => Promise<void>): Promise<void> {
+async function watchForProblems(
+  context: BrowserContext,
+  use: (problems: BrowserProblems) => Promise<void>,
+): Promise<void> {
   const problems: Problem[] = [];
   let handlersExpected = false;
   await context.exposeBinding('__reportPolicyViolation', ({ frame }, directive: string, text: string) => {
-    problems.push({ text: `policy violation in ${frame.url()}: ${text}`, blockedHandler: directive === 'script-src-attr' });
+    problems.push({
+      text: `policy violation in ${frame.url()}: ${text}`,
+      blockedHandler: directive === 'script-src-attr',
+    });
   });
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => {
-      const report = (window as unknown as { __reportPolicyViolation?: (d: string, t: string) => void }).__reportPolicyViolation;
-      report?.(e.effectiveDirective, `${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber}:${e.columnNumber}) ${e.sample}`);
+      const report = (window as unknown as { __reportPolicyViolation?: (d: string, t: string) => void })
+        .__reportPolicyViolation;
+      report?.(
+        e.effectiveDirective,
+        `${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber}:${e.columnNumber}) ${e.sample}`,
+      );
     });
   });
   const watch = (page: Page) =>
-    page.on('pageerror', (error) => problems.push({ text: `page error in ${page.url()}: ${error.stack ?? error.message}`, blockedHandler: false }));
+    page.on('pageerror', (error) =>
+      problems.push({ text: `page error in ${page.url()}: ${error.stack ?? error.message}`, blockedHandler: false }),
+    );
   context.pages().forEach(watch);
   context.on('page', watch);
   await use({
@@ -166,13 +194,28 @@ export interface ListedOrder {
 /** The demo account's orders as the simulator serves them, read through its own API. */
 export async function demoOrders(baseUrl: string): Promise<ListedOrder[]> {
   const q = (o: Record<string, string>) => new URLSearchParams(o).toString();
-  const login = await (await fetch(`${baseUrl}/sys/data/user/demo/login?${q({ email: DEMO.email, lang: '1', password: DEMO.password })}`)).json();
+  const login = await (
+    await fetch(`${baseUrl}/sys/data/user/demo/login?${q({ email: DEMO.email, lang: '1', password: DEMO.password })}`)
+  ).json();
   const token = String(login.result.token);
   const orders: ListedOrder[] = [];
   for (const businessId of [1, 2, 3]) {
-    const reply = await (await fetch(`${baseUrl}/sys/data/order/demo/list?${q({ businessId: String(businessId), token })}`)).json();
-    for (const o of reply.result.orderList as { id: number | string; status: number | string; date: string; data: string }[]) {
-      orders.push({ id: Number(o.id), status: Number(o.status), businessId, date: String(o.date), data: JSON.parse(o.data) });
+    const reply = await (
+      await fetch(`${baseUrl}/sys/data/order/demo/list?${q({ businessId: String(businessId), token })}`)
+    ).json();
+    for (const o of reply.result.orderList as {
+      id: number | string;
+      status: number | string;
+      date: string;
+      data: string;
+    }[]) {
+      orders.push({
+        id: Number(o.id),
+        status: Number(o.status),
+        businessId,
+        date: String(o.date),
+        data: JSON.parse(o.data),
+      });
     }
   }
   return orders;
@@ -191,10 +234,15 @@ export async function logIn(page: Page, texts: Record<string, string>): Promise<
 /** The order ids of the rows the list has drawn now (those in and near the view), top to bottom. */
 export async function drawnIds(page: Page): Promise<number[]> {
   return page.evaluate(() => {
-    const list = [...document.querySelectorAll<HTMLElement>('ul.order-rows')].find((l) => l.getClientRects().length > 0);
+    const list = [...document.querySelectorAll<HTMLElement>('ul.order-rows')].find(
+      (l) => l.getClientRects().length > 0,
+    );
     if (!list) return [];
     return [...list.querySelectorAll('li[aria-posinset]')]
-      .map((slot) => [Number(slot.getAttribute('aria-posinset')), Number(/ - Order (\d+) - /.exec(slot.querySelector('.row-state')?.textContent ?? '')?.[1])])
+      .map((slot) => [
+        Number(slot.getAttribute('aria-posinset')),
+        Number(/ - Order (\d+) - /.exec(slot.querySelector('.row-state')?.textContent ?? '')?.[1]),
+      ])
       .sort((a, b) => a[0] - b[0])
       .map(([, id]) => id);
   });
@@ -206,7 +254,9 @@ export async function drawnIds(page: Page): Promise<number[]> {
  */
 export async function listedIds(page: Page): Promise<number[]> {
   return page.evaluate(async () => {
-    const list = [...document.querySelectorAll<HTMLElement>('ul.order-rows')].find((l) => l.getClientRects().length > 0);
+    const list = [...document.querySelectorAll<HTMLElement>('ul.order-rows')].find(
+      (l) => l.getClientRects().length > 0,
+    );
     if (!list) return [];
     const content = list.closest('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
     if (!content) return [];
@@ -251,7 +301,10 @@ export function controlNamed(key: keyof typeof CONTROL_NAME_TEXTS.en): RegExp {
 }
 
 /** Opens the side panel with the header's menu button (named in the user's language) and waits until it has slid in. */
-export async function openSidePanel(page: Page, menuName: string | RegExp = controlNamed('MOBILE_MENU')): Promise<void> {
+export async function openSidePanel(
+  page: Page,
+  menuName: string | RegExp = controlNamed('MOBILE_MENU'),
+): Promise<void> {
   await page.getByRole('button', { name: menuName, exact: true }).click();
   await expect(page.locator('ion-menu[data-shown="true"]')).toHaveCount(1);
 }
@@ -259,7 +312,10 @@ export async function openSidePanel(page: Page, menuName: string | RegExp = cont
 /** Closes the first business from its side-panel card, agreeing to the question that closing asks. */
 export async function closeFirstBusiness(page: Page): Promise<void> {
   await page.locator('.business-card').first().getByRole('switch').click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: COUNTER_TABLET.en.BUSINESS_CLOSE_CONFIRM }).click();
+  await page
+    .locator('ion-action-sheet')
+    .getByRole('button', { name: COUNTER_TABLET.en.BUSINESS_CLOSE_CONFIRM })
+    .click();
 }
 
 /** Selects a tab of the order list. */

@@ -21,7 +21,12 @@ function injectedElements(page: Page): Promise<string[]> {
     const walk = (root: Document | ShadowRoot) => {
       for (const el of Array.from(root.querySelectorAll('*'))) {
         const tag = el.tagName.toLowerCase();
-        if (tag === 'iframe' || (tag === 'script' && !el.hasAttribute('src')) || (tag === 'img' && el.getAttribute('src') === 'x')) found.push(tag);
+        if (
+          tag === 'iframe' ||
+          (tag === 'script' && !el.hasAttribute('src')) ||
+          (tag === 'img' && el.getAttribute('src') === 'x')
+        )
+          found.push(tag);
         if (el.hasAttribute('onload') || el.hasAttribute('onerror')) found.push(`${tag}[handler]`);
         if (el.shadowRoot) walk(el.shadowRoot);
       }
@@ -37,15 +42,21 @@ async function expectNothingInjected(page: Page): Promise<void> {
 }
 
 /** Answers a call with the simulator's reply, its list of named entries renamed to the hostile names. */
-async function renamed(route: Route, list: (result: Record<string, unknown>) => { [k: string]: unknown }[], field: string): Promise<void> {
+async function renamed(
+  route: Route,
+  list: (result: Record<string, unknown>) => { [k: string]: unknown }[],
+  field: string,
+): Promise<void> {
   const response = await route.fetch();
   const body = (await response.json()) as { result: Record<string, unknown> };
   list(body.result).forEach((entry, i) => (entry[field] = HOSTILE[i % HOSTILE.length]));
   await route.fulfill({ response, json: body });
 }
 
-test('hostile category names show as text in the editor\'s drop-down, chosen or offered', async ({ page }) => {
-  await page.route('**/allCategoryByBusiness**', (route) => renamed(route, (r) => r.category as { [k: string]: unknown }[], 'name'));
+test("hostile category names show as text in the editor's drop-down, chosen or offered", async ({ page }) => {
+  await page.route('**/allCategoryByBusiness**', (route) =>
+    renamed(route, (r) => r.category as { [k: string]: unknown }[], 'name'),
+  );
   await logIn(page, EN);
   await openBusinessList(page, EN);
   await page.getByRole('button', { name: 'Trattoria Bella Vista' }).click();
@@ -69,8 +80,10 @@ test('hostile category names show as text in the editor\'s drop-down, chosen or 
   await expectNothingInjected(page);
 });
 
-test('hostile language names show as text in the settings\' drop-down', async ({ page }) => {
-  await page.route('**/language/*/list*', (route) => renamed(route, (r) => r.languages as { [k: string]: unknown }[], 'langText'));
+test("hostile language names show as text in the settings' drop-down", async ({ page }) => {
+  await page.route('**/language/*/list*', (route) =>
+    renamed(route, (r) => r.languages as { [k: string]: unknown }[], 'langText'),
+  );
   await logIn(page, EN);
   await openSidePanel(page);
   await page.getByRole('button', { name: EN.MOBILE_FRONT_SETTINGS }).click();

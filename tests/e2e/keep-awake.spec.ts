@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, loadingIndicator, logIn, openSidePanel, snap, storeSettings } from './fixtures';
+import {
+  test,
+  expect,
+  expectAccessible,
+  loadingIndicator,
+  logIn,
+  openSidePanel,
+  snap,
+  storeSettings,
+} from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 import { KEEP_AWAKE_TEXTS } from '../../sim/translations/added/keepAwake';
@@ -50,7 +59,9 @@ async function openSettings(page: Page, texts: Record<string, string>): Promise<
   await expect(loadingIndicator(page)).toBeHidden();
 }
 
-test('the screen is kept awake from the login on, taken again after the system dropped it, and let go by the setting and at logout', async ({ page }) => {
+test('the screen is kept awake from the login on, taken again after the system dropped it, and let go by the setting and at logout', async ({
+  page,
+}) => {
   await stubWakeLock(page);
   await logIn(page, EN);
   await expect.poll(() => wakeLog(page)).toBe('request screen');
@@ -76,7 +87,9 @@ test('the screen is kept awake from the login on, taken again after the system d
   await expect.poll(() => wakeLog(page)).toMatch(/request screen, release$/);
 });
 
-test('with the setting off nothing keeps the screen awake; in Arabic the switch reads right to left', async ({ page }) => {
+test('with the setting off nothing keeps the screen awake; in Arabic the switch reads right to left', async ({
+  page,
+}) => {
   await stubWakeLock(page);
   await storeSettings(page, { keep_awake: '0', lang: '19' });
   await logIn(page, AR);

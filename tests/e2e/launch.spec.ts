@@ -11,7 +11,10 @@ test.describe('launch', () => {
     await expect(page.getByRole('button', { name: `${EN.MOBILE_FRONT_VISUALS_FORGOT_PASSWORD} ?` })).toBeVisible();
     // A build with a fixed root does not ask for the web app name.
     await expect(page.getByLabel(EN.WEBAPP_NAME)).toHaveCount(0);
-    const stored = await page.evaluate(() => ({ lang: localStorage.getItem('lang'), probe: localStorage.getItem('TST') }));
+    const stored = await page.evaluate(() => ({
+      lang: localStorage.getItem('lang'),
+      probe: localStorage.getItem('TST'),
+    }));
     expect(stored).toEqual({ lang: '1', probe: '1' });
     await expect(page.locator('audio#notification-sound source')).toHaveCount(2);
     await snap(page, 'login-en');

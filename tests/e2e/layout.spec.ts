@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { test, expect, chooseTab, dismissAlert, expectAccessible, logIn, openSidePanel, storeSettings, snap, closeFirstBusiness } from './fixtures';
+import {
+  test,
+  expect,
+  chooseTab,
+  dismissAlert,
+  expectAccessible,
+  logIn,
+  openSidePanel,
+  storeSettings,
+  snap,
+  closeFirstBusiness,
+} from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { ES } from '../../sim/translations/es';
 import { AR } from '../../sim/translations/ar';
@@ -33,7 +44,9 @@ test.describe('at 360 px', () => {
       const titles = page.locator('ion-segment-button ion-label');
       await expect(titles).toHaveText([lang.texts.PENDING, lang.texts.IN_PROGRESS, lang.texts.DONE]);
       const cut = await titles.evaluateAll((labels) =>
-        labels.filter((l) => l.scrollWidth > l.clientWidth || l.scrollHeight > l.clientHeight).map((l) => l.textContent),
+        labels
+          .filter((l) => l.scrollWidth > l.clientWidth || l.scrollHeight > l.clientHeight)
+          .map((l) => l.textContent),
       );
       expect(cut).toEqual([]);
       await snap(page, `tabs-360-${lang.name}`);
@@ -46,7 +59,10 @@ test.describe('at 360 px', () => {
     const times = page.locator('.order-row .row-time');
     await expect(times.first()).toHaveText(/^\d\d\/\d\d\/\d\d \d\d:\d\d (AM|PM)$/);
     const broken = await times.evaluateAll((els) =>
-      els.slice(0, 20).filter((el) => el.getClientRects().length !== 1).map((el) => el.textContent),
+      els
+        .slice(0, 20)
+        .filter((el) => el.getClientRects().length !== 1)
+        .map((el) => el.textContent),
     );
     expect(broken).toEqual([]);
     await snap(page, 'rows-12h-360');
@@ -67,7 +83,11 @@ test.describe('mixed-direction texts', () => {
       const line = page.locator('.dish-line', { hasText: 'Diavola Pizza' });
       await expect(line).toHaveText('1 X Diavola Pizza');
       // Both boxes in one reading: the screen may still be sliding in.
-      const [quantity, dish] = await line.locator('bdi').evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => ({ left: r.left, right: r.right })));
+      const [quantity, dish] = await line
+        .locator('bdi')
+        .evaluateAll((els) =>
+          els.map((el) => el.getBoundingClientRect()).map((r) => ({ left: r.left, right: r.right })),
+        );
       if (quantityOnRight) expect(quantity.left).toBeGreaterThan(dish.right);
       else expect(quantity.right).toBeLessThan(dish.left);
       await snap(page, `dish-line-${name}`);
@@ -75,7 +95,9 @@ test.describe('mixed-direction texts', () => {
     });
   }
 
-  test('in right to left a row keeps the amount with its unit, the address with its house number and the name at its start', async ({ page }) => {
+  test('in right to left a row keeps the amount with its unit, the address with its house number and the name at its start', async ({
+    page,
+  }) => {
     await storeSettings(page, { lang: '19' });
     await logIn(page, AR);
     const row = page.locator('.order-row').first();
@@ -125,7 +147,9 @@ test('the pull-to-refresh text shows while the list is pulled, and releasing rel
   await snap(page, 'pull-to-refresh-en');
   await expectAccessible(page);
   await page.mouse.up();
-  await expect.poll(async () => (await sim.log()).filter((e) => e.path.endsWith('/order/demo/list')).length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await sim.log()).filter((e) => e.path.endsWith('/order/demo/list')).length)
+    .toBeGreaterThan(0);
 });
 
 test.describe('business switches', () => {
@@ -133,7 +157,9 @@ test.describe('business switches', () => {
     { name: 'en', id: '1', texts: EN, atLeft: false },
     { name: 'ar', id: '19', texts: AR, atLeft: true },
   ]) {
-    test(`sit at the ${atLeft ? 'left' : 'right'} edge of their card and are named by their label (${name})`, async ({ page }) => {
+    test(`sit at the ${atLeft ? 'left' : 'right'} edge of their card and are named by their label (${name})`, async ({
+      page,
+    }) => {
       await storeSettings(page, { lang: id });
       await logIn(page, texts);
       await openSidePanel(page);
@@ -155,7 +181,12 @@ test.describe('business switches', () => {
     await expect(card.getByRole('switch', { name: 'OPEN' })).toBeChecked();
     await closeFirstBusiness(page);
     await expect(card.getByRole('switch', { name: EN.MOBILE_DISABLED })).not.toBeChecked();
-    await expect.poll(async () => (await sim.log()).filter((e) => e.path.endsWith('/business/demo/enabled')).map((e) => e.query.replace(/token=[^&]+/, 'token=T')))
+    await expect
+      .poll(async () =>
+        (await sim.log())
+          .filter((e) => e.path.endsWith('/business/demo/enabled'))
+          .map((e) => e.query.replace(/token=[^&]+/, 'token=T')),
+      )
       .toEqual(['businessId=1&enabled=0&token=T']);
   });
 });
@@ -185,5 +216,7 @@ test('the driver choice offers "Select Driver" first and assigns the chosen driv
   await dismissAlert(page, EN.MOBILE_DRIVER_ASSIGNED);
   await expect(choice).toContainText(driver);
   const sent = (await sim.log()).filter((e) => e.path.endsWith('/driver/demo/updatedriver'));
-  expect(sent.map((e) => e.query.replace(/token=[^&]+/, 'token=T'))).toEqual([expect.stringMatching(/^driverId=\d+&orderId=1015&token=T$/)]);
+  expect(sent.map((e) => e.query.replace(/token=[^&]+/, 'token=T'))).toEqual([
+    expect.stringMatching(/^driverId=\d+&orderId=1015&token=T$/),
+  ]);
 });

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { test, expect, dismissAlert, expectAccessible, loadingIndicator, logIn, storeSettings, snap, type SimAdmin } from './fixtures';
+import {
+  test,
+  expect,
+  dismissAlert,
+  expectAccessible,
+  loadingIndicator,
+  logIn,
+  storeSettings,
+  snap,
+  type SimAdmin,
+} from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 import { OFF_DEVICE_TEXT } from '../../src/platform/mapsLauncher';
@@ -15,10 +25,14 @@ async function openLocation(page: Page, texts: Record<string, string>): Promise<
   await expect(page.getByRole('heading', { name: texts.MOBILE_BUSINESS_LIST_LOCATION })).toBeVisible();
 }
 
-const mapsCalls = async (sim: SimAdmin) => (await sim.log()).filter((r) => r.path.startsWith('/__sim/maps/') && !r.path.endsWith('/town'));
+const mapsCalls = async (sim: SimAdmin) =>
+  (await sim.log()).filter((r) => r.path.startsWith('/__sim/maps/') && !r.path.endsWith('/town'));
 
 test.describe('location map', () => {
-  test('shows the drawn town with the route from the business to the buyer; the maps button off a device gives the fixed text', async ({ page, sim }) => {
+  test('shows the drawn town with the route from the business to the buyer; the maps button off a device gives the fixed text', async ({
+    page,
+    sim,
+  }) => {
     await logIn(page, EN);
     await sim.clearLog();
     await openLocation(page, EN);
@@ -29,7 +43,10 @@ test.describe('location map', () => {
     await expect(map).toHaveAttribute('data-stage', 'done');
 
     const calls = await mapsCalls(sim);
-    const params = calls.map((c) => [c.path.replace('/__sim/maps/', ''), Object.fromEntries(new URLSearchParams(c.query))]);
+    const params = calls.map((c) => [
+      c.path.replace('/__sim/maps/', ''),
+      Object.fromEntries(new URLSearchParams(c.query)),
+    ]);
     expect(params[0]).toEqual(['geocode', { address: ADDRESS }]);
     expect(params.slice(1, 3).map((p) => p[0])).toEqual(['geocode', 'geocode']);
     expect(params[3]).toEqual(['directions', expect.objectContaining({ mode: 'driving' })]);
@@ -50,11 +67,31 @@ test.describe('location map', () => {
   });
 
   const failures: [string, Parameters<SimAdmin['fault']>[0], string][] = [
-    ['an address the geocoder does not know', { call: 'maps/geocode', match: { address: ADDRESS }, refuse: 'ZERO_RESULTS' }, 'Geocode was not successful for the following reason: ZERO_RESULTS'],
-    ['a geocoder that answers an HTTP error', { call: 'maps/geocode', match: { address: ADDRESS }, status: 500 }, 'Geocode was not successful for the following reason: UNKNOWN_ERROR'],
-    ['no place at the business', { call: 'maps/geocode', match: { latlng: '35.48741,-80.6217' }, refuse: 'ZERO_RESULTS' }, `${EN.MOBILE_GET_BUSINESS_DATA_ERROR}: No results found`],
-    ['a reverse geocoder over its quota', { call: 'maps/geocode', match: { latlng: '35.48741,-80.6217' }, refuse: 'OVER_QUERY_LIMIT' }, `${EN.MOBILE_GET_BUSINESS_DATA_ERROR}: Geocoder failed due to: OVER_QUERY_LIMIT`],
-    ['directions refused', { call: 'maps/directions', refuse: 'REQUEST_DENIED' }, 'Directions request failed due to REQUEST_DENIED'],
+    [
+      'an address the geocoder does not know',
+      { call: 'maps/geocode', match: { address: ADDRESS }, refuse: 'ZERO_RESULTS' },
+      'Geocode was not successful for the following reason: ZERO_RESULTS',
+    ],
+    [
+      'a geocoder that answers an HTTP error',
+      { call: 'maps/geocode', match: { address: ADDRESS }, status: 500 },
+      'Geocode was not successful for the following reason: UNKNOWN_ERROR',
+    ],
+    [
+      'no place at the business',
+      { call: 'maps/geocode', match: { latlng: '35.48741,-80.6217' }, refuse: 'ZERO_RESULTS' },
+      `${EN.MOBILE_GET_BUSINESS_DATA_ERROR}: No results found`,
+    ],
+    [
+      'a reverse geocoder over its quota',
+      { call: 'maps/geocode', match: { latlng: '35.48741,-80.6217' }, refuse: 'OVER_QUERY_LIMIT' },
+      `${EN.MOBILE_GET_BUSINESS_DATA_ERROR}: Geocoder failed due to: OVER_QUERY_LIMIT`,
+    ],
+    [
+      'directions refused',
+      { call: 'maps/directions', refuse: 'REQUEST_DENIED' },
+      'Directions request failed due to REQUEST_DENIED',
+    ],
     ['directions without a reply', { call: 'maps/directions', drop: true }, 'Directions request failed due to ERROR'],
   ];
   for (const [name, fault, text] of failures) {

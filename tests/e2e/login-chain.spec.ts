@@ -16,7 +16,10 @@ function watchIndicator(): void {
   look();
 }
 
-test('with slow replies the loading indicator covers the form from the tap until the order list shows, naming each step', async ({ page, sim }) => {
+test('with slow replies the loading indicator covers the form from the tap until the order list shows, naming each step', async ({
+  page,
+  sim,
+}) => {
   await openLogin(page, EN.FRONT_ENTER_LOGIN);
   await sim.fault({ call: '*', latencyMs: SLOW_MS });
   await page.getByLabel(EN.MOBILE_FRONT_EMAIL).fill(DEMO.email);

@@ -1,4 +1,14 @@
-import { test, expect, DEMO, expectAccessible, loadingIndicator, logIn, openLogin, snap, type SimAdmin } from './fixtures';
+import {
+  test,
+  expect,
+  DEMO,
+  expectAccessible,
+  loadingIndicator,
+  logIn,
+  openLogin,
+  snap,
+  type SimAdmin,
+} from './fixtures';
 import { EN } from '../../sim/translations/en';
 
 /** The logged API requests of one call, named by area and suffix ("user/login"), in order. */
@@ -50,7 +60,10 @@ test.describe('login', () => {
     expect(await requestsTo(sim, 'language/list')).toHaveLength(1);
   });
 
-  test('a stored token refused with HTTP 401 is dropped: the next form login sends the typed credentials', async ({ page, sim }) => {
+  test('a stored token refused with HTTP 401 is dropped: the next form login sends the typed credentials', async ({
+    page,
+    sim,
+  }) => {
     await logIn(page, EN);
     const first = await requestsTo(sim, 'business/all');
     const refusedToken = new URLSearchParams(first[0].query).get('token');

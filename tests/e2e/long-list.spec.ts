@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { test, expect, chooseTab, demoOrders, expectAccessible, logIn, storeSettings, snap, type SimAdmin } from './fixtures';
+import {
+  test,
+  expect,
+  chooseTab,
+  demoOrders,
+  expectAccessible,
+  logIn,
+  storeSettings,
+  snap,
+  type SimAdmin,
+} from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 
@@ -65,7 +75,10 @@ test.describe('a list of thousands of orders', () => {
   });
 
   test('Tab moves from row to row past the end of the view', async ({ page, baseURL }) => {
-    const pending = (await demoOrders(baseURL!)).filter((o) => o.status === 0).map((o) => o.id).sort((a, b) => b - a);
+    const pending = (await demoOrders(baseURL!))
+      .filter((o) => o.status === 0)
+      .map((o) => o.id)
+      .sort((a, b) => b - a);
     await logIn(page, EN);
     await row(page, pending[0]).focus();
     for (let i = 1; i <= 15; i++) {

@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { test, expect, chooseTab, controlNamed, dismissAlert, expectAccessible, loadingIndicator, logIn, snap, storeSettings } from './fixtures';
+import {
+  test,
+  expect,
+  chooseTab,
+  controlNamed,
+  dismissAlert,
+  expectAccessible,
+  loadingIndicator,
+  logIn,
+  snap,
+  storeSettings,
+} from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 import { MAPS_NOT_LOADED_TEXTS } from '../../sim/translations/added/mapsNotLoaded';
@@ -13,14 +24,22 @@ async function openOrder(page: Page, texts: Record<string, string>, id: number):
   await expect(page.getByText(`${texts.Order_V2} ${id}`)).toBeVisible();
 }
 
-const languages: { name: string; texts: Record<string, string>; added: Record<string, string>; stored: Record<string, string> }[] = [
+const languages: {
+  name: string;
+  texts: Record<string, string>;
+  added: Record<string, string>;
+  stored: Record<string, string>;
+}[] = [
   { name: 'left to right', texts: EN, added: MAPS_NOT_LOADED_TEXTS.en, stored: {} },
   { name: 'right to left', texts: AR, added: MAPS_NOT_LOADED_TEXTS.ar, stored: { lang: '19' } },
 ];
 
 test.describe('maps that could not load', () => {
   for (const { name, texts, added, stored } of languages) {
-    test(`the location screen and the tracking view give a reason in words, never a code (${name})`, async ({ page, sim }) => {
+    test(`the location screen and the tracking view give a reason in words, never a code (${name})`, async ({
+      page,
+      sim,
+    }) => {
       // Every load of the maps fails from the start.
       await sim.fault({ call: 'maps/town', status: 500 });
       await storeSettings(page, stored);
@@ -29,7 +48,9 @@ test.describe('maps that could not load', () => {
       await openOrder(page, texts, LOCATED);
       await page.getByRole('button', { name: texts.MOBILE_BUSINESS_LIST_LOCATION }).click();
       const alert = page.getByRole('alertdialog');
-      await expect(alert).toContainText(`Geocode was not successful for the following reason: ${added.MOBILE_MAPS_NOT_LOADED_REASON}`);
+      await expect(alert).toContainText(
+        `Geocode was not successful for the following reason: ${added.MOBILE_MAPS_NOT_LOADED_REASON}`,
+      );
       await expect(alert).not.toContainText('MAPS_NOT_LOADED');
       await expect(loadingIndicator(page)).toBeHidden();
       await snap(page, `maps-not-loaded-location-${texts === EN ? 'en' : 'ar'}`);
@@ -41,7 +62,8 @@ test.describe('maps that could not load', () => {
       await expect(page.getByText(`${texts.Order_V2} ${LOCATED}`)).toBeVisible();
       const rows = page.locator('.order-row').first();
       await expect(async () => {
-        if (!(await rows.isVisible())) await page.getByRole('button', { name: controlNamed('MOBILE_BACK') }).click({ timeout: 1000 });
+        if (!(await rows.isVisible()))
+          await page.getByRole('button', { name: controlNamed('MOBILE_BACK') }).click({ timeout: 1000 });
         await expect(rows).toBeVisible({ timeout: 700 });
       }).toPass();
       await expect(loadingIndicator(page)).toBeHidden();

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, loadingIndicator, logIn, snap, storeSettings, type SimAdmin } from './fixtures';
+import {
+  test,
+  expect,
+  expectAccessible,
+  loadingIndicator,
+  logIn,
+  snap,
+  storeSettings,
+  type SimAdmin,
+} from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 import { NEW_ORDER_OVER_WORK_TEXTS } from '../../sim/translations/added/newOrderOverWork';
@@ -43,7 +52,9 @@ test.describe('a new order over unsaved work', () => {
     await newOrderDismissed(page, sim);
     await expect(choice(page)).toContainText(texts.MOBILE_NEW_ORDER_OVER_UNSAVED);
     // Staying, which keeps the input, is where the focus starts.
-    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe(texts.MOBILE_STAY_HERE);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.textContent?.trim()))
+      .toBe(texts.MOBILE_STAY_HERE);
     await snap(page, 'new-order-over-work-en');
     await expectAccessible(page);
     await choice(page).getByRole('button', { name: texts.MOBILE_STAY_HERE }).click();
@@ -66,7 +77,10 @@ test.describe('a new order over unsaved work', () => {
     await expectDetailOf(page, EN, id);
   });
 
-  test('over a search form left empty: nothing is asked, the form closes and the order opens', async ({ page, sim }) => {
+  test('over a search form left empty: nothing is asked, the form closes and the order opens', async ({
+    page,
+    sim,
+  }) => {
     await logIn(page, EN);
     await openSearch(page, EN);
     const id = await newOrderDismissed(page, sim);
@@ -74,7 +88,10 @@ test.describe('a new order over unsaved work', () => {
     await expectDetailOf(page, EN, id);
   });
 
-  test('over a reject comment in Arabic: the choice reads right to left; staying keeps the comment', async ({ page, sim }) => {
+  test('over a reject comment in Arabic: the choice reads right to left; staying keeps the comment', async ({
+    page,
+    sim,
+  }) => {
     const texts = NEW_ORDER_OVER_WORK_TEXTS.ar;
     await storeSettings(page, { lang: '19' });
     await logIn(page, AR);
@@ -91,7 +108,10 @@ test.describe('a new order over unsaved work', () => {
     await expect(comment).toHaveValue('نفدت المكونات');
   });
 
-  test('over the photo sheet of a product left as it was: the sheet closes and the order opens', async ({ page, sim }) => {
+  test('over the photo sheet of a product left as it was: the sheet closes and the order opens', async ({
+    page,
+    sim,
+  }) => {
     await logIn(page, EN);
     await openBusinessList(page, EN);
     await page.getByRole('button', { name: 'Sakura Sushi Bar' }).click();

@@ -19,9 +19,14 @@ async function offlineReady(page: Page): Promise<void> {
 }
 
 const pictureShown = (page: Page) =>
-  popup(page).locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+  popup(page)
+    .locator('img')
+    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
 
-test('offline on the order list: the popup covers it at once, and goes away without a reload when the network returns', async ({ page, context }) => {
+test('offline on the order list: the popup covers it at once, and goes away without a reload when the network returns', async ({
+  page,
+  context,
+}) => {
   await logIn(page, EN);
   await offlineReady(page);
   await markRun(page);
@@ -41,7 +46,10 @@ test('offline on the order list: the popup covers it at once, and goes away with
   expect(await sameRun(page)).toBe(true);
 });
 
-test('Tap to retry while still offline closes the popup, and the next look opens it again', async ({ page, context }) => {
+test('Tap to retry while still offline closes the popup, and the next look opens it again', async ({
+  page,
+  context,
+}) => {
   await logIn(page, EN);
   await markRun(page);
   await context.setOffline(true);
@@ -68,7 +76,10 @@ test('in Arabic the offline popup shows the server texts right to left', async (
   await context.setOffline(false);
 });
 
-test('offline start of the installed app: the kept texts on the login screen and the popup only; back online, one popup goes and none stays', async ({ page, context }) => {
+test('offline start of the installed app: the kept texts on the login screen and the popup only; back online, one popup goes and none stays', async ({
+  page,
+  context,
+}) => {
   await openLogin(page, EN.FRONT_ENTER_LOGIN);
   await offlineReady(page);
   await context.setOffline(true);
@@ -99,7 +110,10 @@ test('offline start of the installed app: the kept texts on the login screen and
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
-test('offline at the very first start, with nothing kept: the built-in popup texts and no alert, and Tap to retry starts the app again', async ({ page, context }) => {
+test('offline at the very first start, with nothing kept: the built-in popup texts and no alert, and Tap to retry starts the app again', async ({
+  page,
+  context,
+}) => {
   await openLogin(page, EN.FRONT_ENTER_LOGIN);
   await offlineReady(page);
   await page.evaluate(() => localStorage.removeItem('last_table'));

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { test, expect, chooseTab, dismissAlert, expectAccessible, logIn, shot, storeSettings, type SimAdmin } from './fixtures';
+import {
+  test,
+  expect,
+  chooseTab,
+  dismissAlert,
+  expectAccessible,
+  logIn,
+  shot,
+  storeSettings,
+  type SimAdmin,
+} from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 import { ORDER_ALERTS } from '../../sim/translations/added/orderAlerts';
@@ -10,7 +20,10 @@ const ADDED = ORDER_ALERTS.en;
 /** Waits until the simulator holds the page's device registration. */
 async function registered(baseURL: string): Promise<void> {
   await expect
-    .poll(async () => ((await (await fetch(`${baseURL}/__sim/state`)).json()) as { registrations: unknown[] }).registrations.length)
+    .poll(
+      async () =>
+        ((await (await fetch(`${baseURL}/__sim/state`)).json()) as { registrations: unknown[] }).registrations.length,
+    )
     .toBeGreaterThan(0);
 }
 
@@ -26,7 +39,11 @@ async function acceptOnDetail(page: Page): Promise<void> {
 const newOrderAlert = (page: Page, id: unknown) => page.getByRole('alertdialog').filter({ hasText: `#${String(id)}` });
 
 test.describe('ring until handled', () => {
-  test('a dismissed alert rings again while its order is pending, and stops once it is accepted', async ({ page, sim, baseURL }) => {
+  test('a dismissed alert rings again while its order is pending, and stops once it is accepted', async ({
+    page,
+    sim,
+    baseURL,
+  }) => {
     await observeSound(page);
     await storeSettings(page, { reminder_seconds: '30' });
     await page.clock.install();
@@ -115,8 +132,14 @@ test.describe('sound ready before the first order', () => {
 });
 
 test.describe('the alert a counter can read', () => {
-  for (const [lang, texts, tag] of [['1', EN, 'en'], ['19', AR, 'ar']] as const) {
-    for (const [size, viewport] of [['phone', { width: 390, height: 844 }], ['tablet', { width: 1024, height: 768 }]] as const) {
+  for (const [lang, texts, tag] of [
+    ['1', EN, 'en'],
+    ['19', AR, 'ar'],
+  ] as const) {
+    for (const [size, viewport] of [
+      ['phone', { width: 390, height: 844 }],
+      ['tablet', { width: 1024, height: 768 }],
+    ] as const) {
       test(`orders arriving together make one alert naming each (${tag}, ${size})`, async ({ page, sim, baseURL }) => {
         await page.setViewportSize(viewport);
         await observeSound(page);

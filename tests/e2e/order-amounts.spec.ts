@@ -4,7 +4,9 @@ import { EN } from '../../sim/translations/en';
 // Seeded order 1030: dish lines of 20.60 and 10.60, whose binary sum is 31.200000000000003.
 const ORDER = 1030;
 
-test('an order whose dish totals sum with a binary error shows and copies its subtotal to the cent', async ({ page }) => {
+test('an order whose dish totals sum with a binary error shows and copies its subtotal to the cent', async ({
+  page,
+}) => {
   await logIn(page, EN);
   await page.locator('.order-row', { hasText: ` - Order ${ORDER} - ` }).click();
   await expect(page.getByText(`${EN.Order_V2} ${ORDER}`)).toBeVisible();

@@ -1,4 +1,17 @@
-import { test, expect, chooseTab, demoOrders, openSidePanel, storeSettings, dismissAlert, expectAccessible, listedIds, logIn, snap, closeFirstBusiness } from './fixtures';
+import {
+  test,
+  expect,
+  chooseTab,
+  demoOrders,
+  openSidePanel,
+  storeSettings,
+  dismissAlert,
+  expectAccessible,
+  listedIds,
+  logIn,
+  snap,
+  closeFirstBusiness,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 import { EN } from '../../sim/translations/en';
 
@@ -24,12 +37,19 @@ test.describe('orders', () => {
     await expectAccessible(page);
 
     await chooseTab(page, EN.IN_PROGRESS);
-    await expect.poll(() => listedIds(page)).toEqual(desc(orders.filter((o) => IN_PROGRESS.includes(o.status)).map((o) => o.id)));
+    await expect
+      .poll(() => listedIds(page))
+      .toEqual(desc(orders.filter((o) => IN_PROGRESS.includes(o.status)).map((o) => o.id)));
     await chooseTab(page, EN.DONE);
-    await expect.poll(() => listedIds(page)).toEqual(desc(orders.filter((o) => ![0, ...IN_PROGRESS].includes(o.status)).map((o) => o.id)));
+    await expect
+      .poll(() => listedIds(page))
+      .toEqual(desc(orders.filter((o) => ![0, ...IN_PROGRESS].includes(o.status)).map((o) => o.id)));
   });
 
-  test('rows show the picture by delivery type, the NEW badge on pending orders and the state icon', async ({ page, baseURL }) => {
+  test('rows show the picture by delivery type, the NEW badge on pending orders and the state icon', async ({
+    page,
+    baseURL,
+  }) => {
     const orders = await demoOrders(baseURL!);
     await logIn(page, EN);
     const row = (id: number) => page.locator('.order-row', { hasText: ` - Order ${id} - ` });
@@ -155,11 +175,15 @@ test.describe('orders', () => {
     await page.clock.install();
     await page.reload();
     await expect(page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN })).toBeVisible();
-    await expect.poll(async () => (await sim.log()).some((e) => e.path.endsWith('/language/demo/multiLang'))).toBe(true);
+    await expect
+      .poll(async () => (await sim.log()).some((e) => e.path.endsWith('/language/demo/multiLang')))
+      .toBe(true);
     // Run every timer a login by itself would start, then read the log from the page: its request
     // goes out after any the app has sent.
     await page.clock.runFor(5000);
-    const paths = await page.evaluate(async () => ((await (await fetch('/__sim/log')).json()) as { path: string }[]).map((e) => e.path));
+    const paths = await page.evaluate(async () =>
+      ((await (await fetch('/__sim/log')).json()) as { path: string }[]).map((e) => e.path),
+    );
     expect(paths.filter((p) => /\/(user|business|order)\//.test(p))).toEqual([]);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.locator('.order-row')).toHaveCount(0);
@@ -183,7 +207,12 @@ test.describe('orders', () => {
   test('when the last order-list reply of a reload is refused the list keeps what it showed', async ({ page, sim }) => {
     await logIn(page, EN);
     const before = await listedIds(page);
-    await sim.fault({ call: 'order/list', match: { businessId: '3' }, latencyMs: 400, refuse: 'Temporarily unavailable' });
+    await sim.fault({
+      call: 'order/list',
+      match: { businessId: '3' },
+      latencyMs: 400,
+      refuse: 'Temporarily unavailable',
+    });
     await page.getByRole('button', { name: 'Reload' }).click();
     await dismissAlert(page, EN.MOBILE_GET_BUSINESS_DATA);
     expect(await listedIds(page)).toEqual(before);

@@ -2,7 +2,10 @@ import { test, expect, loadingIndicator, logIn } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { drawnPicture, openBusinessList, productRow } from './catalogueHelpers';
 
-test('a picker closed without a word (no change, no cancel) lets the next photo choice open it again once the page has the focus back', async ({ page, sim }) => {
+test('a picker closed without a word (no change, no cancel) lets the next photo choice open it again once the page has the focus back', async ({
+  page,
+  sim,
+}) => {
   await logIn(page, EN);
   await openBusinessList(page, EN);
   await page.getByRole('button', { name: 'Sakura Sushi Bar' }).click();
@@ -28,7 +31,9 @@ test('a picker closed without a word (no change, no cancel) lets the next photo 
   await openSheet();
   const chooser = page.waitForEvent('filechooser', { timeout: 5000 });
   await sheet.getByRole('button', { name: 'Photo Library' }).click();
-  await (await chooser).setFiles({ name: 'dish.png', mimeType: 'image/png', buffer: await drawnPicture(page, 'image/png') });
+  await (
+    await chooser
+  ).setFiles({ name: 'dish.png', mimeType: 'image/png', buffer: await drawnPicture(page, 'image/png') });
   await expect(page.locator('.product-picture')).toHaveAttribute('src', /^\/sim-assets\/uploads\//);
   expect((await sim.log()).filter((e) => e.path.endsWith('/upload/demo/upload'))).toHaveLength(1);
 });

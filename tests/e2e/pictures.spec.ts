@@ -52,11 +52,17 @@ const watchLongTasks = (page: Page) =>
     // Handing the file to the page is the test tool's own work: only what follows the choice counts.
     let chosenAt = Infinity;
     document.addEventListener('change', () => (chosenAt = performance.now()), true);
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => e.startTime >= chosenAt && seen.push(e.duration))).observe({ type: 'longtask' });
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => e.startTime >= chosenAt && seen.push(e.duration)),
+    ).observe({ type: 'longtask' });
   });
-const longTasks = (page: Page) => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.slice());
+const longTasks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.slice());
 
-test('a 30 MB picture is scaled to 2,048 px and re-encoded off the main thread: no task over 200 ms', async ({ page, sim }) => {
+test('a 30 MB picture is scaled to 2,048 px and re-encoded off the main thread: no task over 200 ms', async ({
+  page,
+  sim,
+}) => {
   test.slow();
   await openEditor(page);
   const big = noiseBitmap(3800, 2700);
@@ -64,7 +70,9 @@ test('a 30 MB picture is scaled to 2,048 px and re-encoded off the main thread: 
   await sim.clearLog();
   await watchLongTasks(page);
   await choosePicture(page, { name: 'photo.bmp', mimeType: 'image/bmp', buffer: big });
-  await expect(page.locator('.product-picture')).toHaveAttribute('src', /^\/sim-assets\/uploads\//, { timeout: 60_000 });
+  await expect(page.locator('.product-picture')).toHaveAttribute('src', /^\/sim-assets\/uploads\//, {
+    timeout: 60_000,
+  });
   expect(Math.max(0, ...(await longTasks(page))), 'the longest main-thread task, ms').toBeLessThan(200);
   const size = await page.locator('.product-picture').evaluate(async (img: HTMLImageElement) => {
     const bitmap = await createImageBitmap(await (await fetch(img.src)).blob());
@@ -77,7 +85,12 @@ test('a 30 MB picture is scaled to 2,048 px and re-encoded off the main thread: 
 });
 
 test.describe('a picture that cannot be used says so and keeps the old one', () => {
-  const CASES: { name: string; file: (page: Page) => Promise<{ name: string; mimeType: string; buffer: Buffer }>; answer?: (page: Page) => Promise<unknown>; shown: string }[] = [
+  const CASES: {
+    name: string;
+    file: (page: Page) => Promise<{ name: string; mimeType: string; buffer: Buffer }>;
+    answer?: (page: Page) => Promise<unknown>;
+    shown: string;
+  }[] = [
     {
       name: 'a file that is not a picture',
       file: async () => ({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture at all') }),
@@ -90,13 +103,18 @@ test.describe('a picture that cannot be used says so and keeps the old one', () 
     },
     {
       name: 'an upload the server finds too large (413)',
-      file: (page) => drawnPicture(page, 'image/png').then((buffer) => ({ name: 'small.png', mimeType: 'image/png', buffer })),
-      answer: (page) => page.route(UPLOAD, (route) => route.fulfill({ status: 413, json: { message: 'Request Entity Too Large' } }), { times: 1 }),
+      file: (page) =>
+        drawnPicture(page, 'image/png').then((buffer) => ({ name: 'small.png', mimeType: 'image/png', buffer })),
+      answer: (page) =>
+        page.route(UPLOAD, (route) => route.fulfill({ status: 413, json: { message: 'Request Entity Too Large' } }), {
+          times: 1,
+        }),
       shown: ADDED.PHOTO_TOO_LARGE,
     },
     {
-      name: 'a reply without the picture\'s address',
-      file: (page) => drawnPicture(page, 'image/png').then((buffer) => ({ name: 'small.png', mimeType: 'image/png', buffer })),
+      name: "a reply without the picture's address",
+      file: (page) =>
+        drawnPicture(page, 'image/png').then((buffer) => ({ name: 'small.png', mimeType: 'image/png', buffer })),
       answer: (page) => page.route(UPLOAD, (route) => route.fulfill({ json: { error: false } }), { times: 1 }),
       shown: ADDED.PHOTO_NOT_SAVED,
     },

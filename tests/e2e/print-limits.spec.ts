@@ -21,7 +21,9 @@ async function printOn(page: Page, html: string, paper: { width: string; height:
 }
 
 test.describe('print job limits', () => {
-  test('a print dialog that never reports its end is given up after 60 s: the indicator goes, the check-printer alert shows, Back works', async ({ page }) => {
+  test('a print dialog that never reports its end is given up after 60 s: the indicator goes, the check-printer alert shows, Back works', async ({
+    page,
+  }) => {
     // Headless Chromium's print() returns at once and never fires the after-print event.
     await page.clock.install();
     await logIn(page, EN);
@@ -56,7 +58,9 @@ test.describe('print job limits', () => {
     await expectAccessible(page);
   });
 
-  test('the receipt prints on an 80 mm page whatever the default paper, and on 58 mm paper at its width', async ({ page }) => {
+  test('the receipt prints on an 80 mm page whatever the default paper, and on 58 mm paper at its width', async ({
+    page,
+  }) => {
     await stubPrintDialog(page);
     await logIn(page, EN);
     await openPrintScreen(page, EN, 1020);

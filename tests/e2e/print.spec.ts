@@ -1,6 +1,16 @@
 import { writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { test, expect, dismissAlert, expectAccessible, loadingIndicator, logIn, storeSettings, snap, SCREENSHOTS_ASKED } from './fixtures';
+import {
+  test,
+  expect,
+  dismissAlert,
+  expectAccessible,
+  loadingIndicator,
+  logIn,
+  storeSettings,
+  snap,
+  SCREENSHOTS_ASKED,
+} from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 import { openPrintScreen, printed, stubPrintDialog } from './printHelpers';
@@ -16,7 +26,10 @@ async function acceptFirstPending(page: Page): Promise<void> {
 }
 
 test.describe('printing', () => {
-  test('an accepted order prints its receipt as shown, countdown included, and the dialog end says finished', async ({ page, sim }) => {
+  test('an accepted order prints its receipt as shown, countdown included, and the dialog end says finished', async ({
+    page,
+    sim,
+  }) => {
     await stubPrintDialog(page);
     await logIn(page, EN);
     await acceptFirstPending(page);

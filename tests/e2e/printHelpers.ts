@@ -27,7 +27,8 @@ export async function stubPrintDialog(page: Page): Promise<void> {
 }
 
 /** The documents handed to the print dialog so far. */
-export const printed = (page: Page) => page.evaluate(() => (window as Window & { __printed?: string[] }).__printed ?? []);
+export const printed = (page: Page) =>
+  page.evaluate(() => (window as Window & { __printed?: string[] }).__printed ?? []);
 
 /** From the order list to the print screen of an accepted order. */
 export async function openPrintScreen(page: Page, texts: Record<string, string>, id: number): Promise<void> {

@@ -50,7 +50,10 @@ async function registeredChannel(sim: SimAdmin): Promise<string> {
 }
 
 test.describe('a push channel that heals itself', () => {
-  test('reconnects after a 502, after a 200 that is no event stream and after a restart of the push service: the next order rings each time', async ({ page, sim }) => {
+  test('reconnects after a 502, after a 200 that is no event stream and after a restart of the push service: the next order rings each time', async ({
+    page,
+    sim,
+  }) => {
     await countPlays(page);
     await logIn(page, EN);
     const token = await registeredChannel(sim);
@@ -79,7 +82,10 @@ test.describe('a push channel that heals itself', () => {
     await expectNextOrderRings(page, sim);
   });
 
-  test('a half-open channel (no heartbeat for two beats) counts as dead: it reconnects, the list shows the order written into it, and the next order rings', async ({ page, sim }) => {
+  test('a half-open channel (no heartbeat for two beats) counts as dead: it reconnects, the list shows the order written into it, and the next order rings', async ({
+    page,
+    sim,
+  }) => {
     await countPlays(page);
     await page.clock.install();
     await logIn(page, EN);
@@ -94,7 +100,10 @@ test.describe('a push channel that heals itself', () => {
     await expectNextOrderRings(page, sim);
   });
 
-  test('a 401 mid-shift leads to the login screen with a message; after login the device registers again and the next order rings', async ({ page, sim }) => {
+  test('a 401 mid-shift leads to the login screen with a message; after login the device registers again and the next order rings', async ({
+    page,
+    sim,
+  }) => {
     await countPlays(page);
     await logIn(page, EN);
     const registered = (await simState(sim)).registrations.length;
@@ -102,7 +111,9 @@ test.describe('a push channel that heals itself', () => {
     await page.getByRole('button', { name: 'Reload' }).click();
     await dismissAlert(page, 'Your session has ended. Please log in again.');
     await expect(page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN })).toBeVisible();
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => /token/i.test(k) && !/push/i.test(k)))).toEqual([]);
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((k) => /token/i.test(k) && !/push/i.test(k))),
+    ).toEqual([]);
 
     await page.getByLabel(EN.MOBILE_FRONT_EMAIL).fill(DEMO.email);
     await page.getByLabel(EN.MOBILE_FRONT_PASSWORD).fill(DEMO.password);

@@ -17,7 +17,10 @@ async function controllableVisibility(page: Page): Promise<void> {
     ServiceWorkerRegistration.prototype.showNotification = function (...args: Parameters<typeof show>) {
       return show.apply(this, args).finally(() => (w.__shownBySystem += 1));
     };
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (w.__hidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (w.__hidden ? 'hidden' : 'visible'),
+    });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => w.__hidden });
   });
 }
@@ -33,7 +36,10 @@ async function readyForPush(page: Page, baseURL: string): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await expect
-    .poll(async () => ((await (await fetch(`${baseURL}/__sim/state`)).json()) as { registrations: unknown[] }).registrations.length)
+    .poll(
+      async () =>
+        ((await (await fetch(`${baseURL}/__sim/state`)).json()) as { registrations: unknown[] }).registrations.length,
+    )
     .toBeGreaterThan(0);
 }
 
@@ -46,7 +52,9 @@ const notificationBodies = (page: Page) =>
  * notification whose showing is under way when the list is read.
  */
 async function systemNotifications(page: Page, shown: number): Promise<string[]> {
-  await page.waitForFunction((n) => (window as unknown as { __shownBySystem: number }).__shownBySystem >= n, shown, { timeout: 10_000 });
+  await page.waitForFunction((n) => (window as unknown as { __shownBySystem: number }).__shownBySystem >= n, shown, {
+    timeout: 10_000,
+  });
   return notificationBodies(page);
 }
 
@@ -60,7 +68,12 @@ async function expectDetailOf(page: Page, sim: SimAdmin, id: number): Promise<vo
 test.describe('with notifications allowed', () => {
   test.use({ permissions: ['notifications'] });
 
-  test('a new order while the page is hidden shows a system notification; tapping it opens that order', async ({ page, context, sim, baseURL }) => {
+  test('a new order while the page is hidden shows a system notification; tapping it opens that order', async ({
+    page,
+    context,
+    sim,
+    baseURL,
+  }) => {
     await controllableVisibility(page);
     await logIn(page, EN);
     await readyForPush(page, baseURL!);
@@ -93,13 +106,19 @@ test.describe('with notifications allowed', () => {
     await expectAccessible(page);
   });
 
-  test('an order nobody tapped in the notification area rings in the app once the page is back in view', async ({ page, sim, baseURL }) => {
+  test('an order nobody tapped in the notification area rings in the app once the page is back in view', async ({
+    page,
+    sim,
+    baseURL,
+  }) => {
     await controllableVisibility(page);
     await logIn(page, EN);
     await readyForPush(page, baseURL!);
     await setHidden(page, true);
     const added = await sim.addOrder(1);
-    await expect.poll(() => systemNotifications(page, 1)).toEqual([expect.stringContaining(`New order ${String(added.id)}`)]);
+    await expect
+      .poll(() => systemNotifications(page, 1))
+      .toEqual([expect.stringContaining(`New order ${String(added.id)}`)]);
     await setHidden(page, false);
     await expect(page.getByRole('alertdialog')).toContainText(`New order ${String(added.id)}`);
     await expect.poll(() => systemNotifications(page, 1)).toEqual([]);
@@ -117,7 +136,11 @@ test.describe('with notifications allowed', () => {
   });
 });
 
-test('without the permission, a new order while the page is hidden still arrives in the app', async ({ page, sim, baseURL }) => {
+test('without the permission, a new order while the page is hidden still arrives in the app', async ({
+  page,
+  sim,
+  baseURL,
+}) => {
   await controllableVisibility(page);
   await logIn(page, EN);
   await readyForPush(page, baseURL!);

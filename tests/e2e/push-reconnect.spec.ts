@@ -22,7 +22,11 @@ async function dropChannel(baseURL: string, token: string): Promise<void> {
   }
 }
 
-test('a push channel that drops reconnects with its token: the next order still rings, and the next list entry registers again', async ({ page, sim, baseURL }) => {
+test('a push channel that drops reconnects with its token: the next order still rings, and the next list entry registers again', async ({
+  page,
+  sim,
+  baseURL,
+}) => {
   await logIn(page, EN);
   await expect.poll(async () => (await pushState(baseURL!)).registrations.length).toBe(1);
   const token = (await pushState(baseURL!)).registrations[0].device_token;
@@ -35,6 +39,8 @@ test('a push channel that drops reconnects with its token: the next order still 
   await expect(page.getByRole('button', { name: EN.MOBILE_ACCEPT, exact: true })).toBeVisible();
   await page.goBack();
   await expect(page.locator('.order-row').first()).toBeVisible();
-  await expect.poll(async () => (await pushState(baseURL!)).registrations.map((r) => r.device_token)).toEqual([token, token]);
+  await expect
+    .poll(async () => (await pushState(baseURL!)).registrations.map((r) => r.device_token))
+    .toEqual([token, token]);
   expect((await pushState(baseURL!)).registrations[1].businessid).toEqual(['1', '2', '3']);
 });

@@ -24,7 +24,10 @@ const test = base.extend<object, { quietServer: Simulator }>({
   ],
 });
 
-test('with foreground alerts off, a new order opens its detail at once, without alert or sound', async ({ page, quietServer }) => {
+test('with foreground alerts off, a new order opens its detail at once, without alert or sound', async ({
+  page,
+  quietServer,
+}) => {
   await page.addInitScript(() => {
     const w = window as unknown as { __plays: number };
     w.__plays = 0;
@@ -42,11 +45,18 @@ test('with foreground alerts off, a new order opens its detail at once, without 
   await page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN }).click();
   await expect(page.locator('.order-row').first()).toBeVisible();
   await expect
-    .poll(async () => ((await (await fetch(`${base}/__sim/state`)).json()) as { registrations: unknown[] }).registrations.length)
+    .poll(
+      async () =>
+        ((await (await fetch(`${base}/__sim/state`)).json()) as { registrations: unknown[] }).registrations.length,
+    )
     .toBeGreaterThan(0);
 
-  const added = (await (await fetch(`${base}/__sim/orders`, { method: 'POST', body: JSON.stringify({ businessId: 2 }) })).json()) as { id: number };
-  const stored = (await (await fetch(`${base}/__sim/orders/${added.id}`)).json()) as { data: { buyer: { email: string } } };
+  const added = (await (
+    await fetch(`${base}/__sim/orders`, { method: 'POST', body: JSON.stringify({ businessId: 2 }) })
+  ).json()) as { id: number };
+  const stored = (await (await fetch(`${base}/__sim/orders/${added.id}`)).json()) as {
+    data: { buyer: { email: string } };
+  };
   await expect(page.getByRole('button', { name: EN.MOBILE_ACCEPT, exact: true })).toBeVisible();
   await expect(page.getByText(stored.data.buyer.email)).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);

@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO, dismissAlert, expectAccessible, logIn, openLogin, storeSettings, snap, type SimAdmin } from './fixtures';
+import {
+  test,
+  expect,
+  DEMO,
+  dismissAlert,
+  expectAccessible,
+  logIn,
+  openLogin,
+  storeSettings,
+  snap,
+  type SimAdmin,
+} from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 import { observeSound, plays } from './soundWatch';
@@ -8,7 +19,6 @@ interface PushState {
   pushChannels: string[];
   registrations: { device_token: string; businessid: string[] }[];
 }
-
 
 async function pushState(baseURL: string): Promise<PushState> {
   return (await (await fetch(`${baseURL}/__sim/state`)).json()) as PushState;
@@ -46,7 +56,11 @@ async function expectDetailOf(page: Page, sim: SimAdmin, id: number): Promise<vo
 }
 
 test.describe('new-order alerts', () => {
-  test('a new order rings and shows its alert on the list; dismissing it opens that order', async ({ page, sim, baseURL }) => {
+  test('a new order rings and shows its alert on the list; dismissing it opens that order', async ({
+    page,
+    sim,
+    baseURL,
+  }) => {
     await observeSound(page);
     await logIn(page, EN);
     const token = await registeredToken(baseURL!);
@@ -61,7 +75,11 @@ test.describe('new-order alerts', () => {
     await expectDetailOf(page, sim, Number(added.id));
   });
 
-  test("a notification while another order's detail is shown goes back to the list and opens the notified one", async ({ page, sim, baseURL }) => {
+  test("a notification while another order's detail is shown goes back to the list and opens the notified one", async ({
+    page,
+    sim,
+    baseURL,
+  }) => {
     await observeSound(page);
     await logIn(page, EN);
     const token = await registeredToken(baseURL!);
@@ -82,7 +100,12 @@ test.describe('new-order alerts', () => {
     await expect.poll(async () => (await pushState(baseURL!)).pushChannels.length).toBe(1);
     const [token] = (await pushState(baseURL!)).pushChannels;
     const order = await sim.addOrder(3);
-    await sendPush(baseURL!, { token, body: 'Opened before login', additionalData: { id: String(order.id) }, opened: true });
+    await sendPush(baseURL!, {
+      token,
+      body: 'Opened before login',
+      additionalData: { id: String(order.id) },
+      opened: true,
+    });
     await page.getByLabel(EN.MOBILE_FRONT_EMAIL).fill(DEMO.email);
     await page.getByLabel(EN.MOBILE_FRONT_PASSWORD).fill(DEMO.password);
     await page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN }).click();
@@ -94,7 +117,11 @@ test.describe('new-order alerts', () => {
 async function callAppOperation(page: Page, name: string, times: number): Promise<void> {
   await page.evaluate(
     ([op, n]) => {
-      const vueApp = (document.getElementById('app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__;
+      const vueApp = (
+        document.getElementById('app') as unknown as {
+          __vue_app__: { _context: { provides: Record<symbol, unknown> } };
+        }
+      ).__vue_app__;
       const provides = vueApp._context.provides;
       const ctx = Object.getOwnPropertySymbols(provides)
         .map((k) => provides[k] as { state?: Record<string, unknown> })
@@ -106,7 +133,11 @@ async function callAppOperation(page: Page, name: string, times: number): Promis
   );
 }
 
-test('two quick taps on refresh notifications send one reset; once it has answered, the next tap sends another', async ({ page, sim, baseURL }) => {
+test('two quick taps on refresh notifications send one reset; once it has answered, the next tap sends another', async ({
+  page,
+  sim,
+  baseURL,
+}) => {
   await logIn(page, EN);
   const token = await registeredToken(baseURL!);
   // Every reset answers late, so a second request would reach the simulator long before the first answer.
@@ -114,15 +145,23 @@ test('two quick taps on refresh notifications send one reset; once it has answer
   const resetRequests = async () => (await sim.log()).filter((e) => e.path.endsWith('/push/demo/reset'));
   await callAppOperation(page, 'resetDeviceToken', 2);
   await expect(page.getByRole('alertdialog')).toContainText(EN.NOTIFICATIONS_RESET_SUCCESSFULLY);
-  expect((await resetRequests()).map((e) => (JSON.parse(e.body) as { device_token: string }).device_token)).toEqual([token]);
+  expect((await resetRequests()).map((e) => (JSON.parse(e.body) as { device_token: string }).device_token)).toEqual([
+    token,
+  ]);
   await dismissAlert(page, EN.NOTIFICATIONS_RESET_SUCCESSFULLY);
   await callAppOperation(page, 'resetDeviceToken', 1);
   await dismissAlert(page, EN.NOTIFICATIONS_RESET_SUCCESSFULLY);
   expect(await resetRequests()).toHaveLength(2);
 });
 
-for (const [lang, texts, tag] of [['1', EN, 'en'], ['19', AR, 'ar']] as const) {
-  test(`after a reload with automatic login the sound bar asks for a tap, and the tap hides it (${tag})`, async ({ page, sim }) => {
+for (const [lang, texts, tag] of [
+  ['1', EN, 'en'],
+  ['19', AR, 'ar'],
+] as const) {
+  test(`after a reload with automatic login the sound bar asks for a tap, and the tap hides it (${tag})`, async ({
+    page,
+    sim,
+  }) => {
     await observeSound(page);
     await storeSettings(page, { lang });
     await logIn(page, texts);
@@ -145,7 +184,11 @@ for (const [lang, texts, tag] of [['1', EN, 'en'], ['19', AR, 'ar']] as const) {
     await logIn(page, texts);
     // Phones open it from the volume checks at start; a browser has none, so the test opens it through the App context.
     await page.evaluate(() => {
-      const vueApp = (document.getElementById('app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__;
+      const vueApp = (
+        document.getElementById('app') as unknown as {
+          __vue_app__: { _context: { provides: Record<symbol, unknown> } };
+        }
+      ).__vue_app__;
       const provides = vueApp._context.provides;
       const ctx = Object.getOwnPropertySymbols(provides)
         .map((k) => provides[k] as { modal?: { setModalView(url: string): Promise<void> } })

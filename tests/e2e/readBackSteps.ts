@@ -12,7 +12,10 @@ export const NOT_DONE = READ_BACK.en.MOBILE_REPLY_LOST_NOT_DONE;
 /** Calls the simulator's API as the demo account. */
 export async function demoApi<T>(baseURL: string, call: string, query: Record<string, string> = {}): Promise<T> {
   const q = (o: Record<string, string>) => new URLSearchParams(o).toString();
-  const login = await simJson<{ result: { token: string } }>(`${baseURL}/sys/data/user/demo/login?${q({ email: DEMO.email, lang: '1', password: DEMO.password })}`, 'GET');
+  const login = await simJson<{ result: { token: string } }>(
+    `${baseURL}/sys/data/user/demo/login?${q({ email: DEMO.email, lang: '1', password: DEMO.password })}`,
+    'GET',
+  );
   return simJson<T>(`${baseURL}/sys/data/${call}?${q({ ...query, token: login.result.token })}`, 'GET');
 }
 
@@ -25,11 +28,15 @@ export interface ServerProduct {
 
 /** The products of a business as the server holds them. */
 export async function serverProducts(baseURL: string, businessId: number): Promise<ServerProduct[]> {
-  const reply = await demoApi<{ result: { product: ServerProduct[] } }>(baseURL, 'product/demo/allProductByBusiness', { id: String(businessId), lang: '1' });
+  const reply = await demoApi<{ result: { product: ServerProduct[] } }>(baseURL, 'product/demo/allProductByBusiness', {
+    id: String(businessId),
+    lang: '1',
+  });
   return reply.result.product;
 }
 
-export const serverUser = async (baseURL: string) => (await demoApi<{ result: { name: string } }>(baseURL, 'user/demo/user/getUserByID', { lang: '1' })).result;
+export const serverUser = async (baseURL: string) =>
+  (await demoApi<{ result: { name: string } }>(baseURL, 'user/demo/user/getUserByID', { lang: '1' })).result;
 
 export async function serverPushStatus(baseURL: string): Promise<number | undefined> {
   const state = await simJson<{ pushStatus: Record<string, number> }>(`${baseURL}/__sim/state`, 'GET');

@@ -23,7 +23,12 @@ async function openProducts(page: Page): Promise<void> {
 
 /** Waits until the simulator's push channel has registered this page, so that new orders reach it. */
 async function registered(page: Page, baseURL: string): Promise<void> {
-  await expect.poll(async () => ((await (await fetch(`${baseURL}/__sim/state`)).json()) as { registrations: unknown[] }).registrations.length).toBeGreaterThan(0);
+  await expect
+    .poll(
+      async () =>
+        ((await (await fetch(`${baseURL}/__sim/state`)).json()) as { registrations: unknown[] }).registrations.length,
+    )
+    .toBeGreaterThan(0);
   void page;
 }
 
@@ -167,7 +172,10 @@ const REFUSALS: Refusal[] = [
 
 test.describe('a refused call says why', () => {
   for (const r of REFUSALS) {
-    for (const [kind, refuse] of [['its message', 'Refused <b>here</b>'], ['its own text without a message', '']] as const) {
+    for (const [kind, refuse] of [
+      ['its message', 'Refused <b>here</b>'],
+      ['its own text without a message', ''],
+    ] as const) {
       test(`${r.name}: ${kind}`, async ({ page, sim, baseURL }) => {
         await r.before(page, sim, baseURL!);
         if (refuse) await sim.fault({ call: r.call, refuse, times: 1 });
@@ -175,7 +183,8 @@ test.describe('a refused call says why', () => {
         await r.send(page, sim);
         const alert = page.getByRole('alertdialog');
         await expect(alert).toContainText(refuse ? 'Refused <b>here</b>' : r.fallback);
-        if (r === REFUSALS[0] && refuse) await page.screenshot({ path: shot('refusal-message'), animations: 'disabled' });
+        if (r === REFUSALS[0] && refuse)
+          await page.screenshot({ path: shot('refusal-message'), animations: 'disabled' });
         await expectNoTechnicalText(page);
         await alert.getByRole('button').click();
         await expect(alert).toHaveCount(0);

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demoOrders, expectAccessible, listedIds, loadingIndicator, logIn, storeSettings, snap } from './fixtures';
+import {
+  test,
+  expect,
+  demoOrders,
+  expectAccessible,
+  listedIds,
+  loadingIndicator,
+  logIn,
+  storeSettings,
+  snap,
+} from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 
@@ -22,16 +32,24 @@ async function choose(page: Page, select: string, label: string): Promise<void> 
 async function runSearch(page: Page, texts: Record<string, string>): Promise<void> {
   await form(page).getByRole('button', { name: texts.MOBILE_FRONT_VISUALS_SEARCH }).click();
   await expect(form(page)).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: `${texts.MOBILE_FRONT_VISUALS_SEARCH} ${texts.SHOPPING_REFINE_RESULTS}` })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: `${texts.MOBILE_FRONT_VISUALS_SEARCH} ${texts.SHOPPING_REFINE_RESULTS}` }),
+  ).toBeVisible();
 }
 
 test.describe('order search', () => {
-  test('an empty search lists every order held, highest first; back leads to the order list', async ({ page, baseURL, sim }) => {
+  test('an empty search lists every order held, highest first; back leads to the order list', async ({
+    page,
+    baseURL,
+    sim,
+  }) => {
     const orders = await demoOrders(baseURL!);
     await logIn(page, EN);
     await sim.clearLog();
     await openSearch(page, EN);
-    await expect.poll(async () => (await sim.log()).map((e) => e.path)).toEqual([expect.stringMatching(/\/country\/demo\/browse$/)]);
+    await expect
+      .poll(async () => (await sim.log()).map((e) => e.path))
+      .toEqual([expect.stringMatching(/\/country\/demo\/browse$/)]);
     await snap(page, 'search-form-en');
     await expectAccessible(page);
 
@@ -70,11 +88,17 @@ test.describe('order search', () => {
     await expect(page.locator('.order-row')).toHaveCount(0);
   });
 
-  test('by a city written with its space finds the buyers who wrote it without, or in lower case', async ({ page, baseURL }) => {
+  test('by a city written with its space finds the buyers who wrote it without, or in lower case', async ({
+    page,
+    baseURL,
+  }) => {
     const orders = await demoOrders(baseURL!);
     const cityOf = (o: (typeof orders)[number]) => String((o.data.buyer as { cityname?: string }).cityname ?? '');
     await logIn(page, EN);
-    for (const [city, written] of [['Mount Pleasant', 'MountPleasant'], ['Mint Hill', 'mint hill']]) {
+    for (const [city, written] of [
+      ['Mount Pleasant', 'MountPleasant'],
+      ['Mint Hill', 'mint hill'],
+    ]) {
       const expected = desc(orders.filter((o) => cityOf(o) === written).map((o) => o.id));
       expect(expected.length).toBeGreaterThan(0);
       await openSearch(page, EN);
@@ -94,7 +118,9 @@ test.describe('order search', () => {
     await form(page).locator('ion-input.search-from input').fill(day);
     await form(page).locator('ion-input.search-to input').fill(day);
     await runSearch(page, EN);
-    await expect.poll(() => listedIds(page)).toEqual(desc(orders.filter((o) => o.date.startsWith(`${day} `)).map((o) => o.id)));
+    await expect
+      .poll(() => listedIds(page))
+      .toEqual(desc(orders.filter((o) => o.date.startsWith(`${day} `)).map((o) => o.id)));
   });
 
   test('right to left: the form and the results', async ({ page }) => {

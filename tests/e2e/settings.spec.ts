@@ -19,7 +19,7 @@ async function choose(page: Page, select: string, entry: string): Promise<void> 
 
 const pushSwitch = (page: Page) => page.getByRole('switch', { name: EN.MOBILE_FRONT_PUSH_NOTIFICATION });
 
-test('12H changes the list\'s times at once; the currency side takes effect once saved', async ({ page }) => {
+test("12H changes the list's times at once; the currency side takes effect once saved", async ({ page }) => {
   await logIn(page, EN);
   await expect(page.locator('.row-time').first()).not.toContainText(/AM|PM/);
   await openSettings(page);
@@ -48,7 +48,9 @@ test('the push switch goes back when the server refuses it, and stays when it ta
   await dismissAlert(page, EN.MOBILE_SUCCESS_UPDATE);
   await expect(pushSwitch(page)).not.toBeChecked();
   await expect(page.getByText(`${EN.MOBILE_DISABLED} ${EN.MOBILE_FRONT_PUSH_NOTIFICATION}`)).toBeVisible();
-  const statuses = (await sim.log()).filter((r) => r.path.endsWith('/push/demo/enable')).map((r) => new URLSearchParams(r.query).get('status'));
+  const statuses = (await sim.log())
+    .filter((r) => r.path.endsWith('/push/demo/enable'))
+    .map((r) => new URLSearchParams(r.query).get('status'));
   expect(statuses.slice(-2)).toEqual(['0', '0']);
 });
 

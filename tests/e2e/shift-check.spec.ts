@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, logIn, openSidePanel, shot, storeSettings, type SimAdmin, snap } from './fixtures';
+import {
+  test,
+  expect,
+  expectAccessible,
+  logIn,
+  openSidePanel,
+  shot,
+  storeSettings,
+  type SimAdmin,
+  snap,
+} from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 import { SHIFT_CHECK } from '../../sim/translations/added/shiftCheck';
@@ -25,7 +35,10 @@ const languages = [
 ] as const;
 
 for (const { name, texts, lang } of languages) {
-  test(`the pre-shift check from the side panel: sound, push connected, a test notification that arrives; then the channel dropped (${name})`, async ({ page, sim }) => {
+  test(`the pre-shift check from the side panel: sound, push connected, a test notification that arrives; then the channel dropped (${name})`, async ({
+    page,
+    sim,
+  }) => {
     await soundPlays(page);
     await storeSettings(page, { lang });
     await logIn(page, texts);

@@ -1,6 +1,17 @@
 import { writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { test, expect, chooseTab, dismissAlert, expectAccessible, loadingIndicator, logIn, openSidePanel, storeSettings, snap } from './fixtures';
+import {
+  test,
+  expect,
+  chooseTab,
+  dismissAlert,
+  expectAccessible,
+  loadingIndicator,
+  logIn,
+  openSidePanel,
+  storeSettings,
+  snap,
+} from './fixtures';
 import { printed, stubPrintDialog } from './printHelpers';
 import { openBusinessList, productRow } from './catalogueHelpers';
 import { EN } from '../../sim/translations/en';
@@ -34,7 +45,13 @@ async function firstId(page: Page): Promise<number> {
 }
 
 /** Accepts the order open beside the list with a one-tap time, and waits for both panes again. */
-async function acceptWithPreset(page: Page, id: number, minutes: number, texts: Record<string, string>, screenshot?: string): Promise<void> {
+async function acceptWithPreset(
+  page: Page,
+  id: number,
+  minutes: number,
+  texts: Record<string, string>,
+  screenshot?: string,
+): Promise<void> {
   await pane(page).getByRole('button', { name: texts.MOBILE_ACCEPT, exact: true }).click();
   await expect(page.locator('.accept-order')).toContainText(String(id));
   await page.getByRole('button', { name: new RegExp(`^${minutes}\\s`) }).click();
@@ -63,7 +80,10 @@ for (const size of SIZES) {
       expect(list!.width / size.viewport.width).toBeLessThan(0.45);
       expect(detail!.x).toBeGreaterThanOrEqual(list!.x + list!.width - 1);
       // The kitchen reads the dishes before the customer's rows; the footer buttons stay a tap's size.
-      const [dishes, info] = [await pane(page).locator('.dish-part').boundingBox(), await pane(page).locator('.info-part').boundingBox()];
+      const [dishes, info] = [
+        await pane(page).locator('.dish-part').boundingBox(),
+        await pane(page).locator('.info-part').boundingBox(),
+      ];
       if (size.viewport.width > size.viewport.height) expect(info!.x).toBeGreaterThan(dishes!.x + dishes!.width - 1);
       else expect(info!.y).toBeGreaterThan(dishes!.y + dishes!.height - 1);
       for (const button of await pane(page).locator('.two-buttons ion-button').all()) {
@@ -91,7 +111,10 @@ for (const size of SIZES) {
 test.describe('a shift at the counter', () => {
   test.use({ viewport: LANDSCAPE });
 
-  test('accepted from the pane with a one-tap time: the server holds its minutes, the row and the pane count down, then warn and go late', async ({ page, sim }) => {
+  test('accepted from the pane with a one-tap time: the server holds its minutes, the row and the pane count down, then warn and go late', async ({
+    page,
+    sim,
+  }) => {
     await page.clock.install();
     await logIn(page, EN);
     const id = await firstId(page);
@@ -164,7 +187,9 @@ test.describe('a shift at the counter', () => {
     await expect(header).toContainText(ADDED_EN.TICKET_ACCEPTED_AT);
     await expect(header.locator('.ticket-ready-time')).toHaveText(/^\d\d:\d\d( [AP]M)?$/);
     const [big, body] = await Promise.all(
-      ['.ticket-id', '.receipt-state'].map((s) => paper.locator(s).evaluate((el) => parseFloat(getComputedStyle(el).fontSize))),
+      ['.ticket-id', '.receipt-state'].map((s) =>
+        paper.locator(s).evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
+      ),
     );
     expect(big).toBeGreaterThan(body * 1.8);
     await snap(paper, 'tablet-ticket-80mm', { fullPage: true });
@@ -187,12 +212,20 @@ test.describe('a shift at the counter', () => {
     await paper.setViewportSize({ width: 302, height: 900 });
     await paper.setContent(html);
     await paper.emulateMedia({ media: 'print' });
-    const lefts = await paper.locator('.receipt-amount').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().left)));
-    const receiptLeft = await paper.locator('.receipt').evaluate((el) => el.getBoundingClientRect().left + parseFloat(getComputedStyle(el).paddingLeft));
+    const lefts = await paper
+      .locator('.receipt-amount')
+      .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().left)));
+    const receiptLeft = await paper
+      .locator('.receipt')
+      .evaluate((el) => el.getBoundingClientRect().left + parseFloat(getComputedStyle(el).paddingLeft));
     for (const left of lefts) expect(Math.abs(left - receiptLeft)).toBeLessThanOrEqual(1);
     // Names, addresses and dishes in Latin script still start at the right edge.
-    const receiptRight = await paper.locator('.receipt').evaluate((el) => el.getBoundingClientRect().right - parseFloat(getComputedStyle(el).paddingRight));
-    const rights = await paper.locator('.receipt-text bdi:not(.receipt-ltr)').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().right)));
+    const receiptRight = await paper
+      .locator('.receipt')
+      .evaluate((el) => el.getBoundingClientRect().right - parseFloat(getComputedStyle(el).paddingRight));
+    const rights = await paper
+      .locator('.receipt-text bdi:not(.receipt-ltr)')
+      .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().right)));
     expect(rights.length).toBeGreaterThanOrEqual(4);
     for (const right of rights) expect(Math.abs(right - receiptRight)).toBeLessThanOrEqual(1);
     const phones = paper.locator('bdi.receipt-ltr');
@@ -207,8 +240,14 @@ test.describe('a shift at the counter', () => {
     await paper.close();
   });
 
-  for (const lang of [{ name: 'en', id: '1', texts: EN, added: ADDED_EN }, { name: 'ar', id: '19', texts: AR, added: ADDED_AR }]) {
-    test(`the side panel shows every business card; closing one asks first and marks it above the list (${lang.name})`, async ({ page, sim }) => {
+  for (const lang of [
+    { name: 'en', id: '1', texts: EN, added: ADDED_EN },
+    { name: 'ar', id: '19', texts: AR, added: ADDED_AR },
+  ]) {
+    test(`the side panel shows every business card; closing one asks first and marks it above the list (${lang.name})`, async ({
+      page,
+      sim,
+    }) => {
       await storeSettings(page, { lang: lang.id });
       await logIn(page, lang.texts);
       await expect(page.locator('.closed-mark')).toContainText(lang.added.BUSINESS_CLOSED_MARK);
@@ -242,7 +281,13 @@ test.describe('a shift at the counter', () => {
       await toggle.click();
       await sheet.getByRole('button', { name: lang.added.BUSINESS_CLOSE_CONFIRM }).click();
       await expect(toggle).not.toBeChecked();
-      await expect.poll(async () => (await sim.log()).filter((e) => e.path.includes('/business/demo/enabled')).map((e) => /enabled=(\d)/.exec(e.query)?.[1])).toEqual(['0']);
+      await expect
+        .poll(async () =>
+          (await sim.log())
+            .filter((e) => e.path.includes('/business/demo/enabled'))
+            .map((e) => /enabled=(\d)/.exec(e.query)?.[1]),
+        )
+        .toEqual(['0']);
       await expect(loadingIndicator(page)).toBeHidden();
       await expect(page.locator('.closed-mark')).toContainText('Trattoria Bella Vista');
       // Opening again asks nothing.

@@ -31,7 +31,10 @@ async function openAndSeeDriverMove(page: Page): Promise<void> {
 const closings: { how: string; close(page: Page): Promise<void> }[] = [
   { how: 'Escape', close: (page) => page.keyboard.press('Escape') },
   { how: "the browser's Back", close: async (page) => void (await page.goBack()) },
-  { how: 'the back-button event', close: (page) => page.evaluate(() => void document.dispatchEvent(new Event('backbutton'))) },
+  {
+    how: 'the back-button event',
+    close: (page) => page.evaluate(() => void document.dispatchEvent(new Event('backbutton'))),
+  },
 ];
 
 test.describe('closing the tracking view by the system', () => {

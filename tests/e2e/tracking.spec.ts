@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { test, expect, chooseTab, expectAccessible, loadingIndicator, logIn, storeSettings, snap, type SimAdmin } from './fixtures';
+import {
+  test,
+  expect,
+  chooseTab,
+  expectAccessible,
+  loadingIndicator,
+  logIn,
+  storeSettings,
+  snap,
+  type SimAdmin,
+} from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
 
@@ -13,11 +23,15 @@ async function openTracking(page: Page, texts: Record<string, string>): Promise<
   await expect(page.locator('ion-modal.track-modal #track-position-map svg')).toBeVisible();
 }
 
-const positionCalls = async (sim: SimAdmin) => (await sim.log()).filter((r) => r.path.endsWith('/driver/demo/getDriverPos'));
+const positionCalls = async (sim: SimAdmin) =>
+  (await sim.log()).filter((r) => r.path.endsWith('/driver/demo/getDriverPos'));
 const car = (page: Page) => page.locator('#track-position-map img.sim-map-marker[src="img/car_blue.png"]');
 
 test.describe('driver tracking', () => {
-  test('the driver marker appears with the first position and moves; closing stops the position calls', async ({ page, sim }) => {
+  test('the driver marker appears with the first position and moves; closing stops the position calls', async ({
+    page,
+    sim,
+  }) => {
     await page.clock.install();
     await logIn(page, EN);
     await openTracking(page, EN);
@@ -31,12 +45,14 @@ test.describe('driver tracking', () => {
     expect(calls.map((c) => c.query)).toEqual(['driverId=24']);
     // The business's logo beside the car.
     await expect(page.locator('#track-position-map img.sim-map-marker[src="/sim-assets/logo-1.svg"]')).toHaveCount(1);
-    const first = await car(page).getAttribute('data-lat') + ',' + await car(page).getAttribute('data-lng');
+    const first = (await car(page).getAttribute('data-lat')) + ',' + (await car(page).getAttribute('data-lng'));
     await snap(page, 'tracking-en');
     await expectAccessible(page);
 
     await page.clock.runFor(3000);
-    await expect.poll(async () => (await car(page).getAttribute('data-lat')) + ',' + (await car(page).getAttribute('data-lng'))).not.toBe(first);
+    await expect
+      .poll(async () => (await car(page).getAttribute('data-lat')) + ',' + (await car(page).getAttribute('data-lng')))
+      .not.toBe(first);
 
     await page.locator('ion-modal.track-modal').getByRole('button', { name: EN.MOBILE_ACCEPT }).click();
     await expect(page.locator('#track-position-map svg')).toHaveCount(0);
@@ -50,7 +66,10 @@ test.describe('driver tracking', () => {
     expect(await positionCalls(sim)).toEqual([]);
   });
 
-  test('a position that is not a number leaves the map at its centre and takes the indicator down', async ({ page, sim }) => {
+  test('a position that is not a number leaves the map at its centre and takes the indicator down', async ({
+    page,
+    sim,
+  }) => {
     await page.clock.install();
     await logIn(page, EN);
     await sim.fault({ call: 'driver/getDriverPos', refuse: 'Driver is offline', times: 1 });

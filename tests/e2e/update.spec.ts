@@ -15,14 +15,19 @@ const NEWER = join(BUILDS, 'newer');
  * time into folders of their own, so Vite's one-build-per-project lock is not taken.
  */
 function buildWith(configFile: string, outDir: string): void {
-  execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], {
-    env: { ...process.env, BUILD_CONFIG: configFile },
-    stdio: 'pipe',
-  });
+  execFileSync(
+    process.execPath,
+    [resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
+    {
+      env: { ...process.env, BUILD_CONFIG: configFile },
+      stdio: 'pipe',
+    },
+  );
 }
 
 /** The address of the build's own script, which differs from build to build. */
-const scriptOf = (dir: string) => /<script type="module"[^>]*src="([^"]+)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1];
+const scriptOf = (dir: string) =>
+  /<script type="module"[^>]*src="([^"]+)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1];
 const runningScript = (page: Page) =>
   page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src') ?? null).catch(() => null);
 
@@ -89,11 +94,16 @@ async function openOlderBuild(page: Page, url: string): Promise<void> {
   await expect(page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN })).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __updateChecks: number }).__updateChecks)).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __updateChecks: number }).__updateChecks))
+    .toBeGreaterThan(0);
   expect(await runningScript(page)).toBe(scriptOf(OLDER));
 }
 
-test('at start-up a newer build is downloaded, installed and switched to at once when the build asks for it', async ({ page, sim }) => {
+test('at start-up a newer build is downloaded, installed and switched to at once when the build asks for it', async ({
+  page,
+  sim,
+}) => {
   test.setTimeout(60_000);
   const loadingTexts = await recordLoadingTexts(page);
   await openOlderBuild(page, sim.url);
@@ -119,7 +129,10 @@ test('at start-up a newer build is downloaded, installed and switched to at once
   // hidden again before the indicator's overlay has come up, so it never reaches the screen.
 });
 
-test('ten seconds after launch the delayed update finds the newer build, shows its progress and switches to it', async ({ page, sim }) => {
+test('ten seconds after launch the delayed update finds the newer build, shows its progress and switches to it', async ({
+  page,
+  sim,
+}) => {
   test.setTimeout(60_000);
   const loadingTexts = await recordLoadingTexts(page);
   await openOlderBuild(page, sim.url);

@@ -14,7 +14,9 @@ interface AdminState {
 describe('businesses', () => {
   it('records carry a numeric id, a flag, a served logo and the location as JSON text', async () => {
     const token = await client.login();
-    const { businesses } = result<{ businesses: Record<string, unknown>[] }>(await client.api('business/demo/all', { query: `lang=1&token=${token}` }));
+    const { businesses } = result<{ businesses: Record<string, unknown>[] }>(
+      await client.api('business/demo/all', { query: `lang=1&token=${token}` }),
+    );
     expect(businesses.map((b) => b.enabled)).toContain(false);
     for (const b of businesses) {
       expect(typeof b.id).toBe('number');
@@ -31,16 +33,27 @@ describe('businesses', () => {
     const foreign = await client.api('business/demo/enabled', form(`businessId=99&enabled=0&token=${token}`));
     expect(foreign.body.error).toBe('true');
     const state = await client.admin<AdminState>('GET', 'state');
-    expect(state.businesses.map((b) => [b.id, b.enabled]).slice(0, 3)).toEqual([[1, false], [2, true], [3, true]]);
+    expect(state.businesses.map((b) => [b.id, b.enabled]).slice(0, 3)).toEqual([
+      [1, false],
+      [2, true],
+      [3, true],
+    ]);
   });
 
   it('business info answers the location and logo of one business', async () => {
-    const reply = await client.api('business/demo/business/info/2', { query: 'lang=1&latitude=0&longitude=0&zipCode=0' });
-    expect(result<{ business: { logo: string; location: string } }>(reply).business).toMatchObject({ logo: '/sim-assets/logo-2.svg' });
+    const reply = await client.api('business/demo/business/info/2', {
+      query: 'lang=1&latitude=0&longitude=0&zipCode=0',
+    });
+    expect(result<{ business: { logo: string; location: string } }>(reply).business).toMatchObject({
+      logo: '/sim-assets/logo-2.svg',
+    });
   });
 
   it('categories come from the query or from the JSON body', async () => {
-    const both = await client.api('business/demo/allCategoryByBusiness', json({ langId: 1, businessId: 2 }, 'businessId=2&langId=1'));
+    const both = await client.api(
+      'business/demo/allCategoryByBusiness',
+      json({ langId: 1, businessId: 2 }, 'businessId=2&langId=1'),
+    );
     const bodyOnly = await client.api('business/demo/allCategoryByBusiness', json({ langId: 1, businessId: 2 }));
     expect(result<{ category: unknown[] }>(both).category).toHaveLength(3);
     expect(result(bodyOnly)).toEqual(result(both));
@@ -49,14 +62,29 @@ describe('businesses', () => {
 
 describe('products', () => {
   const list = async (token: string, businessId = 1) =>
-    result<{ product: Record<string, unknown>[] }>(await client.api('product/demo/allProductByBusiness', { query: `id=${businessId}&lang=1&token=${token}` })).product;
+    result<{ product: Record<string, unknown>[] }>(
+      await client.api('product/demo/allProductByBusiness', { query: `id=${businessId}&lang=1&token=${token}` }),
+    ).product;
 
   it('a saved product gets a new id and shows in the list; "+" in its name is a space', async () => {
     const token = await client.login();
-    const saved = await client.api('product/demo/save', form('bid=1&cat=103&description=Fresh+burrata&img=img%2Fproduct-image.png&langId=1&name=Burrata+Salad&price=10.50'));
+    const saved = await client.api(
+      'product/demo/save',
+      form(
+        'bid=1&cat=103&description=Fresh+burrata&img=img%2Fproduct-image.png&langId=1&name=Burrata+Salad&price=10.50',
+      ),
+    );
     expect(saved.body.error).toBe('false');
     const id = saved.body.id;
-    expect(await list(token)).toContainEqual(expect.objectContaining({ id, name: 'Burrata Salad', price: '10.50', category_id: 103, img: 'img/product-image.png' }));
+    expect(await list(token)).toContainEqual(
+      expect.objectContaining({
+        id,
+        name: 'Burrata Salad',
+        price: '10.50',
+        category_id: 103,
+        img: 'img/product-image.png',
+      }),
+    );
   });
 
   it.each([
@@ -71,26 +99,37 @@ describe('products', () => {
 
   it('a new shop lists its business with no products, and its categories with one disabled elsewhere', async () => {
     const token = await client.login(NEW_SHOP_ACCOUNT.email);
-    const { businesses } = result<{ businesses: { id: number }[] }>(await client.api('business/demo/all', { query: `lang=1&token=${token}` }));
+    const { businesses } = result<{ businesses: { id: number }[] }>(
+      await client.api('business/demo/all', { query: `lang=1&token=${token}` }),
+    );
     expect(businesses.map((b) => b.id)).toEqual([4]);
     expect(await list(token, 4)).toEqual([]);
     expect(await list(token, 1).catch(() => 'refused')).toBe('refused');
     const categories = async (businessId: number) =>
-      result<{ category: { id: number; enabled: boolean }[] }>(await client.api('business/demo/allCategoryByBusiness', json({ langId: 1, businessId }))).category;
+      result<{ category: { id: number; enabled: boolean }[] }>(
+        await client.api('business/demo/allCategoryByBusiness', json({ langId: 1, businessId })),
+      ).category;
     expect((await categories(4)).map((c) => c.id)).toEqual([401, 402]);
     expect((await categories(1)).filter((c) => !c.enabled).map((c) => c.id)).toEqual([105]);
   });
 
   it('a saved product starts off sale and is listed for its business only', async () => {
     const token = await client.login(NEW_SHOP_ACCOUNT.email);
-    const saved = await client.api('product/demo/save', form('bid=4&cat=401&description=Kale+and+apple&img=img%2Fproduct-image.png&langId=1&name=Green+Juice&price=5'));
+    const saved = await client.api(
+      'product/demo/save',
+      form('bid=4&cat=401&description=Kale+and+apple&img=img%2Fproduct-image.png&langId=1&name=Green+Juice&price=5'),
+    );
     expect(await list(token, 4)).toEqual([expect.objectContaining({ id: saved.body.id, busid: 4, enabled: false })]);
   });
 
   it.each([
     ['the product list', 'product/demo/allProductByBusiness', { query: 'id=1&lang=1&token=nope' }],
     ['the product enabling', 'product/demo/enabled', { query: 'enabled=0&id=501&token=nope' }],
-    ['the photo upload', 'upload/demo/upload', json({ type: 3, data: { image: 'data:image/jpeg;base64,/9j/2Q==', dish: 501 }, token: 'nope' })],
+    [
+      'the photo upload',
+      'upload/demo/upload',
+      json({ type: 3, data: { image: 'data:image/jpeg;base64,/9j/2Q==', dish: 501 }, token: 'nope' }),
+    ],
   ])('%s refuses an unknown token', async (_, call, request) => {
     const reply = await client.api(call, request);
     expect(reply.body.error).toBe('true');
@@ -108,16 +147,29 @@ describe('products', () => {
 
   it('update and enabling change the stored product', async () => {
     const token = await client.login();
-    const updated = await client.api('product/demo/update', form('bid=1&cat=102&description=With+truffle&id=501&img=%2Fsim-assets%2Fdish-501.svg&langId=1&name=Margherita+Deluxe&price=12.75'));
+    const updated = await client.api(
+      'product/demo/update',
+      form(
+        'bid=1&cat=102&description=With+truffle&id=501&img=%2Fsim-assets%2Fdish-501.svg&langId=1&name=Margherita+Deluxe&price=12.75',
+      ),
+    );
     expect(updated.body.error).toBe('false');
     await client.api('product/demo/enabled', { query: `enabled=0&id=501&token=${token}` });
-    expect((await list(token)).find((p) => p.id === 501)).toMatchObject({ name: 'Margherita Deluxe', category_id: 102, price: '12.75', enabled: false });
+    expect((await list(token)).find((p) => p.id === 501)).toMatchObject({
+      name: 'Margherita Deluxe',
+      category_id: 102,
+      price: '12.75',
+      enabled: false,
+    });
   });
 
   it('an uploaded photo is served at the address the reply gives, with error as a false flag', async () => {
     const token = await client.login();
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]);
-    const reply = await client.api('upload/demo/upload', json({ type: 3, data: { image: `data:image/jpeg;base64,${jpeg.toString('base64')}`, dish: 501 }, token }));
+    const reply = await client.api(
+      'upload/demo/upload',
+      json({ type: 3, data: { image: `data:image/jpeg;base64,${jpeg.toString('base64')}`, dish: 501 }, token }),
+    );
     expect(reply.body.error).toBe(false);
     const photo = await fetch(client.sim.url + String(reply.body.result));
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
@@ -140,10 +192,15 @@ describe('drivers', () => {
   it('lists every driver with the assigned one selected, and assignment changes it', async () => {
     const token = await client.login();
     const drivers = async () => (await client.api('driver/demo/fetchdriver', form('orderId=1016'))).body;
-    expect(await drivers()).toMatchObject({ status: true, driver: expect.arrayContaining([{ id: 22, caption: 'Elena Ruiz', selected: 'selected' }]) });
+    expect(await drivers()).toMatchObject({
+      status: true,
+      driver: expect.arrayContaining([{ id: 22, caption: 'Elena Ruiz', selected: 'selected' }]),
+    });
     const assigned = await client.api('driver/demo/updatedriver', form(`driverId=24&orderId=1016&token=${token}`));
     expect(assigned.body.status).toBe(1);
-    const selected = ((await drivers()).driver as { id: number; selected: string }[]).filter((d) => d.selected === 'selected');
+    const selected = ((await drivers()).driver as { id: number; selected: string }[]).filter(
+      (d) => d.selected === 'selected',
+    );
     expect(selected.map((d) => d.id)).toEqual([24]);
   });
 
@@ -158,7 +215,13 @@ describe('drivers', () => {
   });
 
   it('the position moves a little on each call', async () => {
-    const position = async () => result<{ pos_lat: number; pos_lnt: number }>(await client.api('driver/demo/getDriverPos', { query: 'driverId=22', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }));
+    const position = async () =>
+      result<{ pos_lat: number; pos_lnt: number }>(
+        await client.api('driver/demo/getDriverPos', {
+          query: 'driverId=22',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        }),
+      );
     const a = await position();
     const b = await position();
     expect(b).not.toEqual(a);
@@ -177,7 +240,9 @@ describe('push and countries', () => {
     expect((await client.api('push/demo/register', json(fields, query))).body.error).toBe('false');
     const state = await client.admin<AdminState>('GET', 'state');
     expect(state.pushEnabled.map((p) => p.status)).toEqual([1]);
-    expect(state.registrations).toEqual([expect.objectContaining({ device_token: 'dev-abc', businessid: ['1', '2', '3'] })]);
+    expect(state.registrations).toEqual([
+      expect.objectContaining({ device_token: 'dev-abc', businessid: ['1', '2', '3'] }),
+    ]);
   });
 
   it.each([
@@ -186,7 +251,10 @@ describe('push and countries', () => {
     ['a business of another account', '["1","9"]'],
   ])('refuses a registration with %s', async (_, businessid) => {
     const token = await client.login();
-    const reply = await client.api('push/demo/register', json({ businessid, device_apptype: 'OrdersApp', device_token: 'dev-abc', device_type: 1, token }));
+    const reply = await client.api(
+      'push/demo/register',
+      json({ businessid, device_apptype: 'OrdersApp', device_token: 'dev-abc', device_type: 1, token }),
+    );
     expect(reply.body.error).toBe('true');
   });
 

@@ -10,7 +10,10 @@ const LIST = 'language/demo/list';
 describe('request log', () => {
   it('keeps the query string exactly as received, the raw body and lower-cased headers', async () => {
     const raw = 'comment=Caf%C3%A9+closed%2C+sorry&orderId=1027&status=5&token=abc%20def&x=a@b:c$d,e;f';
-    await client.api('order/demo/reject', { ...form(raw), headers: { 'X-Trace-Id': 'T1', 'Content-Type': 'application/x-www-form-urlencoded' } });
+    await client.api('order/demo/reject', {
+      ...form(raw),
+      headers: { 'X-Trace-Id': 'T1', 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
     await client.api(LIST);
     const log = await client.admin<LoggedRequest[]>('GET', 'log');
     expect(log).toHaveLength(2);
@@ -101,7 +104,10 @@ describe('faults', () => {
   ])('body answers 200 with %s as it stands, and the call does not happen', async (_name, text, type) => {
     const token = await client.login();
     await addFault({ call: 'business/enabled', body: text });
-    const res = await fetch(`${client.sim.url}/sys/data/business/demo/enabled?businessId=1&enabled=0&token=${token}`, { method: 'POST', body: '{}' });
+    const res = await fetch(`${client.sim.url}/sys/data/business/demo/enabled?businessId=1&enabled=0&token=${token}`, {
+      method: 'POST',
+      body: '{}',
+    });
     expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([200, type, text]);
     const state = await client.admin<{ businesses: { id: number; enabled: boolean }[] }>('GET', 'state');
     expect(state.businesses.find((b) => b.id === 1)?.enabled).toBe(true);

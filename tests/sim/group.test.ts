@@ -6,18 +6,30 @@ import { result, useSimulator } from './harness';
 
 const client = useSimulator();
 
-interface WireOrder { id: number | string; status: number | string; data: string }
+interface WireOrder {
+  id: number | string;
+  status: number | string;
+  data: string;
+}
 
 const seed = (body: unknown) =>
-  simRequest(`${client.sim.url}/__sim/seed`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+  simRequest(`${client.sim.url}/__sim/seed`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json' },
+  });
 
 async function businessIds(token: string): Promise<number[]> {
-  const { businesses } = result<{ businesses: { id: string }[] }>(await client.api('business/demo/all', { query: `lang=1&token=${token}` }));
+  const { businesses } = result<{ businesses: { id: string }[] }>(
+    await client.api('business/demo/all', { query: `lang=1&token=${token}` }),
+  );
   return businesses.map((b) => Number(b.id));
 }
 
 async function orderList(token: string, businessId: number): Promise<WireOrder[]> {
-  return result<{ orderList: WireOrder[] }>(await client.api('order/demo/list', { query: `businessId=${businessId}&lang=1&token=${token}` })).orderList;
+  return result<{ orderList: WireOrder[] }>(
+    await client.api('order/demo/list', { query: `businessId=${businessId}&lang=1&token=${token}` }),
+  ).orderList;
 }
 
 describe('group seed', () => {
@@ -33,7 +45,9 @@ describe('group seed', () => {
     expect(new Set(all.map((o) => o.id)).size).toBe(5000);
     expect(all.every((o) => String(o.status) === '0')).toBe(true);
     lists.forEach((list, i) => {
-      expect(list.every((o) => (JSON.parse(o.data) as { business: { id: number }[] }).business[0].id === ids[i])).toBe(true);
+      expect(list.every((o) => (JSON.parse(o.data) as { business: { id: number }[] }).business[0].id === ids[i])).toBe(
+        true,
+      );
     });
   });
 
@@ -85,7 +99,9 @@ describe('a fault on every call', () => {
     const [languages, orders, geocode] = await Promise.all([
       client.api('language/demo/list'),
       client.api('order/demo/list', { query: `businessId=1&lang=1&token=${token}` }),
-      fetch(`${client.sim.url}/__sim/maps/geocode?address=nowhere`).then((r) => r.json() as Promise<{ status: string }>),
+      fetch(`${client.sim.url}/__sim/maps/geocode?address=nowhere`).then(
+        (r) => r.json() as Promise<{ status: string }>,
+      ),
     ]);
     expect(languages.body.error).toBe('false');
     expect(result<{ orderList: unknown[] }>(orders).orderList.length).toBeGreaterThan(0);

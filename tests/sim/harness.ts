@@ -12,7 +12,10 @@ export interface Reply {
 export interface SimClient {
   readonly sim: Simulator;
   /** Sends `query` as the raw query string, exactly as given. */
-  api(call: string, opts?: { method?: string; query?: string; body?: string; headers?: Record<string, string> }): Promise<Reply>;
+  api(
+    call: string,
+    opts?: { method?: string; query?: string; body?: string; headers?: Record<string, string> },
+  ): Promise<Reply>;
   admin<T = unknown>(method: string, path: string, body?: unknown): Promise<T>;
   login(email?: string): Promise<string>;
 }

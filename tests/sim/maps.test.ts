@@ -31,11 +31,16 @@ function alongStreets(path: Point[]): boolean {
 describe('the maps stand-in', () => {
   it('knows every seeded address, whatever its case and spacing; an unknown one has no result', async () => {
     for (const address of ADDRESSES) {
-      const reply = await maps<Geocoded>(`geocode?${new URLSearchParams({ address: `  ${address.toUpperCase().replace(', ', ',')} ` })}`);
+      const reply = await maps<Geocoded>(
+        `geocode?${new URLSearchParams({ address: `  ${address.toUpperCase().replace(', ', ',')} ` })}`,
+      );
       expect(reply.status, address).toBe('OK');
       expect(reply.results).toHaveLength(1);
     }
-    expect(await maps<Geocoded>(`geocode?address=${encodeURIComponent('1 Nowhere Lane, Concord')}`)).toEqual({ status: 'ZERO_RESULTS', results: [] });
+    expect(await maps<Geocoded>(`geocode?address=${encodeURIComponent('1 Nowhere Lane, Concord')}`)).toEqual({
+      status: 'ZERO_RESULTS',
+      results: [],
+    });
     expect((await maps<Geocoded>('geocode?address=')).status).toBe('INVALID_REQUEST');
   });
 
@@ -58,17 +63,27 @@ describe('the maps stand-in', () => {
       const origin = await placeOf(business.address);
       for (const customer of CUSTOMERS) {
         const destination = await placeOf(customer.address);
-        const reply = await maps<Directions>(`directions?${new URLSearchParams({ origin, destination, mode: 'driving' })}`);
+        const reply = await maps<Directions>(
+          `directions?${new URLSearchParams({ origin, destination, mode: 'driving' })}`,
+        );
         expect(reply.status).toBe('OK');
         expect(alongStreets(reply.routes[0].path)).toBe(true);
       }
     }
-    expect((await maps<Directions>('directions?origin=node:1&destination=elsewhere&mode=driving')).status).toBe('NOT_FOUND');
-    expect((await maps<Directions>('directions?origin=node:1&destination=node:2&mode=walking')).status).toBe('INVALID_REQUEST');
+    expect((await maps<Directions>('directions?origin=node:1&destination=elsewhere&mode=driving')).status).toBe(
+      'NOT_FOUND',
+    );
+    expect((await maps<Directions>('directions?origin=node:1&destination=node:2&mode=walking')).status).toBe(
+      'INVALID_REQUEST',
+    );
   });
 
   it('draws the streets, parks, water and names it routes on', async () => {
-    const drawing = await maps<{ roads: { kind: string; points: Point[] }[]; areas: unknown[]; labels: { text: string }[] }>('town?key=K&libraries=places');
+    const drawing = await maps<{
+      roads: { kind: string; points: Point[] }[];
+      areas: unknown[];
+      labels: { text: string }[];
+    }>('town?key=K&libraries=places');
     expect(new Set(drawing.roads.map((r) => r.kind))).toEqual(new Set(['lane', 'street', 'main', 'highway']));
     expect(drawing.areas.length).toBeGreaterThan(0);
     expect(drawing.labels.map((l) => l.text)).toContain('Concord');
@@ -76,7 +91,9 @@ describe('the maps stand-in', () => {
 
   it('lets the fault table answer any status code, and logs its calls', async () => {
     await client.admin('POST', 'faults', { call: 'maps/directions', refuse: 'OVER_QUERY_LIMIT', times: 1 });
-    expect((await maps<Directions>('directions?origin=node:1&destination=node:2&mode=driving')).status).toBe('OVER_QUERY_LIMIT');
+    expect((await maps<Directions>('directions?origin=node:1&destination=node:2&mode=driving')).status).toBe(
+      'OVER_QUERY_LIMIT',
+    );
     expect((await maps<Directions>('directions?origin=node:1&destination=node:2&mode=driving')).status).toBe('OK');
     const log = await client.admin<{ path: string }[]>('GET', 'log');
     expect(log.filter((r) => r.path === '/__sim/maps/directions')).toHaveLength(2);

@@ -65,21 +65,37 @@ describe('an admin order with texts of its own', () => {
   it('replaces only the named members, arrays element by element, and serves them as JSON text', async () => {
     const added = await client.admin<WireOrder>('POST', 'orders', {
       businessId: 1,
-      data: { buyer: { name: hostile }, business: [{ name: 'Renamed', dishes: [{ name: hostile, comments: 'no onions' }] }] },
+      data: {
+        buyer: { name: hostile },
+        business: [{ name: 'Renamed', dishes: [{ name: hostile, comments: 'no onions' }] }],
+      },
     });
-    const data = added.data as { buyer: Record<string, unknown>; business: { id: number; name: string; currency: string; dishes: Record<string, unknown>[] }[] };
+    const data = added.data as {
+      buyer: Record<string, unknown>;
+      business: { id: number; name: string; currency: string; dishes: Record<string, unknown>[] }[];
+    };
     expect(data.buyer.name).toBe(hostile);
     // untouched members keep the composed content
     expect(data.buyer.tel).toEqual(expect.any(String));
     expect(data.business[0]).toMatchObject({ id: 1, name: 'Renamed', currency: expect.any(String) });
-    expect(data.business[0].dishes[0]).toMatchObject({ name: hostile, comments: 'no onions', quantity: expect.any(Number) });
+    expect(data.business[0].dishes[0]).toMatchObject({
+      name: hostile,
+      comments: 'no onions',
+      quantity: expect.any(Number),
+    });
     const token = await client.login();
     const listed = (await orderList(token, 1)).find((o) => o.id === added.id);
     expect(JSON.parse(listed?.data as string)).toEqual(data);
   });
 
-  it.each([['an array', [1]], ['a number', 5]])('refuses data that is %s', async (_name, data) => {
-    const reply = await fetch(`${client.sim.url}/__sim/orders`, { method: 'POST', body: JSON.stringify({ businessId: 1, data }) });
+  it.each([
+    ['an array', [1]],
+    ['a number', 5],
+  ])('refuses data that is %s', async (_name, data) => {
+    const reply = await fetch(`${client.sim.url}/__sim/orders`, {
+      method: 'POST',
+      body: JSON.stringify({ businessId: 1, data }),
+    });
     expect(reply.status).toBe(400);
   });
 });
@@ -114,14 +130,20 @@ describe('accept, reject and countdown', () => {
   it('the count update stores the seconds and the start time of the countdown', async () => {
     const token = await client.login();
     await client.api('order/demo/accept', form(`countDown=15&orderId=1027&status=7&token=${token}`));
-    const reply = await client.api('order/demo/updateCount', form(`countDown=900&orderId=1027&setTime=1773488000&token=${token}`));
+    const reply = await client.api(
+      'order/demo/updateCount',
+      form(`countDown=900&orderId=1027&setTime=1773488000&token=${token}`),
+    );
     expect(reply.body.error).toBe('false');
     expect(await client.admin('GET', 'orders/1027')).toMatchObject({ status: 7, countDown: 900, setTime: 1773488000 });
   });
 
   it('reject stores the comment as typed; a reject without one stores none', async () => {
     const token = await client.login();
-    await client.api('order/demo/reject', form(`comment=Out+of+mozzarella%2C+sorry%21&orderId=1027&status=5&token=${token}`));
+    await client.api(
+      'order/demo/reject',
+      form(`comment=Out+of+mozzarella%2C+sorry%21&orderId=1027&status=5&token=${token}`),
+    );
     await client.api('order/demo/reject', form(`orderId=1029&status=5&token=${token}`));
     expect(await client.admin('GET', 'orders/1027')).toMatchObject({ status: 5, comment: 'Out of mozzarella, sorry!' });
     const silent = await client.admin<WireOrder>('GET', 'orders/1029');
@@ -166,7 +188,10 @@ describe('damaged orders added through the admin interface', () => {
     expect(listed).toBeDefined();
     check(listed as WireOrder);
     check(result<WireOrder>(await client.api(`order/demo/detail/${added.id}`, { query: 'lang=1' })));
-    const accepted = await client.api('order/demo/accept', form(`countDown=10&orderId=${added.id}&status=7&token=${token}`));
+    const accepted = await client.api(
+      'order/demo/accept',
+      form(`countDown=10&orderId=${added.id}&status=7&token=${token}`),
+    );
     expect(accepted.body.error).toBe('false');
   });
 

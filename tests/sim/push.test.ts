@@ -23,7 +23,11 @@ const deviceFields = (deviceToken: string, token: string, businessIds: string[])
   token,
 });
 
-async function register(deviceToken: string, businessIds: string[], call: 'register' | 'reset' = 'register'): Promise<string> {
+async function register(
+  deviceToken: string,
+  businessIds: string[],
+  call: 'register' | 'reset' = 'register',
+): Promise<string> {
   const token = await client.login();
   const reply = await client.api(`push/demo/${call}`, json(deviceFields(deviceToken, token, businessIds)));
   expect(reply.body.error).toBe('false');
@@ -98,7 +102,9 @@ describe('test notification and the admin send', () => {
   it('sends a given body and ids to one token or to a business, opened when asked', async () => {
     const c = await channel();
     await register(c.token, ['3']);
-    expect(await client.admin('POST', 'push', { token: c.token, body: 'Hi', additionalData: { order_id: '9' } })).toEqual({ sent: 1 });
+    expect(
+      await client.admin('POST', 'push', { token: c.token, body: 'Hi', additionalData: { order_id: '9' } }),
+    ).toEqual({ sent: 1 });
     expect((await c.next()).data).toEqual({ body: 'Hi', additionalData: { order_id: '9' } });
     expect(await client.admin('POST', 'push', { businessId: 3, body: 'Tap', opened: true })).toEqual({ sent: 1 });
     expect((await c.next()).data).toEqual({ body: 'Tap', additionalData: {}, opened: true });
@@ -116,7 +122,9 @@ describe('test notification and the admin send', () => {
   it('keeps notifications for a channel that is reconnecting', async () => {
     const c = await channel();
     c.close();
-    await expect.poll(async () => (await client.admin<{ pushChannels: string[] }>('GET', 'state')).pushChannels).not.toContain(c.token);
+    await expect
+      .poll(async () => (await client.admin<{ pushChannels: string[] }>('GET', 'state')).pushChannels)
+      .not.toContain(c.token);
     await client.admin('POST', 'push', { token: c.token, body: 'while away' });
     const back = await channel(c.token);
     expect((await back.next()).data.body).toBe('while away');

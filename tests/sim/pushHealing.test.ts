@@ -54,7 +54,9 @@ describe('push channel health', () => {
   it('drops every channel on request; a reconnect keeps its token', async () => {
     const c = await channel();
     await client.admin('DELETE', 'push');
-    await expect.poll(async () => (await client.admin<{ pushChannels: string[] }>('GET', 'state')).pushChannels).toEqual([]);
+    await expect
+      .poll(async () => (await client.admin<{ pushChannels: string[] }>('GET', 'state')).pushChannels)
+      .toEqual([]);
     expect((await channel(c.token, true)).token).toBe(c.token);
   });
 

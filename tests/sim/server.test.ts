@@ -74,8 +74,14 @@ describe('live orders', () => {
         const res = await fetch(`${sim.url}/__sim/orders/1037`);
         expect(res.status).toBe(200);
       });
-      const first = (await (await fetch(`${sim.url}/__sim/orders/1036`)).json()) as { status: number; business_id: number };
-      const second = (await (await fetch(`${sim.url}/__sim/orders/1037`)).json()) as { status: number; business_id: number };
+      const first = (await (await fetch(`${sim.url}/__sim/orders/1036`)).json()) as {
+        status: number;
+        business_id: number;
+      };
+      const second = (await (await fetch(`${sim.url}/__sim/orders/1037`)).json()) as {
+        status: number;
+        business_id: number;
+      };
       expect([first.status, second.status]).toEqual([0, 0]);
       // the closed business gets none
       expect([first.business_id, second.business_id]).toEqual([1, 2]);

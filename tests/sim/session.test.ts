@@ -45,11 +45,19 @@ describe('login and session tokens', () => {
     ['count update', 'order/demo/updateCount', form('countDown=900&orderId=1015&setTime=1773487000&token=T')],
     ['driver assignment', 'driver/demo/updatedriver', form('driverId=21&orderId=1015&token=T')],
     ['push enabling', 'push/demo/enable', json({ status: 1, token: 'T' }, 'status=1&token=T')],
-    ['device reset', 'push/demo/reset', json({ device_token: 'd', device_type: 0, businessid: '["1"]', device_apptype: 'OrdersApp', token: 'T' })],
+    [
+      'device reset',
+      'push/demo/reset',
+      json({ device_token: 'd', device_type: 0, businessid: '["1"]', device_apptype: 'OrdersApp', token: 'T' }),
+    ],
     ['test notification', 'push/demo/test', json({ token: 'T', apptype: 'OrdersApp', device: 0 })],
     ['product list', 'product/demo/allProductByBusiness', { query: 'id=1&lang=1&token=T' }],
     ['product enabling', 'product/demo/enabled', { query: 'enabled=0&id=501&token=T' }],
-    ['image upload', 'upload/demo/upload', json({ type: 3, data: { image: 'data:image/jpeg;base64,AAAA', dish: 501 }, token: 'T' })],
+    [
+      'image upload',
+      'upload/demo/upload',
+      json({ type: 3, data: { image: 'data:image/jpeg;base64,AAAA', dish: 501 }, token: 'T' }),
+    ],
   ])('%s refuses an unknown token', async (_, call, opts) => {
     const reply = await client.api(call, opts);
     expect(reply.status).toBe(200);
@@ -104,7 +112,10 @@ describe('password recovery', () => {
 describe('profile', () => {
   it('an update changes the stored record, and the new password logs in', async () => {
     const token = await client.login();
-    await client.api('user/demo/update', form(`lang=1&lastName=Whitfield-Ray&name=Dana+Jo&password=s3cret&token=${token}`));
+    await client.api(
+      'user/demo/update',
+      form(`lang=1&lastName=Whitfield-Ray&name=Dana+Jo&password=s3cret&token=${token}`),
+    );
     const user = result(await client.api('user/demo/user/getUserByID', { query: `lang=1&token=${token}` }));
     expect(user).toMatchObject({ name: 'Dana Jo', lastname: 'Whitfield-Ray', email: DEMO_ACCOUNT.email, cp: '28025' });
     const login = await client.api('user/demo/login', { query: `email=${DEMO_ACCOUNT.email}&lang=1&password=s3cret` });
@@ -118,7 +129,9 @@ describe('profile', () => {
     const token = await client.login();
     const reply = await client.api('user/demo/update', form(`lang=1&name=Changed&${change}&token=${token}`));
     expect(reply.body.error).toBe('true');
-    const user = result<{ name: string }>(await client.api('user/demo/user/getUserByID', { query: `lang=1&token=${token}` }));
+    const user = result<{ name: string }>(
+      await client.api('user/demo/user/getUserByID', { query: `lang=1&token=${token}` }),
+    );
     expect(user.name).toBe('Dana');
   });
 });

@@ -90,31 +90,41 @@ describe('the built app served compressed and cacheable', () => {
 
   const compressible = Object.keys(FILES).filter((f) => !/\.(png|ogg)$/.test(f));
 
-  it.each(compressible)('sends %s with brotli, gzip or plain as the request accepts, varying by Accept-Encoding', async (name) => {
-    for (const [accept, encoding] of [
-      ['gzip, deflate, br', 'br'],
-      ['gzip', 'gzip'],
-      ['', undefined],
-    ] as const) {
-      const reply = await raw(`${sim.url}/${name}`, accept ? { 'Accept-Encoding': accept } : {});
-      expect(reply.status).toBe(200);
-      expect(reply.headers['content-encoding']).toBe(encoding);
-      expect(reply.headers.vary).toBe('Accept-Encoding');
-      expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
-      expect(decode(reply)).toBe(FILES[name]);
-      if (encoding) expect(reply.body.length).toBeLessThan(Buffer.byteLength(FILES[name]) / 4);
-    }
-  });
+  it.each(compressible)(
+    'sends %s with brotli, gzip or plain as the request accepts, varying by Accept-Encoding',
+    async (name) => {
+      for (const [accept, encoding] of [
+        ['gzip, deflate, br', 'br'],
+        ['gzip', 'gzip'],
+        ['', undefined],
+      ] as const) {
+        const reply = await raw(`${sim.url}/${name}`, accept ? { 'Accept-Encoding': accept } : {});
+        expect(reply.status).toBe(200);
+        expect(reply.headers['content-encoding']).toBe(encoding);
+        expect(reply.headers.vary).toBe('Accept-Encoding');
+        expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+        expect(decode(reply)).toBe(FILES[name]);
+        if (encoding) expect(reply.body.length).toBeLessThan(Buffer.byteLength(FILES[name]) / 4);
+      }
+    },
+  );
 
-  it.each([['img/photo.png'], ['sounds/notification.ogg']])('sends %s as it is, whatever the request accepts', async (name) => {
-    const reply = await raw(`${sim.url}/${name}`, { 'Accept-Encoding': 'gzip, br' });
-    expect(reply.headers['content-encoding']).toBeUndefined();
-    expect(reply.body.toString()).toBe(FILES[name]);
-  });
+  it.each([['img/photo.png'], ['sounds/notification.ogg']])(
+    'sends %s as it is, whatever the request accepts',
+    async (name) => {
+      const reply = await raw(`${sim.url}/${name}`, { 'Accept-Encoding': 'gzip, br' });
+      expect(reply.headers['content-encoding']).toBeUndefined();
+      expect(reply.body.toString()).toBe(FILES[name]);
+    },
+  );
 
   it.each([
     ['a hashed script', '/assets/index-BbKd3org.js', 'public, max-age=31536000, immutable'],
-    ['a hashed style with a dash in its hash', '/assets/login-page-9S-XTl8M.css', 'public, max-age=31536000, immutable'],
+    [
+      'a hashed style with a dash in its hash',
+      '/assets/login-page-9S-XTl8M.css',
+      'public, max-age=31536000, immutable',
+    ],
     ['the start page', '/', 'no-cache'],
     ['an app route, answered with the start page', '/side-menu/my-order', 'no-cache'],
     ['an unhashed file', '/robots.txt', 'public, max-age=300'],
@@ -125,11 +135,14 @@ describe('the built app served compressed and cacheable', () => {
     expect(reply.headers['cache-control']).toBe(expected);
   });
 
-  it.each([['/'], ['/side-menu/my-order'], ['/img/photo.png']])('lets only pages of its own origin frame %s', async (path) => {
-    const reply = await raw(`${sim.url}${path}`);
-    expect(reply.headers['x-frame-options']).toBe('SAMEORIGIN');
-    expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'self'");
-  });
+  it.each([['/'], ['/side-menu/my-order'], ['/img/photo.png']])(
+    'lets only pages of its own origin frame %s',
+    async (path) => {
+      const reply = await raw(`${sim.url}${path}`);
+      expect(reply.headers['x-frame-options']).toBe('SAMEORIGIN');
+      expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+    },
+  );
 
   it('compresses a file once for many requests, and again once it changes', async () => {
     const file = join(root, 'assets/fresh-Q1w2E3r4.js');

@@ -7,7 +7,8 @@ import { result, useSimulator } from './harness';
 const client = useSimulator();
 
 const table = async (lang: number | string) =>
-  result<{ languages: Record<string, unknown> }>(await client.api('language/demo/multiLang', { query: `lang=${lang}` })).languages;
+  result<{ languages: Record<string, unknown> }>(await client.api('language/demo/multiLang', { query: `lang=${lang}` }))
+    .languages;
 
 describe('translation tables', () => {
   it('the key list holds the 155 screen keys, each once', () => {
@@ -17,7 +18,9 @@ describe('translation tables', () => {
 
   it.each([1, 2, 19])('language %i has a non-empty text for every key', async (lang) => {
     const texts = await table(lang);
-    const missing = [...SCREEN_KEYS, ...COMPUTED_KEYS].filter((k) => typeof texts[k] !== 'string' || (texts[k] as string).trim() === '');
+    const missing = [...SCREEN_KEYS, ...COMPUTED_KEYS].filter(
+      (k) => typeof texts[k] !== 'string' || (texts[k] as string).trim() === '',
+    );
     expect(missing).toEqual([]);
   });
 
@@ -51,8 +54,15 @@ describe('translation tables', () => {
   });
 
   it('the language list offers English as the default and marks French disabled', async () => {
-    const list = result<{ languages: { id: number; enabled: boolean }[]; default: { id: number } }>(await client.api('language/demo/list'));
+    const list = result<{ languages: { id: number; enabled: boolean }[]; default: { id: number } }>(
+      await client.api('language/demo/list'),
+    );
     expect(list.default.id).toBe(1);
-    expect(list.languages.map((l) => [l.id, l.enabled])).toEqual([[1, true], [2, true], [19, true], [3, false]]);
+    expect(list.languages.map((l) => [l.id, l.enabled])).toEqual([
+      [1, true],
+      [2, true],
+      [19, true],
+      [3, false],
+    ]);
   });
 });

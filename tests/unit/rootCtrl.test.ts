@@ -10,7 +10,10 @@ describe('rootCtrl', () => {
     ['a stored "12" wins over the configuration', '12', true, false],
     ['a stored "24" wins over the configuration', '24', false, true],
   ])('%s', (_name, stored, configured, expected) => {
-    const h = testApp({ consts: { TIME_FORMAT_24: configured }, stored: stored === undefined ? {} : { time_format: stored } });
+    const h = testApp({
+      consts: { TIME_FORMAT_24: configured },
+      stored: stored === undefined ? {} : { time_format: stored },
+    });
     rootCtrl(h.app);
     expect(h.app.consts.TIME_FORMAT_24).toBe(expected);
   });

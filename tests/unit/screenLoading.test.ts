@@ -7,7 +7,9 @@ import { testApp } from './harness/testApp';
 describe('every screen and modal view loads', () => {
   it('each screen yields a layout and a logic that builds its scope', async () => {
     const defs = [...screenTable(testApp().app).values()];
-    const loaded = await Promise.all(defs.map(async (def) => [def.name, await def.layout(), await def.logic()] as const));
+    const loaded = await Promise.all(
+      defs.map(async (def) => [def.name, await def.layout(), await def.logic()] as const),
+    );
     for (const [name, layout, logic] of loaded) {
       expect(layout, name).toBeTruthy();
       expect(typeof logic, name).toBe('function');

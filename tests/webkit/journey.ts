@@ -51,8 +51,16 @@ async function main(): Promise<void> {
     console.log(`  ok  ${name} (${Date.now() - started} ms)`);
   };
   const admin = async <T>(path: string, body?: unknown): Promise<T> =>
-    (await (await fetch(sim.url + path, body === undefined ? undefined : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()) as T;
-  const waitFor = (what: string, check: () => Promise<boolean>) => b.waitUntil(check, { timeout: STEP_TIMEOUT_MS, interval: 100, timeoutMsg: `WebKit: ${what}` });
+    (await (
+      await fetch(
+        sim.url + path,
+        body === undefined
+          ? undefined
+          : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+      )
+    ).json()) as T;
+  const waitFor = (what: string, check: () => Promise<boolean>) =>
+    b.waitUntil(check, { timeout: STEP_TIMEOUT_MS, interval: 100, timeoutMsg: `WebKit: ${what}` });
   const byText = (tag: string, text: string) => b.$(`//${tag}[normalize-space()="${text}"]`);
   const alertText = () => b.execute(() => document.querySelector('ion-alert.app-alert')?.textContent ?? '');
   const dismissAlert = async (text: string) => {
@@ -74,22 +82,32 @@ async function main(): Promise<void> {
       // The form works once the translation table is in and no loading indicator covers it; the
       // screen's texts are redrawn when the table arrives.
       await waitFor('the login form working', () =>
-        b.execute(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/multiLang')) && !document.querySelector('ion-loading')),
+        b.execute(
+          () =>
+            performance.getEntriesByType('resource').some((e) => e.name.includes('/multiLang')) &&
+            !document.querySelector('ion-loading'),
+        ),
       );
       await email.setValue(DEMO_ACCOUNT.email);
       await b.$('input[type="password"]').setValue(DEMO_ACCOUNT.password);
       const typed = await email.getValue();
-      if (typed !== DEMO_ACCOUNT.email) throw new Error(`WebKit: the e-mail field holds "${typed}" after typing ${DEMO_ACCOUNT.email}`);
+      if (typed !== DEMO_ACCOUNT.email)
+        throw new Error(`WebKit: the e-mail field holds "${typed}" after typing ${DEMO_ACCOUNT.email}`);
       await b.$('ion-button.login-button').click();
       await b.$('.order-row').waitForDisplayed({ timeout: STEP_TIMEOUT_MS });
-      await waitFor('the loading indicator gone', async () => !(await b.execute(() => !!document.querySelector('ion-loading.app-loading'))));
+      await waitFor(
+        'the loading indicator gone',
+        async () => !(await b.execute(() => !!document.querySelector('ion-loading.app-loading'))),
+      );
     });
     await step('detail', async () => {
       const row = b.$('.order-row');
       orderId = Number(/ - Order (\d+) - /.exec(await row.$('.row-state').getText())?.[1]);
       await row.click();
       await byText('ion-button', EN.MOBILE_ACCEPT).waitForDisplayed({ timeout: STEP_TIMEOUT_MS });
-      await waitFor(`the detail of order ${orderId}`, async () => (await b.execute(() => document.body.innerText)).includes(`${EN.Order_V2} ${orderId}`));
+      await waitFor(`the detail of order ${orderId}`, async () =>
+        (await b.execute(() => document.body.innerText)).includes(`${EN.Order_V2} ${orderId}`),
+      );
     });
     await step('accept', async () => {
       await byText('ion-button', EN.MOBILE_ACCEPT).click();
@@ -100,7 +118,9 @@ async function main(): Promise<void> {
       const press = async (digit: string, before: string, after: string) => {
         for (let tries = 0; tries < 3 && (await minutes()) === before; tries++) {
           await byText('button', digit).click();
-          await b.waitUntil(async () => (await minutes()) !== before, { timeout: 1_000, interval: 100 }).catch(() => undefined);
+          await b
+            .waitUntil(async () => (await minutes()) !== before, { timeout: 1_000, interval: 100 })
+            .catch(() => undefined);
         }
         await waitFor(`${after} minutes on the keypad`, async () => (await minutes()) === after);
       };
@@ -108,17 +128,27 @@ async function main(): Promise<void> {
       await press('5', '1', '15');
       await b.$('.confirm-bar ion-button').click();
       await dismissAlert(EN.MOBILE_ORDER_UPDATE);
-      await waitFor(`order ${orderId} accepted on the server`, async () => Number((await admin<{ status: number }>(`/__sim/orders/${orderId}`)).status) === 7);
+      await waitFor(
+        `order ${orderId} accepted on the server`,
+        async () => Number((await admin<{ status: number }>(`/__sim/orders/${orderId}`)).status) === 7,
+      );
     });
     await step('new-order', async () => {
-      const registered = async () => (await admin<{ registrations: unknown[] }>('/__sim/state')).registrations.length > 0;
+      const registered = async () =>
+        (await admin<{ registrations: unknown[] }>('/__sim/state')).registrations.length > 0;
       await waitFor('the device registered for push', registered);
       const added = await admin<{ id: number }>('/__sim/orders', { businessId: 1 });
-      await waitFor(`the alert of order ${added.id}`, async () => (await alertText()).includes(`New order ${added.id}`));
-      await waitFor('the alert sound asked to play', async () => (await b.execute(() => (window as unknown as { __plays: string[] }).__plays.length)) > 0);
+      await waitFor(`the alert of order ${added.id}`, async () =>
+        (await alertText()).includes(`New order ${added.id}`),
+      );
+      await waitFor(
+        'the alert sound asked to play',
+        async () => (await b.execute(() => (window as unknown as { __plays: string[] }).__plays.length)) > 0,
+      );
       // An empty source would mean that WebKit found none of the element's sources playable.
       const [played] = await b.execute(() => (window as unknown as { __plays: string[] }).__plays);
-      if (!/\/sounds\/notification\.(ogg|mp3)$/.test(played)) throw new Error(`WebKit: the alert sound played no source it can play (${played || 'none'})`);
+      if (!/\/sounds\/notification\.(ogg|mp3)$/.test(played))
+        throw new Error(`WebKit: the alert sound played no source it can play (${played || 'none'})`);
     });
     const errors = await b.execute(() => (window as unknown as { __errors: string[] }).__errors);
     if (errors.length > 0) throw new Error(`WebKit: page errors:\n${errors.join('\n')}`);

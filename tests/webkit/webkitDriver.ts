@@ -7,7 +7,10 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { remote } from 'webdriverio';
 
-const MINI_BROWSERS = ['/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser', '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser'];
+const MINI_BROWSERS = [
+  '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+  '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+];
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -42,7 +45,10 @@ export async function startWebKit(): Promise<WebKitSession> {
   if (!binary) throw new Error('No WebKitGTK MiniBrowser found: install webkit2gtk-driver (or set WEBKIT_MINIBROWSER)');
   const port = await freePort();
   // -a picks a free display number; the driver's process group is ended with it.
-  const driver: ChildProcess = spawn('xvfb-run', ['-a', 'WebKitWebDriver', `--port=${port}`, '--host=127.0.0.1'], { stdio: 'ignore', detached: true });
+  const driver: ChildProcess = spawn('xvfb-run', ['-a', 'WebKitWebDriver', `--port=${port}`, '--host=127.0.0.1'], {
+    stdio: 'ignore',
+    detached: true,
+  });
   const stopDriver = () => {
     if (driver.pid && driver.exitCode === null) process.kill(-driver.pid, 'SIGTERM');
   };

@@ -15,7 +15,10 @@ export function businessOpeningCall(ctx: CallContext): CallReply {
   if (!business || !manages(accountOf(ctx), id)) return refused('You do not manage this business');
   if (enabled !== '0' && enabled !== '1') return refused('enabled must be 1 or 0');
   business.enabled = enabled === '1';
-  return ok({ businessId: business.id, enabled: business.enabled }, business.enabled ? 'The business is open' : 'The business is closed');
+  return ok(
+    { businessId: business.id, enabled: business.enabled },
+    business.enabled ? 'The business is open' : 'The business is closed',
+  );
 }
 
 export function businessInfoCall(ctx: CallContext): CallReply {

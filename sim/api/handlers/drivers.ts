@@ -30,7 +30,6 @@ export function driverAssignmentCall(ctx: CallContext): CallReply {
   return { body: { status: 1, message: `${driver.caption} will deliver order ${order.id}` } };
 }
 
-
 export function driverPositionCall(ctx: CallContext): CallReply {
   const id = ctx.fields.int('driverId');
   const driver = ctx.state.drivers.find((d) => d.id === id);

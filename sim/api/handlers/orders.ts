@@ -18,7 +18,10 @@ export function orderListCall(ctx: CallContext): CallReply {
   const orders = ctx.state.orders.filter((o) => o.businessId === id).sort((a, b) => b.id - a.id);
   let held = sentLists.get(ctx.state);
   if (!held) sentLists.set(ctx.state, (held = new Map()));
-  return { body: undefined, text: keptReply(held, id, orders, (texts) => okBodyText(`{"orderList":[${texts.join(',')}]}`)) };
+  return {
+    body: undefined,
+    text: keptReply(held, id, orders, (texts) => okBodyText(`{"orderList":[${texts.join(',')}]}`)),
+  };
 }
 
 export function orderDetailCall(ctx: CallContext): CallReply {

@@ -19,14 +19,23 @@ function answering(response: TransportResponse | Error, reportError = vi.fn()) {
 function outcome(client: ReturnType<typeof createApiClient>) {
   const replies: ApiReply[] = [];
   const failures: ApiFailure[] = [];
-  client.services.OrderSvc.detail({ id: 7, lang: '1' }, (r) => replies.push(r), (f) => failures.push(f));
+  client.services.OrderSvc.detail(
+    { id: 7, lang: '1' },
+    (r) => replies.push(r),
+    (f) => failures.push(f),
+  );
   return { replies, failures };
 }
 
 describe('which handler runs', () => {
   it.each([
-    [200, 'reply'], [204, 'reply'], [299, 'reply'],
-    [300, 'failure'], [404, 'failure'], [500, 'failure'], [0, 'failure'],
+    [200, 'reply'],
+    [204, 'reply'],
+    [299, 'reply'],
+    [300, 'failure'],
+    [404, 'failure'],
+    [500, 'failure'],
+    [0, 'failure'],
   ])('status %i → %s', async (status, expected) => {
     const { client } = answering({ status, statusText: 'X', bodyText: '{"error":"false"}' });
     const { replies, failures } = outcome(client);
@@ -36,10 +45,15 @@ describe('which handler runs', () => {
   });
 
   it.each([
-    ['an HTML page', '<html><body>Sign in to the hotel Wi-Fi</body></html>'], ['an empty body', ''], ['{}', '{}'],
-    ['an object without error', '{"message":"ok","result":{}}'], ['an array', '[{"error":"false"}]'],
-    ['a JSON string', '"ok"'], ['a number', '3'], ['null', 'null'],
-  ])('a 200 whose body is %s is not the platform\'s reply: it goes to the failure handler', async (_name, bodyText) => {
+    ['an HTML page', '<html><body>Sign in to the hotel Wi-Fi</body></html>'],
+    ['an empty body', ''],
+    ['{}', '{}'],
+    ['an object without error', '{"message":"ok","result":{}}'],
+    ['an array', '[{"error":"false"}]'],
+    ['a JSON string', '"ok"'],
+    ['a number', '3'],
+    ['null', 'null'],
+  ])("a 200 whose body is %s is not the platform's reply: it goes to the failure handler", async (_name, bodyText) => {
     const { client } = answering({ status: 200, statusText: 'OK', bodyText });
     const { replies, failures } = outcome(client);
     await flush();
@@ -49,24 +63,40 @@ describe('which handler runs', () => {
   });
 
   it.each([
-    ['{"status":true,"driver":[]}', 'reply'], ['{"status":0,"message":"No"}', 'reply'],
-    ['{"error":"true","message":"No"}', 'reply'], ['{"driver":[]}', 'failure'], ['', 'failure'],
+    ['{"status":true,"driver":[]}', 'reply'],
+    ['{"status":0,"message":"No"}', 'reply'],
+    ['{"error":"true","message":"No"}', 'reply'],
+    ['{"driver":[]}', 'failure'],
+    ['', 'failure'],
   ])('the driver calls answer with status: %s → %s', async (bodyText, expected) => {
     const { client } = answering({ status: 200, statusText: 'OK', bodyText });
     const seen: string[] = [];
-    client.services.AllDriver.getDriverByOrderID({ orderId: 1 }, () => seen.push('reply'), () => seen.push('failure'));
-    client.services.AllDriver.UpdateDriverByOrderID({ orderId: 1, driverId: 2 }, () => seen.push('reply'), () => seen.push('failure'));
+    client.services.AllDriver.getDriverByOrderID(
+      { orderId: 1 },
+      () => seen.push('reply'),
+      () => seen.push('failure'),
+    );
+    client.services.AllDriver.UpdateDriverByOrderID(
+      { orderId: 1, driverId: 2 },
+      () => seen.push('reply'),
+      () => seen.push('failure'),
+    );
     await flush();
     expect(seen).toEqual([expected, expected]);
   });
 
   it.each([
-    ['{"error":false,"result":"/img/1.jpg"}', 'resolves'], ['{"error":"true","message":"No"}', 'resolves'],
-    ['{}', 'rejects'], ['', 'rejects'], ['<html></html>', 'rejects'],
+    ['{"error":false,"result":"/img/1.jpg"}', 'resolves'],
+    ['{"error":"true","message":"No"}', 'resolves'],
+    ['{}', 'rejects'],
+    ['', 'rejects'],
+    ['<html></html>', 'rejects'],
   ])('the photo upload answered 200 with %s %s', async (bodyText, expected) => {
     const { client } = answering({ status: 200, statusText: 'OK', bodyText });
     const upload = client.services.api_Product.uploadImage({ data: { image: 'x', dish: 1 } });
-    await (expected === 'resolves' ? expect(upload).resolves.toMatchObject({ status: 200 }) : expect(upload).rejects.toMatchObject({ status: 200 }));
+    await (expected === 'resolves'
+      ? expect(upload).resolves.toMatchObject({ status: 200 })
+      : expect(upload).rejects.toMatchObject({ status: 200 }));
   });
 
   it('hands a refusal envelope to the reply handler as it is', async () => {
@@ -79,22 +109,37 @@ describe('which handler runs', () => {
 
 describe('failures', () => {
   it.each([
-    ['a 500 with a JSON body', { status: 500, statusText: 'Internal Server Error', bodyText: '{"message":"boom"}' },
-      { message: 'boom' }, 'The server answered 500 Internal Server Error: boom'],
-    ['a 502 with a text body', { status: 502, statusText: 'Bad Gateway', bodyText: 'upstream down' },
-      'upstream down', 'The server answered 502 Bad Gateway.'],
-    ['a portal\'s page', { status: 403, statusText: '', bodyText: '<html><body>Sign in</body></html>' },
-      '<html><body>Sign in</body></html>', 'The server answered 403.'],
+    [
+      'a 500 with a JSON body',
+      { status: 500, statusText: 'Internal Server Error', bodyText: '{"message":"boom"}' },
+      { message: 'boom' },
+      'The server answered 500 Internal Server Error: boom',
+    ],
+    [
+      'a 502 with a text body',
+      { status: 502, statusText: 'Bad Gateway', bodyText: 'upstream down' },
+      'upstream down',
+      'The server answered 502 Bad Gateway.',
+    ],
+    [
+      "a portal's page",
+      { status: 403, statusText: '', bodyText: '<html><body>Sign in</body></html>' },
+      '<html><body>Sign in</body></html>',
+      'The server answered 403.',
+    ],
     ['a dropped connection', { status: 0, statusText: '', bodyText: '' }, '', 'The server could not be reached.'],
-  ])('%s reaches the failure handler with the request and a summary a person can read', async (_name, response, body, summary) => {
-    const { client } = answering(response);
-    const { failures } = outcome(client);
-    await flush();
-    expect(failures).toHaveLength(1);
-    expect(failures[0]).toMatchObject({ status: response.status, statusText: response.statusText, body });
-    expect(failures[0].request.url).toBe('http://127.0.0.1/sys/data/order/demo/detail/7?lang=1');
-    expect(failureSummary(failures[0])).toBe(summary);
-  });
+  ])(
+    '%s reaches the failure handler with the request and a summary a person can read',
+    async (_name, response, body, summary) => {
+      const { client } = answering(response);
+      const { failures } = outcome(client);
+      await flush();
+      expect(failures).toHaveLength(1);
+      expect(failures[0]).toMatchObject({ status: response.status, statusText: response.statusText, body });
+      expect(failures[0].request.url).toBe('http://127.0.0.1/sys/data/order/demo/detail/7?lang=1');
+      expect(failureSummary(failures[0])).toBe(summary);
+    },
+  );
 
   it('treats a transport that throws as no reply', async () => {
     const { client } = answering(new Error('socket hang up'));
@@ -118,8 +163,12 @@ describe('failures', () => {
   ])('an exception in the %s handler is reported and never calls the other handler', async (thrower, status) => {
     const { client, reportError } = answering({ status, statusText: 'X', bodyText: '{"error":"false"}' });
     const boom = new Error('handler bug');
-    const onReply = vi.fn(() => { if (thrower === 'reply') throw boom; });
-    const onFailure = vi.fn(() => { if (thrower === 'failure') throw boom; });
+    const onReply = vi.fn(() => {
+      if (thrower === 'reply') throw boom;
+    });
+    const onFailure = vi.fn(() => {
+      if (thrower === 'failure') throw boom;
+    });
     client.services.BusinessSvc.all({ lang: '1', token: 'tk' }, onReply, onFailure);
     await flush();
     expect(onReply.mock.calls.length + onFailure.mock.calls.length).toBe(1);
@@ -157,12 +206,24 @@ describe('rebuildEndpoints', () => {
 
 describe('image upload', () => {
   it.each([
-    ['resolves on 2xx with status and decoded body', { status: 200, statusText: 'OK', bodyText: '{"error":false,"result":"https://cdn/x.jpg"}' },
-      'resolve', { status: 200, body: { error: false, result: 'https://cdn/x.jpg' } }],
-    ['rejects on 500 with status and decoded body', { status: 500, statusText: 'E', bodyText: '{"message":"too big"}' },
-      'reject', { status: 500, body: { message: 'too big' } }],
-    ['rejects with an empty body when no reply arrived', { status: 0, statusText: '', bodyText: '' },
-      'reject', { status: 0, body: {} }],
+    [
+      'resolves on 2xx with status and decoded body',
+      { status: 200, statusText: 'OK', bodyText: '{"error":false,"result":"https://cdn/x.jpg"}' },
+      'resolve',
+      { status: 200, body: { error: false, result: 'https://cdn/x.jpg' } },
+    ],
+    [
+      'rejects on 500 with status and decoded body',
+      { status: 500, statusText: 'E', bodyText: '{"message":"too big"}' },
+      'reject',
+      { status: 500, body: { message: 'too big' } },
+    ],
+    [
+      'rejects with an empty body when no reply arrived',
+      { status: 0, statusText: '', bodyText: '' },
+      'reject',
+      { status: 0, body: {} },
+    ],
   ] as const)('%s', async (_name, response, settles, value) => {
     const { client } = answering(response);
     const result = client.services.api_Product.uploadImage({ data: { image: 'data:image/jpeg;base64,AA==', dish: 5 } });
@@ -186,13 +247,34 @@ describe('services', () => {
     expect(new Set(CALLS.map((c) => `${c.service}.${c.operation}`)).size).toBe(CALLS.length);
     const names = Object.entries(client.services).flatMap(([s, ops]) => Object.keys(ops).map((o) => `${s}.${o}`));
     expect(names.sort()).toEqual([
-      'AllDriver.UpdateDriverByOrderID', 'AllDriver.getDriverByOrderID', 'BusinessSvc.all', 'BusinessSvc.allCategories',
-      'BusinessSvc.enabled', 'BusinessSvc.getInformation', 'CountrySvc.countries', 'DriverSvc.currentPosition',
-      'FetchingOrdersSvc.list', 'ForgotPasswordSvc.forgot', 'LanguageSvc.getLanguageList', 'LanguageSvc.getMultiLanguage',
-      'OrderSvc.accept', 'OrderSvc.detail', 'OrderSvc.reject', 'OrderSvc.updateCount', 'ProductSvc.getProdustlist',
-      'ProductSvc.productSave', 'ProductSvc.productUpdate', 'ProductSvc.updateProductStatus', 'PushNotificationSvc.enabled',
-      'PushNotificationSvc.register', 'PushNotificationSvc.reset', 'PushNotificationSvc.test', 'UserSvc.getUserByID',
-      'UserSvc.login', 'UserSvc.profile', 'api_Product.uploadImage',
+      'AllDriver.UpdateDriverByOrderID',
+      'AllDriver.getDriverByOrderID',
+      'BusinessSvc.all',
+      'BusinessSvc.allCategories',
+      'BusinessSvc.enabled',
+      'BusinessSvc.getInformation',
+      'CountrySvc.countries',
+      'DriverSvc.currentPosition',
+      'FetchingOrdersSvc.list',
+      'ForgotPasswordSvc.forgot',
+      'LanguageSvc.getLanguageList',
+      'LanguageSvc.getMultiLanguage',
+      'OrderSvc.accept',
+      'OrderSvc.detail',
+      'OrderSvc.reject',
+      'OrderSvc.updateCount',
+      'ProductSvc.getProdustlist',
+      'ProductSvc.productSave',
+      'ProductSvc.productUpdate',
+      'ProductSvc.updateProductStatus',
+      'PushNotificationSvc.enabled',
+      'PushNotificationSvc.register',
+      'PushNotificationSvc.reset',
+      'PushNotificationSvc.test',
+      'UserSvc.getUserByID',
+      'UserSvc.login',
+      'UserSvc.profile',
+      'api_Product.uploadImage',
     ]);
   });
 

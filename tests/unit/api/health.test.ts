@@ -5,11 +5,17 @@ import { connectionNotice } from '../../../src/ui/connectionNotice';
 import { connectionWatch, createConnectionHealth } from '../../../src/api/health';
 import { LIST, listScreen, okReply } from '../orders/listScreen';
 
-type Answer = (call: { respond(b: unknown, s?: number): Promise<void>; fail(s?: number, b?: unknown): Promise<void> }) => Promise<void>;
+type Answer = (call: {
+  respond(b: unknown, s?: number): Promise<void>;
+  fail(s?: number, b?: unknown): Promise<void>;
+}) => Promise<void>;
 const ok: Answer = (c) => c.respond({ error: 'false' });
 const refused: Answer = (c) => c.respond({ error: 'true', message: 'no' });
 const noReply: Answer = (c) => c.fail();
-const status = (s: number): Answer => (c) => c.fail(s, { message: 'x' });
+const status =
+  (s: number): Answer =>
+  (c) =>
+    c.fail(s, { message: 'x' });
 
 describe('the health record follows the last call that ended', () => {
   it.each<[string, Answer[], boolean]>([
@@ -23,15 +29,19 @@ describe('the health record follows the last call that ended', () => {
     ['no reply, then a reply', [noReply, ok], false],
     ['a 500, then a refusal', [status(500), refused], false],
     ['a reply, then a 502', [ok, status(502)], true],
-    ['a captive portal\'s page with a 200', [(c) => c.fail(200, '<html>Sign in</html>')], true],
+    ["a captive portal's page with a 200", [(c) => c.fail(200, '<html>Sign in</html>')], true],
     ['an empty 200', [(c) => c.fail(200)], true],
     ['a 200 with {}', [(c) => c.respond({})], true],
-    ['a driver call\'s reply (status, no error)', [(c) => c.respond({ status: 0 })], false],
+    ["a driver call's reply (status, no error)", [(c) => c.respond({ status: 0 })], false],
     ['a portal page, then a reply', [(c) => c.fail(200, '<html></html>'), ok], false],
   ])('%s: degraded %s', async (_name, answers, degraded) => {
     const h = testApp();
     for (const answer of answers) {
-      h.app.api.services.LanguageSvc.getLanguageList({}, () => undefined, () => undefined);
+      h.app.api.services.LanguageSvc.getLanguageList(
+        {},
+        () => undefined,
+        () => undefined,
+      );
       await answer(h.net.next('/language/demo/list'));
     }
     expect(h.app.connection.degraded).toBe(degraded);
@@ -62,8 +72,13 @@ describe('the health record follows the last call that ended', () => {
   });
 
   it('counts a transport that throws as no reply, and still lets the call fail', async () => {
-    const { connection, transport } = connectionWatch(() => Promise.reject(new Error('socket')), () => false);
-    await expect(transport({ method: 'GET', url: 'http://127.0.0.1/x', query: [], headers: {} })).rejects.toThrow('socket');
+    const { connection, transport } = connectionWatch(
+      () => Promise.reject(new Error('socket')),
+      () => false,
+    );
+    await expect(transport({ method: 'GET', url: 'http://127.0.0.1/x', query: [], headers: {} })).rejects.toThrow(
+      'socket',
+    );
     expect(connection.degraded).toBe(true);
   });
 });
@@ -92,7 +107,10 @@ describe('the time of the last full reload', () => {
   it('is not shown before any reload has succeeded', () => {
     const health = createConnectionHealth();
     health.degraded = true;
-    expect(connectionNotice(health, () => 'x', { withReloadTime: true, is24: true })).toEqual({ message: 'x', time: '' });
+    expect(connectionNotice(health, () => 'x', { withReloadTime: true, is24: true })).toEqual({
+      message: 'x',
+      time: '',
+    });
   });
 });
 
@@ -114,7 +132,10 @@ describe('the bar while the push channel is down', () => {
     [404, 0],
     [500, 0],
   ])('a reply of status %i counts %i refusals of the session', async (status, refusals) => {
-    const { connection, transport } = connectionWatch(async () => ({ status, statusText: '', bodyText: '' }), () => false);
+    const { connection, transport } = connectionWatch(
+      async () => ({ status, statusText: '', bodyText: '' }),
+      () => false,
+    );
     await transport({ method: 'GET', url: 'http://x/', query: [], headers: {} });
     expect(connection.refusals ?? 0).toBe(refusals);
   });

@@ -15,15 +15,36 @@ const probe = (query: string[]): CallRow => ({ ...call('CountrySvc', 'countries'
 describe('endpoint table', () => {
   it('has exactly the fourteen keys, each under root + "/data/"', () => {
     expect(ENDPOINT_KEYS.slice().sort()).toEqual([
-      'business', 'business_info', 'country', 'driver', 'fetchdriver', 'getProdustAlldata', 'language',
-      'notification', 'order', 'product', 'updatePrdSt', 'updatedriver', 'upload', 'user',
+      'business',
+      'business_info',
+      'country',
+      'driver',
+      'fetchdriver',
+      'getProdustAlldata',
+      'language',
+      'notification',
+      'order',
+      'product',
+      'updatePrdSt',
+      'updatedriver',
+      'upload',
+      'user',
     ]);
     expect(buildEndpoints('R', 'p')).toEqual({
-      user: 'R/data/user/p', driver: 'R/data/driver/p', order: 'R/data/order/p', business: 'R/data/business/p',
-      business_info: 'R/data/business/p/business', country: 'R/data/country/p', product: 'R/data/product/p',
-      upload: 'R/data/upload/p', notification: 'R/data/push/p', language: 'R/data/language/p',
-      fetchdriver: 'R/data/driver/p/fetchdriver', updatedriver: 'R/data/driver/p/updatedriver',
-      getProdustAlldata: 'R/data/product/p/allProductByBusiness', updatePrdSt: 'R/data/product/p/enabled',
+      user: 'R/data/user/p',
+      driver: 'R/data/driver/p',
+      order: 'R/data/order/p',
+      business: 'R/data/business/p',
+      business_info: 'R/data/business/p/business',
+      country: 'R/data/country/p',
+      product: 'R/data/product/p',
+      upload: 'R/data/upload/p',
+      notification: 'R/data/push/p',
+      language: 'R/data/language/p',
+      fetchdriver: 'R/data/driver/p/fetchdriver',
+      updatedriver: 'R/data/driver/p/updatedriver',
+      getProdustAlldata: 'R/data/product/p/allProductByBusiness',
+      updatePrdSt: 'R/data/product/p/enabled',
     });
   });
 });
@@ -59,15 +80,24 @@ describe('query values', () => {
   ])('%s', (_name, value, text) => {
     const request = buildRequest(probe(['v']), endpoints, { v: value });
     expect(request.query).toEqual(text === undefined ? [] : [['v', text]]);
-    expect(request.url).toBe(text === undefined ? `${endpoints.country}/browse` : `${endpoints.country}/browse?v=${text}`);
+    expect(request.url).toBe(
+      text === undefined ? `${endpoints.country}/browse` : `${endpoints.country}/browse?v=${text}`,
+    );
   });
 
   it('sorts by character code: capitals and underscore before small letters, not by table order', () => {
-    const request = buildRequest(probe(['b', 'a_b', 'B', 'ab', '_x', 'a']), endpoints, { a: 1, b: 2, B: 3, ab: 4, a_b: 5, _x: 6 });
+    const request = buildRequest(probe(['b', 'a_b', 'B', 'ab', '_x', 'a']), endpoints, {
+      a: 1,
+      b: 2,
+      B: 3,
+      ab: 4,
+      a_b: 5,
+      _x: 6,
+    });
     expect(request.query.map(([n]) => n)).toEqual(['B', '_x', 'a', 'a_b', 'ab', 'b']);
   });
 
-  it('takes only the call\'s own query fields from what the caller passes', () => {
+  it("takes only the call's own query fields from what the caller passes", () => {
     const request = buildRequest(call('OrderSvc', 'detail'), endpoints, { id: 9, lang: '1', token: 'secret' });
     expect(request.url).toBe(`${endpoints.order}/detail/9?lang=1`);
   });
@@ -79,7 +109,7 @@ describe('path parameter and trailing slashes', () => {
     ['a segment with slash, space and query characters is encoded', 'a/b c?d#', '/detail/a%2Fb%20c%3Fd%23'],
     ['no id leaves no trailing slash', undefined, '/detail'],
     ['an empty id leaves no trailing slash', '', '/detail'],
-    ['a dot segment never leaves the call\'s path', '..', '/detail'],
+    ["a dot segment never leaves the call's path", '..', '/detail'],
     ['a single dot neither', '.', '/detail'],
     ['dots inside an id stay', '1..2', '/detail/1..2'],
   ])('%s', (_name, id, path) => {
@@ -88,7 +118,9 @@ describe('path parameter and trailing slashes', () => {
 
   it('removes trailing slashes that the base itself ends with', () => {
     const slashed = { ...endpoints, fetchdriver: 'https://h/data/driver/demo/' };
-    expect(buildRequest(call('AllDriver', 'getDriverByOrderID'), slashed, { orderId: 1 }).url).toBe('https://h/data/driver/demo?orderId=1');
+    expect(buildRequest(call('AllDriver', 'getDriverByOrderID'), slashed, { orderId: 1 }).url).toBe(
+      'https://h/data/driver/demo?orderId=1',
+    );
   });
 });
 
@@ -99,7 +131,10 @@ describe('bodies', () => {
 
   it('leaves absent, null and non-finite members out of a JSON body', () => {
     const request = buildRequest(call('PushNotificationSvc', 'reset'), endpoints, {
-      device_token: null, device_type: NaN, businessid: '[]', token: undefined,
+      device_token: null,
+      device_type: NaN,
+      businessid: '[]',
+      token: undefined,
     });
     expect(request.body).toBe('{"businessid":"[]"}');
   });

@@ -5,7 +5,12 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fetchTransport } from '../../../src/api/transport';
 import type { SentRequest } from '../../../src/api/types';
 
-interface Received { method?: string; url?: string; headers: IncomingMessage['headers']; body: string }
+interface Received {
+  method?: string;
+  url?: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
 
 let server: Server;
 let base = '';
@@ -40,14 +45,22 @@ afterAll(async () => {
 });
 
 const request = (path: string, extra: Partial<SentRequest> = {}): SentRequest => ({
-  method: 'GET', url: base + path, query: [], headers: { Accept: 'application/json, text/plain, */*' }, ...extra,
+  method: 'GET',
+  url: base + path,
+  query: [],
+  headers: { Accept: 'application/json, text/plain, */*' },
+  ...extra,
 });
 
 describe('fetch transport against a local server', () => {
   it('sends method, headers and body as built, with no cookie, and hands back status, text and body', async () => {
-    const response = await fetchTransport()(request('/ok?a=1&b=x+y', {
-      method: 'POST', headers: { Accept: 'application/json, text/plain, */*', 'Content-Type': 'application/x-www-form-urlencoded' }, body: '{}',
-    }));
+    const response = await fetchTransport()(
+      request('/ok?a=1&b=x+y', {
+        method: 'POST',
+        headers: { Accept: 'application/json, text/plain, */*', 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: '{}',
+      }),
+    );
     expect(response).toEqual({ status: 200, statusText: 'OK', bodyText: '{"error":"false","result":{"n":1}}' });
     const last = received[received.length - 1];
     expect(last).toMatchObject({ method: 'POST', url: '/ok?a=1&b=x+y', body: '{}' });
@@ -57,7 +70,11 @@ describe('fetch transport against a local server', () => {
   });
 
   it.each([
-    ['an error status with its text', '/fail', { status: 500, statusText: 'Internal Server Error', bodyText: 'broken' }],
+    [
+      'an error status with its text',
+      '/fail',
+      { status: 500, statusText: 'Internal Server Error', bodyText: 'broken' },
+    ],
     ['a connection dropped before any reply', '/drop', { status: 0, statusText: '', bodyText: '' }],
     ['a connection dropped in the middle of the body', '/partial', { status: 0, statusText: '', bodyText: '' }],
   ])('resolves %s', async (_name, path, expected) => {
@@ -68,7 +85,9 @@ describe('fetch transport against a local server', () => {
     let endWait = () => {};
     const waited = new Promise<void>((resolve) => (endWait = resolve));
     let handed = false;
-    const replying = fetchTransport(undefined, { handOver: () => waited })(request('/ok')).then((r) => ((handed = true), r));
+    const replying = fetchTransport(undefined, { handOver: () => waited })(request('/ok')).then(
+      (r) => ((handed = true), r),
+    );
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(handed).toBe(false);
     endWait();
@@ -92,7 +111,11 @@ describe('fetch transport against a local server', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
-    await expect(fetchTransport()(request('', { url: `http://127.0.0.1:${port}/x` }))).resolves.toEqual({ status: 0, statusText: '', bodyText: '' });
+    await expect(fetchTransport()(request('', { url: `http://127.0.0.1:${port}/x` }))).resolves.toEqual({
+      status: 0,
+      statusText: '',
+      bodyText: '',
+    });
   });
 });
 
@@ -107,6 +130,9 @@ describe('fetch options', () => {
     const fake = vi.fn(async () => new Response('{}', { status: 201, statusText: 'Created' }));
     const response = await fetchTransport(fake)(request('/x', { method: 'POST', body: '{}' }));
     expect(response).toEqual({ status: 201, statusText: 'Created', bodyText: '{}' });
-    expect(fake).toHaveBeenCalledWith(`${base}/x`, expect.objectContaining({ method: 'POST', body: '{}', credentials: 'omit', cache: 'no-store' }));
+    expect(fake).toHaveBeenCalledWith(
+      `${base}/x`,
+      expect.objectContaining({ method: 'POST', body: '{}', credentials: 'omit', cache: 'no-store' }),
+    );
   });
 });

@@ -144,7 +144,11 @@ describe('connectivity watch', () => {
     await t.tick();
     await retry(t);
     await t.tick();
-    expect(t.events).toEqual([`open ${NO_INTERNET_POPUP}`, `close all ${NO_INTERNET_POPUP}`, `open ${NO_INTERNET_POPUP}`]);
+    expect(t.events).toEqual([
+      `open ${NO_INTERNET_POPUP}`,
+      `close all ${NO_INTERNET_POPUP}`,
+      `open ${NO_INTERNET_POPUP}`,
+    ]);
   });
 
   it.each([

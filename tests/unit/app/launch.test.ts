@@ -33,10 +33,17 @@ describe('platformReady', () => {
     const step = (name: string) => () => void steps.push(name);
     h.app.platform.isIOS = isIOS;
     if (facilities) {
-      h.app.platform.keyboard = { hideAccessoryBar: step('accessory bar hidden'), disableScroll: step('keyboard scroll off') };
+      h.app.platform.keyboard = {
+        hideAccessoryBar: step('accessory bar hidden'),
+        disableScroll: step('keyboard scroll off'),
+      };
       h.app.platform.statusBar = { styleDefault: step('status bar default') };
     }
-    const hooks = { snapshotCheck: step('snapshot check'), volumeChecks: step('volume checks'), pushSetup: step('push set-up') };
+    const hooks = {
+      snapshotCheck: step('snapshot check'),
+      volumeChecks: step('volume checks'),
+      pushSetup: step('push set-up'),
+    };
     return { app: h.app, steps, hooks, alerts: h.alerts };
   }
 
@@ -68,7 +75,14 @@ describe('connectSystemBack', () => {
     const views = { navigation: createNavigationView(), dialogs: createDialogsView(), modals: createModalsView() };
     const record = { shown: [] as string[], left: 0, asked: 0 };
     let press = () => {};
-    connectSystemBack({ listen: (onPress) => void (press = onPress), showScreen: (name) => void record.shown.push(name), leave: () => void (record.left += 1) }, views);
+    connectSystemBack(
+      {
+        listen: (onPress) => void (press = onPress),
+        showScreen: (name) => void record.shown.push(name),
+        leave: () => void (record.left += 1),
+      },
+      views,
+    );
     const show = (name: string, outcome: BackOutcome) => {
       views.navigation.screen = { name, key: 0, layout: {}, scope: { onBack: () => ((record.asked += 1), outcome) } };
     };
@@ -88,7 +102,11 @@ describe('connectSystemBack', () => {
   it.each([
     ['an alert', (v: ReturnType<typeof connected>['views']) => createMyAlert(v.dialogs, () => '').alert('x')],
     ['the loading indicator', (v: ReturnType<typeof connected>['views']) => createMyLoading(v.dialogs).show('wait')],
-    ['a modal view', (v: ReturnType<typeof connected>['views']) => void createModalSvc(createAppState('$'), v.modals, async () => ({})).setModalView('p')],
+    [
+      'a modal view',
+      (v: ReturnType<typeof connected>['views']) =>
+        void createModalSvc(createAppState('$'), v.modals, async () => ({})).setModalView('p'),
+    ],
   ])('while %s holds the screen a press neither asks the screen nor leaves', async (_name, hold) => {
     const t = connected();
     t.show('side-menu.my-order', 'leave');

@@ -3,7 +3,7 @@ import { leaveOnSecondPress } from '../../../src/app/leaveTwice';
 import { sideMenuCtrl } from '../../../src/catalogue/sideMenuCtrl';
 import { testApp } from '../harness/testApp';
 
-describe('the system\'s back on the order list', () => {
+describe("the system's back on the order list", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

@@ -8,7 +8,9 @@ import { fakeLiveUpdate } from './fakeLiveUpdate';
 
 const PAGE = 'http://127.0.0.1:4000/app/index.html#/login';
 
-function updateApp(options: { stored?: Record<string, string>; installed?: string; versions?: string[]; versionFails?: boolean } = {}) {
+function updateApp(
+  options: { stored?: Record<string, string>; installed?: string; versions?: string[]; versionFails?: boolean } = {},
+) {
   const h = testApp({ stored: options.stored });
   const fake = fakeLiveUpdate(options.versions);
   const restarts: string[] = [];
@@ -17,7 +19,8 @@ function updateApp(options: { stored?: Record<string, string>; installed?: strin
     pageLocation: () => PAGE,
     reload: () => void restarts.push('reload'),
     restartAt: (address) => void restarts.push(address),
-    appVersion: () => (options.versionFails ? Promise.reject(new Error('no version')) : Promise.resolve(options.installed ?? '2.0.0')),
+    appVersion: () =>
+      options.versionFails ? Promise.reject(new Error('no version')) : Promise.resolve(options.installed ?? '2.0.0'),
   };
   return { ...h, fake, restarts };
 }
@@ -34,7 +37,7 @@ async function untilCheck() {
 describe('delayed live update', () => {
   fakeTimersInEachTest();
 
-  it('starts 10 000 ms after the device is ready, with the build\'s app id', async () => {
+  it("starts 10 000 ms after the device is ready, with the build's app id", async () => {
     const t = updateApp();
     arrangeDelayedUpdate(t.app);
     vi.advanceTimersByTime(DELAYED_UPDATE_MS - 1);
@@ -83,12 +86,15 @@ describe('delayed live update', () => {
     expect(t.restarts).toEqual(['http://127.0.0.1:4000/app/index.html']);
   });
 
-  it.each([[true], ['false'], ['TRUE'], [1], [null]])('a check report of %j leaves the app unchanged', async (answer) => {
-    const t = await untilCheck();
-    t.fake.report('check', answer);
-    expect(t.fake.calls).toEqual(['init 0a1b2c3d', 'check']);
-    expect(t.loadingMessage()).toBeNull();
-  });
+  it.each([[true], ['false'], ['TRUE'], [1], [null]])(
+    'a check report of %j leaves the app unchanged',
+    async (answer) => {
+      const t = await untilCheck();
+      t.fake.report('check', answer);
+      expect(t.fake.calls).toEqual(['init 0a1b2c3d', 'check']);
+      expect(t.loadingMessage()).toBeNull();
+    },
+  );
 
   it('downloads, extracts and switches, with every progress report on the indicator', async () => {
     const t = await untilCheck();
@@ -120,14 +126,17 @@ describe('delayed live update', () => {
     expect(t.loadingMessage()).toBe(`Updating application: <br>Downloading ${shown}%`);
   });
 
-  it.each([['download'], ['extract']] as const)('a failed %s hides the indicator and ends the procedure', async (stage) => {
-    const t = await untilCheck();
-    t.fake.report('check', 'true');
-    if (stage === 'extract') t.fake.report('download', 'true');
-    t.fake.fail(stage);
-    expect(t.loadingMessage()).toBeNull();
-    expect(t.fake.calls).not.toContain('switch');
-  });
+  it.each([['download'], ['extract']] as const)(
+    'a failed %s hides the indicator and ends the procedure',
+    async (stage) => {
+      const t = await untilCheck();
+      t.fake.report('check', 'true');
+      if (stage === 'extract') t.fake.report('download', 'true');
+      t.fake.fail(stage);
+      expect(t.loadingMessage()).toBeNull();
+      expect(t.fake.calls).not.toContain('switch');
+    },
+  );
 
   it('a download that stops reporting is given up: the indicator goes, and a late report switches nothing', async () => {
     const t = await untilCheck();
@@ -144,7 +153,10 @@ describe('delayed live update', () => {
 
   it.each([
     ['the initialisation fails', (t: ReturnType<typeof updateApp>) => t.fake.fail('init')],
-    ['the check fails', (t: ReturnType<typeof updateApp>) => (t.fake.report('init'), flush().then(() => t.fake.fail('check')))],
+    [
+      'the check fails',
+      (t: ReturnType<typeof updateApp>) => (t.fake.report('init'), flush().then(() => t.fake.fail('check'))),
+    ],
   ])('ends silently when %s', async (_name, fail) => {
     const t = updateApp({ stored: { app_version: '2.0.0' } });
     runDelayedUpdate(t.app);

@@ -1,12 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { startupSnapshotCheck, UPDATE_INDICATOR_MS } from '../../../src/app/liveUpdateStartup';
-import { bundlePathOf, builtInStartPage, changeVersions, liveUpdateLaunchHook } from '../../../src/app/liveUpdateBundle';
+import {
+  bundlePathOf,
+  builtInStartPage,
+  changeVersions,
+  liveUpdateLaunchHook,
+} from '../../../src/app/liveUpdateBundle';
 import { memoryBackend, openSettingsStore } from '../../../src/storage/settingsStore';
 import { testApp } from '../harness/testApp';
 import { fakeLiveUpdate } from './fakeLiveUpdate';
 
-function startupApp(build: { ENABLE_UPDATE?: boolean; UPDATE_BACKGROUND?: boolean; RESET_AFTER_UPDATE?: boolean } = {}) {
+function startupApp(
+  build: { ENABLE_UPDATE?: boolean; UPDATE_BACKGROUND?: boolean; RESET_AFTER_UPDATE?: boolean } = {},
+) {
   const h = testApp({ build: { ENABLE_UPDATE: true, ...build } });
   const fake = fakeLiveUpdate();
   h.app.platform.liveUpdate = fake.service;
@@ -63,7 +70,10 @@ describe('start-up snapshot check', () => {
 
   it.each([
     ['"Downloading update." when the download never finishes', () => undefined],
-    ['"Installing update." when the extraction never finishes', (t: ReturnType<typeof startupApp>) => t.fake.report('download', 'true')],
+    [
+      '"Installing update." when the extraction never finishes',
+      (t: ReturnType<typeof startupApp>) => t.fake.report('download', 'true'),
+    ],
   ])('hides %s after 10 000 ms', (_name, advance) => {
     const t = startupApp();
     t.fake.report('check', 'true');
@@ -83,15 +93,18 @@ describe('start-up snapshot check', () => {
     expect(t.loadingMessage()).toBe('Installing update.');
   });
 
-  it.each([['check'], ['download'], ['extract']] as const)('a failed %s ends silently and leaves no indicator', (stage) => {
-    const t = startupApp({ RESET_AFTER_UPDATE: true });
-    if (stage !== 'check') t.fake.report('check', 'true');
-    if (stage === 'extract') t.fake.report('download', 'true');
-    t.fake.fail(stage);
-    expect(t.loadingMessage()).toBeNull();
-    expect(t.alerts()).toEqual([]);
-    expect(t.fake.calls).not.toContain('switch');
-  });
+  it.each([['check'], ['download'], ['extract']] as const)(
+    'a failed %s ends silently and leaves no indicator',
+    (stage) => {
+      const t = startupApp({ RESET_AFTER_UPDATE: true });
+      if (stage !== 'check') t.fake.report('check', 'true');
+      if (stage === 'extract') t.fake.report('download', 'true');
+      t.fake.fail(stage);
+      expect(t.loadingMessage()).toBeNull();
+      expect(t.alerts()).toEqual([]);
+      expect(t.fake.calls).not.toContain('switch');
+    },
+  );
 });
 
 describe('built-in content location', () => {
@@ -106,10 +119,25 @@ describe('built-in content location', () => {
   });
 
   it.each([
-    ['a stored bridge address', 'https://localhost/www/native-bridge.js', 'https://localhost/v3/index.html', 'https://localhost/www/index.html'],
+    [
+      'a stored bridge address',
+      'https://localhost/www/native-bridge.js',
+      'https://localhost/v3/index.html',
+      'https://localhost/www/index.html',
+    ],
     ['nothing stored', undefined, 'https://localhost/v3/index.html', 'https://localhost/v3/index.html'],
-    ['another origin', 'https://other.example/native-bridge.js', 'https://localhost/index.html', 'https://localhost/index.html'],
-    ['a script of another name', 'https://localhost/evil.js', 'https://localhost/index.html', 'https://localhost/index.html'],
+    [
+      'another origin',
+      'https://other.example/native-bridge.js',
+      'https://localhost/index.html',
+      'https://localhost/index.html',
+    ],
+    [
+      'a script of another name',
+      'https://localhost/evil.js',
+      'https://localhost/index.html',
+      'https://localhost/index.html',
+    ],
     ['text that is no address', 'javascript:alert(1)', 'https://localhost/index.html', 'https://localhost/index.html'],
   ])('the built-in start page from %s', (_name, stored, page, expected) => {
     expect(builtInStartPage(stored, page)).toBe(expected);
@@ -122,7 +150,12 @@ describe('built-in content location', () => {
     const platform = {
       ...testApp().app.platform,
       liveUpdate: fake.service,
-      shell: { pageLocation: () => page, reload: () => undefined, restartAt: () => undefined, appVersion: () => Promise.resolve('1') },
+      shell: {
+        pageLocation: () => page,
+        reload: () => undefined,
+        restartAt: () => undefined,
+        appVersion: () => Promise.resolve('1'),
+      },
     };
     const build = testApp().app.build;
     liveUpdateLaunchHook(settings, platform, build);
@@ -141,7 +174,12 @@ describe('changeVersions', () => {
   ])('stored %j, installed %s: changed %s, and the installed version is stored', async (stored, installed, changed) => {
     const settings = openSettingsStore(memoryBackend(), memoryBackend());
     if (stored !== undefined) settings.setItem('app_version', stored);
-    const shell = { pageLocation: () => '', reload: () => undefined, restartAt: () => undefined, appVersion: () => Promise.resolve(installed) };
+    const shell = {
+      pageLocation: () => '',
+      reload: () => undefined,
+      restartAt: () => undefined,
+      appVersion: () => Promise.resolve(installed),
+    };
     const reported = await new Promise<boolean>((resolve, reject) => changeVersions(settings, shell, resolve, reject));
     expect(reported).toBe(changed);
     expect(settings.getItem('app_version')).toBe(installed);

@@ -8,7 +8,11 @@ function modals() {
   const state = createAppState('$');
   const view = createModalsView();
   const loads = new Map<string, { resolve: (layout: object) => void; reject: (e: Error) => void }>();
-  const svc = createModalSvc(state, view, (url) => new Promise((resolve, reject) => loads.set(url, { resolve, reject })));
+  const svc = createModalSvc(
+    state,
+    view,
+    (url) => new Promise((resolve, reject) => loads.set(url, { resolve, reject })),
+  );
   const settled: string[] = [];
   const open = (url: string) => {
     void svc.setModalView(url).then(

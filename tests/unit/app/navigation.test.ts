@@ -1,8 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { createNavigationView, createNavigator, systemBack, type BackOutcome, type Completion, type NavigationView, type ScreenDef, type ScreenScope } from '../../../src/app/navigation';
+import {
+  createNavigationView,
+  createNavigator,
+  systemBack,
+  type BackOutcome,
+  type Completion,
+  type NavigationView,
+  type ScreenDef,
+  type ScreenScope,
+} from '../../../src/app/navigation';
 import { flush } from '../harness/scriptedTransport';
 
-const NAMES = ['login', 'detail', 'side-menu', 'side-menu.my-order', 'side-menu.setting', 'order-page', 'order-page.accept'];
+const NAMES = [
+  'login',
+  'detail',
+  'side-menu',
+  'side-menu.my-order',
+  'side-menu.setting',
+  'order-page',
+  'order-page.accept',
+];
 
 /** Records whether a completion has settled, and how. */
 function watchSettling(completion: Completion) {
@@ -71,9 +88,14 @@ describe('navigation', () => {
     await t.nav.go('detail');
     await t.nav.go('login');
     expect(t.log).toEqual([
-      'login#1 created', 'login#1 enter',
-      'detail#1 created', 'login#1 leave', 'detail#1 enter',
-      'login#2 created', 'detail#1 leave', 'login#2 enter',
+      'login#1 created',
+      'login#1 enter',
+      'detail#1 created',
+      'login#1 leave',
+      'detail#1 enter',
+      'login#2 created',
+      'detail#1 leave',
+      'login#2 enter',
     ]);
     expect(t.scopeId()).toBe('login#2');
     expect(t.nav.currentName()).toBe('login');
@@ -95,16 +117,19 @@ describe('navigation', () => {
   it.each([
     ['a whole-window screen', 'detail', { frame: null, screen: 'detail' }],
     ['a child of the other frame', 'order-page.accept', { frame: 'order-page', screen: 'order-page.accept' }],
-  ])('leaving the frame for %s leaves frame and child; coming back builds the frame again', async (_name, target, shown) => {
-    const t = navigator();
-    await t.nav.go('side-menu.my-order');
-    await t.nav.go(target);
-    expect(t.shown()).toEqual(shown);
-    expect(t.log).toContain('side-menu#1 leave');
-    expect(t.log).toContain('side-menu.my-order#1 leave');
-    await t.nav.go('side-menu.my-order');
-    expect(t.log.slice(-2)).toEqual(['side-menu#2 enter', 'side-menu.my-order#2 enter']);
-  });
+  ])(
+    'leaving the frame for %s leaves frame and child; coming back builds the frame again',
+    async (_name, target, shown) => {
+      const t = navigator();
+      await t.nav.go('side-menu.my-order');
+      await t.nav.go(target);
+      expect(t.shown()).toEqual(shown);
+      expect(t.log).toContain('side-menu#1 leave');
+      expect(t.log).toContain('side-menu.my-order#1 leave');
+      await t.nav.go('side-menu.my-order');
+      expect(t.log.slice(-2)).toEqual(['side-menu#2 enter', 'side-menu.my-order#2 enter']);
+    },
+  );
 
   it('direction and no-animation apply to the next navigation only', async () => {
     const t = navigator();
@@ -145,7 +170,11 @@ describe('navigation', () => {
     for (const name of order) await t.release(name + part);
     expect(t.shown()).toEqual({ frame: 'side-menu', screen: 'side-menu.setting' });
     expect(t.log.filter((l) => l.startsWith('detail'))).toEqual([]);
-    expect(t.log.filter((l) => l.endsWith('enter'))).toEqual(['login#1 enter', 'side-menu#1 enter', 'side-menu.setting#1 enter']);
+    expect(t.log.filter((l) => l.endsWith('enter'))).toEqual([
+      'login#1 enter',
+      'side-menu#1 enter',
+      'side-menu.setting#1 enter',
+    ]);
     expect(t.log).toContain('login#1 leave');
     expect([earlier.state, later.state]).toEqual(['pending', 'fulfilled']);
   });
@@ -153,7 +182,14 @@ describe('navigation', () => {
   it('a navigation whose screen goes on to another at entry does not report done; that other one does', async () => {
     const view = createNavigationView();
     const table = new Map<string, ScreenDef>([
-      ['list', { name: 'list', layout: async () => ({}), logic: async () => () => ({ enter: () => void (onward = watchSettling(nav.go('detail'))) }) }],
+      [
+        'list',
+        {
+          name: 'list',
+          layout: async () => ({}),
+          logic: async () => () => ({ enter: () => void (onward = watchSettling(nav.go('detail'))) }),
+        },
+      ],
       ['detail', { name: 'detail', layout: async () => ({}), logic: async () => () => ({}) }],
     ]);
     const nav = createNavigator(view, () => table);
@@ -168,44 +204,61 @@ describe('navigation', () => {
     /** The wait of each navigation, ended by the test. */
     function waits() {
       const pending: (() => void)[] = [];
-      return { wait: () => new Promise<void>((done) => pending.push(done)), endNext: async () => (pending.shift()?.(), await flush()) };
+      return {
+        wait: () => new Promise<void>((done) => pending.push(done)),
+        endNext: async () => (pending.shift()?.(), await flush()),
+      };
     }
     const screen = (name: string, log: string[], enter?: () => void): ScreenDef => ({
       name,
       layout: async () => ({}),
-      logic: async () => () => ({ enter: () => (log.push(`${name} enter`), enter?.()), leave: () => void log.push(`${name} leave`) }),
+      logic: async () => () => ({
+        enter: () => (log.push(`${name} enter`), enter?.()),
+        leave: () => void log.push(`${name} leave`),
+      }),
     });
 
     it.each([
       { wait: "the app's wait", own: false },
       { wait: "the app's wait and the screen's own (for its entry's calls)", own: true },
-    ])('enters the screen at once and draws it, reporting done, once $wait is over (the app\'s last)', async ({ own }) => {
-      const log: string[] = [];
-      const w = waits();
-      const mine = waits();
-      const plain = screen('list', log);
-      const list: ScreenDef = own ? { ...plain, logic: async () => () => ({ enter: () => void log.push('list enter'), readyToDraw: mine.wait }) } : plain;
-      const view = createNavigationView();
-      const nav = createNavigator(view, () => new Map([['list', list]]), w.wait);
-      const going = watchSettling(nav.go('list'));
-      await flush();
-      expect([log, view.screen, going.state]).toEqual([['list enter'], null, 'pending']);
-      if (own) {
-        // The app's wait is asked for only once the screen's own is over.
+    ])(
+      "enters the screen at once and draws it, reporting done, once $wait is over (the app's last)",
+      async ({ own }) => {
+        const log: string[] = [];
+        const w = waits();
+        const mine = waits();
+        const plain = screen('list', log);
+        const list: ScreenDef = own
+          ? {
+              ...plain,
+              logic: async () => () => ({ enter: () => void log.push('list enter'), readyToDraw: mine.wait }),
+            }
+          : plain;
+        const view = createNavigationView();
+        const nav = createNavigator(view, () => new Map([['list', list]]), w.wait);
+        const going = watchSettling(nav.go('list'));
+        await flush();
+        expect([log, view.screen, going.state]).toEqual([['list enter'], null, 'pending']);
+        if (own) {
+          // The app's wait is asked for only once the screen's own is over.
+          await w.endNext();
+          await mine.endNext();
+          expect([view.screen, going.state]).toEqual([null, 'pending']);
+        }
         await w.endNext();
-        await mine.endNext();
-        expect([view.screen, going.state]).toEqual([null, 'pending']);
-      }
-      await w.endNext();
-      expect([view.screen?.name, going.state]).toEqual(['list', 'fulfilled']);
-    });
+        expect([view.screen?.name, going.state]).toEqual(['list', 'fulfilled']);
+      },
+    );
 
     it('a screen whose entry goes on to another is never drawn and is left; the other one is drawn', async () => {
       const log: string[] = [];
       const w = waits();
       const view = createNavigationView();
       const onward = () => void nav.go('detail');
-      const table = new Map([['list', screen('list', log, onward)], ['detail', screen('detail', log)]]);
+      const table = new Map([
+        ['list', screen('list', log, onward)],
+        ['detail', screen('detail', log)],
+      ]);
       const nav = createNavigator(view, () => table, w.wait);
       const toList = watchSettling(nav.go('list'));
       await flush();
@@ -232,9 +285,19 @@ describe('navigation', () => {
     const def = (name: string, broken = false): ScreenDef => ({
       name,
       layout: () => (broken && part === 'layout' ? Promise.reject(new Error('offline')) : Promise.resolve({})),
-      logic: () => (broken && part === 'logic' ? Promise.reject(new Error('offline')) : Promise.resolve(() => (created.push(name), {}))),
+      logic: () =>
+        broken && part === 'logic'
+          ? Promise.reject(new Error('offline'))
+          : Promise.resolve(() => (created.push(name), {})),
     });
-    const nav = createNavigator(view, () => new Map([['login', def('login')], ['detail', def('detail', true)]]));
+    const nav = createNavigator(
+      view,
+      () =>
+        new Map([
+          ['login', def('login')],
+          ['detail', def('detail', true)],
+        ]),
+    );
     await nav.go('login');
     await expect(nav.go('detail')).rejects.toThrow('offline');
     expect([nav.currentName(), created]).toEqual(['login', ['login']]);
@@ -245,7 +308,11 @@ describe('navigation', () => {
     await t.nav.go('side-menu.my-order');
     await t.nav.go('side-menu.setting');
     expect(t.loadedLogic).toEqual(['side-menu', 'side-menu.my-order', 'side-menu', 'side-menu.setting']);
-    expect(t.log.filter((l) => l.endsWith('created'))).toEqual(['side-menu#1 created', 'side-menu.my-order#1 created', 'side-menu.setting#1 created']);
+    expect(t.log.filter((l) => l.endsWith('created'))).toEqual([
+      'side-menu#1 created',
+      'side-menu.my-order#1 created',
+      'side-menu.setting#1 created',
+    ]);
   });
 
   it('a preload loads the modules of a screen and its frame, builds nothing and leaves the view; a failed or unknown one is quiet', async () => {
@@ -258,7 +325,11 @@ describe('navigation', () => {
     expect(t.log).toEqual(['login#1 created', 'login#1 enter']);
     expect(t.shown()).toEqual({ frame: null, screen: 'login' });
 
-    const failing: ScreenDef = { name: 'detail', layout: () => Promise.reject(new Error('offline')), logic: () => Promise.reject(new Error('offline')) };
+    const failing: ScreenDef = {
+      name: 'detail',
+      layout: () => Promise.reject(new Error('offline')),
+      logic: () => Promise.reject(new Error('offline')),
+    };
     const nav = createNavigator(createNavigationView(), () => new Map([['detail', failing]]));
     nav.preload('detail');
     await flush();

@@ -22,7 +22,11 @@ describe('readBack', () => {
     ['the server holds something else', (a: ReturnType<typeof plan>['answer']) => a.found(0), ['notDone 0']],
     ['the read fails', (a: ReturnType<typeof plan>['answer']) => a.failed(), ['unknown']],
     // A read that reports twice (a late second handler) ends the action once.
-    ['the read reports twice', (a: ReturnType<typeof plan>['answer']) => (a.found(1), a.failed(), a.found(0)), ['done 1']],
+    [
+      'the read reports twice',
+      (a: ReturnType<typeof plan>['answer']) => (a.found(1), a.failed(), a.found(0)),
+      ['done 1'],
+    ],
   ])('%s', (_name, answer, ends) => {
     const p = plan(1);
     expect(p.ends).toEqual([]);

@@ -12,31 +12,37 @@ describe('list stores', () => {
     ['gMyBusiness', (s) => s.gMyBusiness],
   ];
 
-  it.each(lists)('%s: getData gives the list itself; initData starts a new one and old holders keep theirs', (_name, pick) => {
-    const store = pick(createStores());
-    const held = store.getData();
-    store.setData({ id: 1 });
-    store.setData({ id: 2 });
-    expect(held.map((r) => r.id)).toEqual([1, 2]);
-    expect(store.getData()).toBe(held);
-    store.initData();
-    const fresh = store.getData();
-    expect(fresh).not.toBe(held);
-    expect(fresh).toEqual([]);
-    store.setData({ id: 3 });
-    expect(held.map((r) => r.id)).toEqual([1, 2]);
-    expect(fresh.map((r) => r.id)).toEqual([3]);
-  });
+  it.each(lists)(
+    '%s: getData gives the list itself; initData starts a new one and old holders keep theirs',
+    (_name, pick) => {
+      const store = pick(createStores());
+      const held = store.getData();
+      store.setData({ id: 1 });
+      store.setData({ id: 2 });
+      expect(held.map((r) => r.id)).toEqual([1, 2]);
+      expect(store.getData()).toBe(held);
+      store.initData();
+      const fresh = store.getData();
+      expect(fresh).not.toBe(held);
+      expect(fresh).toEqual([]);
+      store.setData({ id: 3 });
+      expect(held.map((r) => r.id)).toEqual([1, 2]);
+      expect(fresh.map((r) => r.id)).toEqual([3]);
+    },
+  );
 
-  it.each(lists)('%s: setAllData appends a whole reply in order, also one larger than the engine spreads at once', (_name, pick) => {
-    const store = pick(createStores());
-    store.setData({ id: 0 });
-    const many = Array.from({ length: 200_000 }, (_, i) => ({ id: i + 1 }));
-    store.setAllData(many);
-    const list = store.getData();
-    expect(list).toHaveLength(200_001);
-    expect([list[0].id, list[1].id, list[1000].id, list[200_000].id]).toEqual([0, 1, 1000, 200_000]);
-  });
+  it.each(lists)(
+    '%s: setAllData appends a whole reply in order, also one larger than the engine spreads at once',
+    (_name, pick) => {
+      const store = pick(createStores());
+      store.setData({ id: 0 });
+      const many = Array.from({ length: 200_000 }, (_, i) => ({ id: i + 1 }));
+      store.setAllData(many);
+      const list = store.getData();
+      expect(list).toHaveLength(200_001);
+      expect([list[0].id, list[1].id, list[1000].id, list[200_000].id]).toEqual([0, 1, 1000, 200_000]);
+    },
+  );
 
   it('a layout following the visible list sees records appended through the store', () => {
     const stores = createStores();

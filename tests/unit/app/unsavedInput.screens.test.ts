@@ -40,7 +40,12 @@ function search() {
 type Screen = { app: { state: object }; scope: { leave?(): void } };
 
 /** A screen opened and, where given, edited; `unsaved` is what it must report then. */
-function screenCase<S extends Screen>(name: string, open: () => S | Promise<S>, edit: ((s: S) => void) | undefined, unsaved: boolean) {
+function screenCase<S extends Screen>(
+  name: string,
+  open: () => S | Promise<S>,
+  edit: ((s: S) => void) | undefined,
+  unsaved: boolean,
+) {
   return {
     name,
     unsaved,
@@ -54,14 +59,34 @@ function screenCase<S extends Screen>(name: string, open: () => S | Promise<S>, 
 
 const cases = [
   screenCase('the product editor as entered', () => editor(501), undefined, false),
-  screenCase('the product editor with a name typed', () => editor(501), (s) => s.scope.setText('name', 'Margherita DOP'), true),
-  screenCase('the product editor with a new picture not saved yet', () => editor(501), (s) => void (s.scope.productDetail.img = '/new.jpg'), true),
-  screenCase('a new product with only a price typed', () => editor(0), (s) => s.scope.setText('price', '9'), true),
+  screenCase(
+    'the product editor with a name typed',
+    () => editor(501),
+    (s) => s.scope.setText('name', 'Margherita DOP'),
+    true,
+  ),
+  screenCase(
+    'the product editor with a new picture not saved yet',
+    () => editor(501),
+    (s) => void (s.scope.productDetail.img = '/new.jpg'),
+    true,
+  ),
+  screenCase(
+    'a new product with only a price typed',
+    () => editor(0),
+    (s) => s.scope.setText('price', '9'),
+    true,
+  ),
   screenCase('the profile as loaded', profile, undefined, false),
   screenCase('the profile with a name changed', profile, (s) => s.scope.setName('Ana María'), true),
   screenCase('the profile with a confirmation typed', profile, (s) => s.scope.setConfirmPwd('new'), true),
   screenCase('the reject screen with no comment', () => reject(), undefined, false),
-  screenCase('the reject screen with a comment typed', () => reject(), (s) => s.scope.setComment('Out of dough'), true),
+  screenCase(
+    'the reject screen with a comment typed',
+    () => reject(),
+    (s) => s.scope.setComment('Out of dough'),
+    true,
+  ),
   screenCase('the reject screen with the comment it came with', () => reject('Ring twice'), undefined, false),
   screenCase('the search form left empty', search, undefined, false),
   screenCase('the search form with an order number', search, (s) => void (s.scope.searchInfo.orderId = '1012'), true),

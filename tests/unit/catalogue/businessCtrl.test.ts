@@ -38,7 +38,10 @@ describe('business list', () => {
     expect(h.loadingMessage()).toBe('Loading');
     const call = h.net.next(PRODUCTS);
     expect(call.query).toEqual({ id: '3', lang: '3', token: 'tk' });
-    const products = [{ id: 702, name: 'Sourdough' }, { id: 701, name: 'Croissant' }];
+    const products = [
+      { id: 702, name: 'Sourdough' },
+      { id: 701, name: 'Croissant' },
+    ];
     await call.respond({ error: 'false', result: { product: products } });
     expect(h.app.state.productdata).toEqual(products);
     expect(h.app.state.CurrentBusinessId).toBe(3);
@@ -49,7 +52,11 @@ describe('business list', () => {
   it.each([
     ['an empty list', { error: 'false', result: { product: [] } }, []],
     ['no product member', { error: 'false', result: {} }, []],
-    ['a list with entries that are not records', { error: 'false', result: { product: [null, 'x', { id: 1 }] } }, [{ id: 1 }]],
+    [
+      'a list with entries that are not records',
+      { error: 'false', result: { product: [null, 'x', { id: 1 }] } },
+      [{ id: 1 }],
+    ],
   ])('a reply with %s still opens the list', async (_, reply, expected) => {
     const h = screen();
     h.scope.gofetchProductByBusiness(1);

@@ -6,7 +6,12 @@ import type { PendingCall } from '../harness/scriptedTransport';
 
 const BUSINESSES = '/business/demo/all';
 const OPENING = '/business/demo/enabled';
-const TABLE = { MOBILE_ENABLED: 'Open', MOBILE_DISABLED: 'Closed', MOBILE_UPDATING: 'Updating', MOBILE_NO_INTERNET: 'No internet' };
+const TABLE = {
+  MOBILE_ENABLED: 'Open',
+  MOBILE_DISABLED: 'Closed',
+  MOBILE_UPDATING: 'Updating',
+  MOBILE_NO_INTERNET: 'No internet',
+};
 
 /** The side panel opened on one open business (4) and one closed business (17). */
 async function panel() {
@@ -14,7 +19,15 @@ async function panel() {
   h.app.state.userToken = 'tk';
   const scope = sideMenuCtrl(h.app);
   scope.loadingBusiness();
-  await h.net.next(BUSINESSES).respond({ error: 'false', result: { businesses: [{ id: 4, enabled: 1 }, { id: 17, enabled: 0 }] } });
+  await h.net.next(BUSINESSES).respond({
+    error: 'false',
+    result: {
+      businesses: [
+        { id: 4, enabled: 1 },
+        { id: 17, enabled: 0 },
+      ],
+    },
+  });
   return { ...h, scope };
 }
 
@@ -22,11 +35,25 @@ const failures: [string, (c: PendingCall) => Promise<void>][] = [
   ['a 500', (c) => c.fail(500, { message: 'Simulated failure' })],
   ['a 504 from a proxy', (c) => c.fail(504)],
   ['a dropped connection', (c) => c.fail(0)],
-  ['a captive portal\'s page', (c) => c.fail(200, '<html>Wi-Fi</html>')],
+  ["a captive portal's page", (c) => c.fail(200, '<html>Wi-Fi</html>')],
 ];
 const flips = [
-  { flip: 'opening the closed business', position: 1, id: 17, to: true, before: { checked: false, value: 'Closed' }, after: { checked: true, value: 'OPEN' } },
-  { flip: 'closing the open business', position: 0, id: 4, to: false, before: { checked: true, value: 'OPEN' }, after: { checked: false, value: 'Closed' } },
+  {
+    flip: 'opening the closed business',
+    position: 1,
+    id: 17,
+    to: true,
+    before: { checked: false, value: 'Closed' },
+    after: { checked: true, value: 'OPEN' },
+  },
+  {
+    flip: 'closing the open business',
+    position: 0,
+    id: 4,
+    to: false,
+    before: { checked: true, value: 'OPEN' },
+    after: { checked: false, value: 'Closed' },
+  },
 ];
 const NOT_DONE = 'The server did not make the change. The screen shows what the server holds.';
 const DONE = 'The reply was lost on the way, but the server made the change. The screen shows what the server holds.';
@@ -36,7 +63,9 @@ const readBacks = [
   { server: 'made the change', held: 'after', messages: [DONE] },
   { server: 'cannot be read either', held: undefined, messages: ['No internet'] },
 ] as const;
-const cases = failures.flatMap(([failure, answer]) => flips.flatMap((f) => readBacks.map((r) => ({ failure, answer, ...f, ...r }))));
+const cases = failures.flatMap(([failure, answer]) =>
+  flips.flatMap((f) => readBacks.map((r) => ({ failure, answer, ...f, ...r }))),
+);
 
 describe('a business switch whose opening call gets no reply', () => {
   it.each(cases)('$flip under $failure, the server $server: the switch shows what the server holds', async (c) => {
@@ -50,7 +79,15 @@ describe('a business switch whose opening call gets no reply', () => {
     if (c.held === undefined) await read.fail(0);
     else {
       const open = c.held === 'after' ? c.to : !c.to;
-      await read.respond({ error: 'false', result: { businesses: [{ id: 4, enabled: 1 }, { id: 17, enabled: 0 }].map((b) => (b.id === c.id ? { ...b, enabled: open ? 1 : 0 } : b)) } });
+      await read.respond({
+        error: 'false',
+        result: {
+          businesses: [
+            { id: 4, enabled: 1 },
+            { id: 17, enabled: 0 },
+          ].map((b) => (b.id === c.id ? { ...b, enabled: open ? 1 : 0 } : b)),
+        },
+      });
     }
     expect(h.app.state.openCloseState![c.position]).toEqual(c.held === 'after' ? c.after : c.before);
     expect(h.messages()).toEqual(c.messages);

@@ -23,7 +23,12 @@ export const TABLE = {
 
 /** An action sheet that waits for the test to choose. */
 export function fakeSheet() {
-  const shown: { buttons: SheetButton[]; cancelText: string; label: string; choose(position: number | undefined): void }[] = [];
+  const shown: {
+    buttons: SheetButton[];
+    cancelText: string;
+    label: string;
+    choose(position: number | undefined): void;
+  }[] = [];
   return {
     shown,
     adapter: {
@@ -39,13 +44,21 @@ export function fakeCamera() {
   return {
     requests,
     adapter: {
-      getPicture: (source: PhotoSource) => new Promise<string | undefined>((resolve) => requests.push({ source, answer: resolve })),
+      getPicture: (source: PhotoSource) =>
+        new Promise<string | undefined>((resolve) => requests.push({ source, answer: resolve })),
     },
   };
 }
 
 export const MARGHERITA: ProductRecord = {
-  id: 501, name: 'Margherita', description: 'Tomato', price: '11.50', img: '/d501.svg', category_id: 101, busid: 1, enabled: true,
+  id: 501,
+  name: 'Margherita',
+  description: 'Tomato',
+  price: '11.50',
+  img: '/d501.svg',
+  category_id: 101,
+  busid: 1,
+  enabled: true,
 };
 
 /** The editor entered for product `productId` (0: a new one) of business 1. */

@@ -8,7 +8,10 @@ import type { PendingCall } from '../harness/scriptedTransport';
 const ENABLING = '/product/demo/enabled';
 
 function list(addons: Partial<Addons> = { edit_products: true, add_products: true }, products?: ProductRecord[]) {
-  const h = testApp({ translations: { MOBILE_UPDATING: 'Updating', MOBILE_FAIL_UPDATE_TRY_AGAIN: 'Not saved' }, addons });
+  const h = testApp({
+    translations: { MOBILE_UPDATING: 'Updating', MOBILE_FAIL_UPDATE_TRY_AGAIN: 'Not saved' },
+    addons,
+  });
   h.app.state.userToken = 'tk';
   h.app.state.CurrentBusinessId = 4;
   h.app.state.productdata = products ?? [
@@ -40,7 +43,11 @@ describe('product rows', () => {
   });
 
   it('rows of a name that is not text show empty, never "undefined"', () => {
-    const h = list(undefined, [{ id: 1, name: undefined }, { id: 2, name: { en: 'x' } }, { id: 3, name: 12 }]);
+    const h = list(undefined, [
+      { id: 1, name: undefined },
+      { id: 2, name: { en: 'x' } },
+      { id: 3, name: 12 },
+    ]);
     expect(h.scope.rows.map((r) => r.name)).toEqual(['', '', '12']);
   });
 });
@@ -61,8 +68,18 @@ describe('on-sale toggle', () => {
   });
 
   it.each([
-    ['a refusal turns it back and says why', (c: PendingCall) => c.respond({ error: 'true', message: 'No' }), true, ['No']],
-    ['a refusal without a readable message says the change was not saved', (c: PendingCall) => c.respond({ error: 'true', message: { code: 7 } }), true, ['Not saved']],
+    [
+      'a refusal turns it back and says why',
+      (c: PendingCall) => c.respond({ error: 'true', message: 'No' }),
+      true,
+      ['No'],
+    ],
+    [
+      'a refusal without a readable message says the change was not saved',
+      (c: PendingCall) => c.respond({ error: 'true', message: { code: 7 } }),
+      true,
+      ['Not saved'],
+    ],
     ['a boolean error is not a refusal', (c: PendingCall) => c.respond({ error: true }), false, []],
   ])('%s', async (_, answer, onSaleAfter, shown) => {
     const h = list();
@@ -77,9 +94,24 @@ describe('on-sale toggle', () => {
   const NOT_DONE = 'The server did not make the change. The screen shows what the server holds.';
   const DONE = 'The reply was lost on the way, but the server made the change. The screen shows what the server holds.';
   it.each([
-    ['holds the change', (c: PendingCall) => c.respond({ error: 'false', result: { product: [{ id: 501, enabled: 0 }] } }), false, DONE],
-    ['kept it on sale', (c: PendingCall) => c.respond({ error: 'false', result: { product: [{ id: 501, enabled: 1 }] } }), true, NOT_DONE],
-    ['lists it no more', (c: PendingCall) => c.respond({ error: 'false', result: { product: [] } }), true, '{MOBILE_NO_INTERNET}'],
+    [
+      'holds the change',
+      (c: PendingCall) => c.respond({ error: 'false', result: { product: [{ id: 501, enabled: 0 }] } }),
+      false,
+      DONE,
+    ],
+    [
+      'kept it on sale',
+      (c: PendingCall) => c.respond({ error: 'false', result: { product: [{ id: 501, enabled: 1 }] } }),
+      true,
+      NOT_DONE,
+    ],
+    [
+      'lists it no more',
+      (c: PendingCall) => c.respond({ error: 'false', result: { product: [] } }),
+      true,
+      '{MOBILE_NO_INTERNET}',
+    ],
     ['refuses the read', (c: PendingCall) => c.respond({ error: 'true', message: 'No' }), true, '{MOBILE_NO_INTERNET}'],
     ['cannot be reached', (c: PendingCall) => c.fail(0), true, '{MOBILE_NO_INTERNET}'],
   ])('a switch-off whose reply is lost is read back: the server %s', async (_, readBack, onSaleAfter, message) => {

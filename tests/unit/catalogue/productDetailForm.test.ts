@@ -6,7 +6,15 @@ import { CATEGORIES, CATEGORY_REPLY, MARGHERITA, PRODUCTS, SAVE, UPDATE, editor 
 describe('entering the editor', () => {
   it('a new product starts empty with the placeholder picture and the listed business', async () => {
     const h = editor(0);
-    expect(h.scope.productDetail).toEqual({ id: 0, name: '', description: '', price: '', img: 'img/product-image.png', cat: 0, bid: 1 });
+    expect(h.scope.productDetail).toEqual({
+      id: 0,
+      name: '',
+      description: '',
+      price: '',
+      img: 'img/product-image.png',
+      cat: 0,
+      bid: 1,
+    });
     expect(h.scope.isNew).toBe(true);
     expect(h.app.state.historyState).toBe('side-menu.product');
     expect(h.loadingMessage()).toBe('Updating');
@@ -15,14 +23,30 @@ describe('entering the editor', () => {
     expect(JSON.parse(call.request.body ?? '')).toEqual({ langId: '2', businessId: 1 });
     await call.respond(CATEGORY_REPLY);
     expect(h.loadingMessage()).toBeNull();
-    expect(h.scope.categoryChoices.map((c) => [c.id, c.name])).toEqual([[0, 'Select a category'], [101, 'Pizza'], [102, 'Pasta']]);
+    expect(h.scope.categoryChoices.map((c) => [c.id, c.name])).toEqual([
+      [0, 'Select a category'],
+      [101, 'Pizza'],
+      [102, 'Pasta'],
+    ]);
   });
 
   it('an existing product fills the form from the last record with its id and records that position', () => {
     const older = { ...MARGHERITA, name: 'Old copy' };
-    const h = editor(501, [older, { id: 9, name: 'Other' }, { ...MARGHERITA, id: '501', price: 11.5, description: undefined }]);
+    const h = editor(501, [
+      older,
+      { id: 9, name: 'Other' },
+      { ...MARGHERITA, id: '501', price: 11.5, description: undefined },
+    ]);
     expect(h.app.state.ProductIndex).toBe(2);
-    expect(h.scope.productDetail).toEqual({ id: '501', name: 'Margherita', description: '', price: '11.5', img: '/d501.svg', cat: 101, bid: 1 });
+    expect(h.scope.productDetail).toEqual({
+      id: '501',
+      name: 'Margherita',
+      description: '',
+      price: '11.5',
+      img: '/d501.svg',
+      cat: 101,
+      bid: 1,
+    });
     expect(h.scope.isNew).toBe(false);
   });
 
@@ -48,7 +72,9 @@ describe('entering the editor', () => {
 /** Fills every field of a new product; the category is chosen the way the drop-down reports it. */
 async function filledNew(category = '103') {
   const h = editor(0);
-  await h.net.next(CATEGORIES).respond({ error: 'false', result: { category: [{ id: 103, name: 'Salads', enabled: true }] } });
+  await h.net
+    .next(CATEGORIES)
+    .respond({ error: 'false', result: { category: [{ id: 103, name: 'Salads', enabled: true }] } });
   h.scope.setText('name', 'Burrata & <b>figs</b>');
   h.scope.setText('description', 'Fresh');
   h.scope.setText('price', '10.50');
@@ -74,27 +100,48 @@ describe('saving a new product', () => {
     const h = await filledNew();
     h.scope.saveProduct();
     const call = h.net.next(SAVE);
-    expect(call.query).toEqual({ bid: '1', cat: '103', description: 'Fresh', img: 'img/product-image.png', langId: '2', name: 'Burrata & <b>figs</b>', price: '10.50' });
+    expect(call.query).toEqual({
+      bid: '1',
+      cat: '103',
+      description: 'Fresh',
+      img: 'img/product-image.png',
+      langId: '2',
+      name: 'Burrata & <b>figs</b>',
+      price: '10.50',
+    });
     expect(call.request.url).toContain('name=Burrata+%26+%3Cb%3Efigs%3C%2Fb%3E');
     await call.respond({ error: 'false', id: 777, result: {} });
     expect(h.messages()).toEqual(['Saved']);
     expect(h.navigations).toEqual([{ name: 'side-menu.product', historyRoot: true }]);
     expect(h.app.state.productdata?.at(-1)).toEqual({
-      id: 777, name: 'Burrata & <b>figs</b>', description: 'Fresh', category_id: 103, img: 'img/product-image.png', price: '10.50', busid: 1,
+      id: 777,
+      name: 'Burrata & <b>figs</b>',
+      description: 'Fresh',
+      category_id: 103,
+      img: 'img/product-image.png',
+      price: '10.50',
+      busid: 1,
     });
     expect([h.scope.productDetail.id, h.app.state.ProductId, h.app.state.ProductIndex]).toEqual([777, 777, 1]);
     expect(h.loadingMessage()).toBeNull();
   });
 
   it.each([
-    ['a refusal shows its message', (c: PendingCall) => c.respond({ error: 'true', message: 'The price must be an amount' }), ['The price must be an amount']],
+    [
+      'a refusal shows its message',
+      (c: PendingCall) => c.respond({ error: 'true', message: 'The price must be an amount' }),
+      ['The price must be an amount'],
+    ],
     ['a transport failure that cannot be read back is silent', (c: PendingCall) => c.fail(), []],
   ])('%s and the screen stays', async (_, answer, messages) => {
     const h = await filledNew();
     h.scope.setText('price', 'ten euros');
     h.scope.saveProduct();
     await answer(h.net.next(SAVE));
-    await h.net.sent(PRODUCTS).find((c) => !c.answered)?.fail();
+    await h.net
+      .sent(PRODUCTS)
+      .find((c) => !c.answered)
+      ?.fail();
     expect(h.messages()).toEqual(messages);
     expect(h.navigations).toEqual([]);
     expect(h.app.state.productdata).toHaveLength(1);
@@ -120,7 +167,15 @@ describe('a second tap while the product is being sent', () => {
 
 const DONE = 'The reply was lost on the way, but the server made the change. The screen shows what the server holds.';
 const NOT_DONE = 'The server did not make the change. The screen shows what the server holds.';
-const NEW_ON_SERVER = { id: 778, name: 'Burrata & <b>figs</b>', description: 'Fresh', price: '10.5', category_id: '103', img: 'img/product-image.png', busid: 1 };
+const NEW_ON_SERVER = {
+  id: 778,
+  name: 'Burrata & <b>figs</b>',
+  description: 'Fresh',
+  price: '10.5',
+  category_id: '103',
+  img: 'img/product-image.png',
+  busid: 1,
+};
 
 describe('a save or update whose reply is lost is read back from the product list', () => {
   it.each([
@@ -180,7 +235,16 @@ describe('updating a product', () => {
     h.scope.chooseCategory('102');
     h.scope.updateProduct();
     const call = h.net.next(UPDATE);
-    expect(call.query).toEqual({ bid: '1', cat: '102', description: 'Tomato', id: '501', img: '/d501.svg', langId: '2', name: 'Margherita DOP', price: '11.50' });
+    expect(call.query).toEqual({
+      bid: '1',
+      cat: '102',
+      description: 'Tomato',
+      id: '501',
+      img: '/d501.svg',
+      langId: '2',
+      name: 'Margherita DOP',
+      price: '11.50',
+    });
     await call.respond({ error: 'false' });
     expect(h.messages()).toEqual(['Updated']);
     expect(record).toMatchObject({ id: 501, name: 'Margherita DOP', category_id: 102, busid: 1, enabled: true });

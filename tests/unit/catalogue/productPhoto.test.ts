@@ -92,7 +92,11 @@ describe('uploading the picture', () => {
     const call = h.net.next(UPLOAD);
     expect(call.request.method).toBe('POST');
     expect(call.request.headers['Content-Type']).toBe('application/json;charset=utf-8');
-    expect(JSON.parse(call.request.body ?? '')).toEqual({ type: 3, data: { image: 'data:image/jpeg;base64,/9j/4AAQ', dish: 501 }, token: 'stored-tk' });
+    expect(JSON.parse(call.request.body ?? '')).toEqual({
+      type: 3,
+      data: { image: 'data:image/jpeg;base64,/9j/4AAQ', dish: 501 },
+      token: 'stored-tk',
+    });
     await call.respond({ error: false, result: '/uploads/dish-501.jpg' });
     expect(h.scope.productDetail.img).toBe('/uploads/dish-501.jpg');
     expect(h.app.state.productdata![0].img).toBe('/d501.svg');
@@ -114,10 +118,25 @@ describe('uploading the picture', () => {
   it.each([
     ['a refusal with error "true"', 200, { error: 'true', message: 'Not a JPEG' }, 'Not a JPEG'],
     ['a refusal with error true', 200, { error: true, message: 'Too big' }, 'Too big'],
-    ['a refusal with a message that is not text', 200, { error: true, message: ['x'] }, 'The photo could not be saved. Please try again.'],
-    ['a reply without the picture\'s address', 200, { error: false }, 'The photo could not be saved. Please try again.'],
-    ['a reply whose address is not text', 200, { error: 'false', result: { url: '/x.jpg' } }, 'The photo could not be saved. Please try again.'],
-    ['a picture too large for the server', 413, { error: 'true', message: 'Request body too large' }, 'The photo is too large to upload.'],
+    [
+      'a refusal with a message that is not text',
+      200,
+      { error: true, message: ['x'] },
+      'The photo could not be saved. Please try again.',
+    ],
+    ["a reply without the picture's address", 200, { error: false }, 'The photo could not be saved. Please try again.'],
+    [
+      'a reply whose address is not text',
+      200,
+      { error: 'false', result: { url: '/x.jpg' } },
+      'The photo could not be saved. Please try again.',
+    ],
+    [
+      'a picture too large for the server',
+      413,
+      { error: 'true', message: 'Request body too large' },
+      'The photo is too large to upload.',
+    ],
     ['a failed reply with a message', 500, { message: '<b>Disk full</b>' }, '&lt;b&gt;Disk full&lt;/b&gt;'],
   ])('%s shows a message and keeps the picture', async (_, status, body, message) => {
     const h = await pictureTaken();
@@ -133,8 +152,8 @@ describe('uploading the picture', () => {
   const NOT_DONE = 'The server did not make the change. The screen shows what the server holds.';
   it.each([
     ['no reply', (c: PendingCall) => c.fail(0)],
-    ['a 200 that is not the platform\'s reply', (c: PendingCall) => c.respond({})],
-    ['a proxy\'s 502 page', (c: PendingCall) => c.fail(502, '<html>Bad Gateway</html>')],
+    ["a 200 that is not the platform's reply", (c: PendingCall) => c.respond({})],
+    ["a proxy's 502 page", (c: PendingCall) => c.fail(502, '<html>Bad Gateway</html>')],
   ])('%s reads the product back and shows the picture the server holds', async (_name, lose) => {
     for (const [held, img, message] of [
       ['/sim-assets/uploads/dish-501-1.jpg', '/sim-assets/uploads/dish-501-1.jpg', DONE],

@@ -7,7 +7,14 @@ import type { PendingCall } from '../harness/scriptedTransport';
 
 const BUSINESSES = '/business/demo/all';
 const OPENING = '/business/demo/enabled';
-const TABLE = { MOBILE_ENABLED: 'Open', MOBILE_DISABLED: 'Closed', MOBILE_ERROR: 'Error', MOBILE_GETTING: 'Getting', MOBILE_UPDATING: 'Updating', MOBILE_NO_INTERNET: 'No internet' };
+const TABLE = {
+  MOBILE_ENABLED: 'Open',
+  MOBILE_DISABLED: 'Closed',
+  MOBILE_ERROR: 'Error',
+  MOBILE_GETTING: 'Getting',
+  MOBILE_UPDATING: 'Updating',
+  MOBILE_NO_INTERNET: 'No internet',
+};
 
 function menu(options: TestAppOptions = {}) {
   const h = testApp({ translations: TABLE, stored: { lang: '2' }, ...options });
@@ -29,7 +36,17 @@ fakeTimersInEachTest();
 describe('menu entries', () => {
   it.each([
     [false, ['side-menu.my-order', 'side-menu.profile', 'side-menu.setting', 'side-menu.check', 'login']],
-    [true, ['side-menu.my-order', 'side-menu.business', 'side-menu.profile', 'side-menu.setting', 'side-menu.check', 'login']],
+    [
+      true,
+      [
+        'side-menu.my-order',
+        'side-menu.business',
+        'side-menu.profile',
+        'side-menu.setting',
+        'side-menu.check',
+        'login',
+      ],
+    ],
   ])('business_products %s', (flag, targets) => {
     const h = menu({ addons: { business_products: flag } });
     expect(h.scope.menuEntries.map((e) => e.target)).toEqual(targets);
@@ -83,9 +100,17 @@ describe('loadingBusiness', () => {
 
   it.each([
     ['a refusal', (c: PendingCall) => c.respond({ error: 'true', message: 'Expired' }), 'Error : Expired'],
-    ['a refusal without a message', (c: PendingCall) => c.respond({ error: 'true' }), 'Error : The information could not be loaded. Please try again.'],
+    [
+      'a refusal without a message',
+      (c: PendingCall) => c.respond({ error: 'true' }),
+      'Error : The information could not be loaded. Please try again.',
+    ],
     // the failure's status and body are no text for a user
-    ['a transport failure', (c: PendingCall) => c.fail(500, 'down'), 'Error : The information could not be loaded. Please try again.'],
+    [
+      'a transport failure',
+      (c: PendingCall) => c.fail(500, 'down'),
+      'Error : The information could not be loaded. Please try again.',
+    ],
   ])('%s shows the error and keeps the panel closed and the stores as they were', async (_name, answer, message) => {
     const h = menu({ stored: { lang: '2', BusinessID: '["4"]' } });
     h.app.state.businessIds = ['4'];
@@ -114,9 +139,20 @@ describe('openCloseChanged', () => {
 
   it.each([
     ['accepted', (c: PendingCall) => c.respond({ error: 'false' }), false, 'Closed', []],
-    ['refused: the toggle returns to open', (c: PendingCall) => c.respond({ error: 'true', message: 'Busy hours' }),
-      true, 'OPEN', ['Busy hours']],
-    ['lost in transport and not read back: the toggle returns to open and says so', (c: PendingCall) => c.fail(0), true, 'OPEN', ['No internet']],
+    [
+      'refused: the toggle returns to open',
+      (c: PendingCall) => c.respond({ error: 'true', message: 'Busy hours' }),
+      true,
+      'OPEN',
+      ['Busy hours'],
+    ],
+    [
+      'lost in transport and not read back: the toggle returns to open and says so',
+      (c: PendingCall) => c.fail(0),
+      true,
+      'OPEN',
+      ['No internet'],
+    ],
   ])('closing a business, %s', async (_name, answer, checked, label, messages) => {
     const h = await withOpenBusiness();
     const entry = h.app.state.openCloseState![0];
@@ -145,7 +181,10 @@ describe('setBusinessOpen', () => {
   async function withTwoBusinesses() {
     const h = menu();
     h.scope.loadingBusiness();
-    const businesses = [{ id: 4, enabled: 1 }, { id: '17', enabled: 0 }];
+    const businesses = [
+      { id: 4, enabled: 1 },
+      { id: '17', enabled: 0 },
+    ];
     await h.net.next(BUSINESSES).respond({ error: 'false', result: { businesses } });
     return h;
   }
@@ -153,12 +192,15 @@ describe('setBusinessOpen', () => {
   it.each([
     ['closing the first card', 0, false, { businessId: '4', enabled: '0', token: 'tk' }, 'Closed'],
     ['opening the second card', 1, true, { businessId: '17', enabled: '1', token: 'tk' }, 'OPEN'],
-  ])('%s records the flip and sends it with that card\'s business id', async (_name, position, checked, query, label) => {
-    const h = await withTwoBusinesses();
-    h.scope.setBusinessOpen(position, checked);
-    expect(h.app.state.openCloseState![position]).toEqual({ checked, value: label });
-    expect(h.net.next(OPENING).query).toEqual(query);
-  });
+  ])(
+    "%s records the flip and sends it with that card's business id",
+    async (_name, position, checked, query, label) => {
+      const h = await withTwoBusinesses();
+      h.scope.setBusinessOpen(position, checked);
+      expect(h.app.state.openCloseState![position]).toEqual({ checked, value: label });
+      expect(h.net.next(OPENING).query).toEqual(query);
+    },
+  );
 
   it('a report of the state the switch already shows sends nothing', async () => {
     const h = await withTwoBusinesses();
@@ -181,7 +223,10 @@ describe('closing a business asks first', () => {
       },
     };
     h.scope.loadingBusiness();
-    const businesses = [{ id: 4, enabled: 1, info: { name: 'Sakura' } }, { id: 9, enabled: 0, info: { name: 'Bistro' } }];
+    const businesses = [
+      { id: 4, enabled: 1, info: { name: 'Sakura' } },
+      { id: 9, enabled: 0, info: { name: 'Bistro' } },
+    ];
     await h.net.next(BUSINESSES).respond({ error: 'false', result: { businesses } });
     return { ...h, asked };
   }
@@ -189,7 +234,9 @@ describe('closing a business asks first', () => {
   it('a confirmed close names the business and then sends it', async () => {
     const h = await askingMenu(0);
     await h.scope.setBusinessOpen(0, false);
-    expect(h.asked).toEqual([{ buttons: ['Close business'], header: 'Close Sakura? It takes no orders until it is opened again.' }]);
+    expect(h.asked).toEqual([
+      { buttons: ['Close business'], header: 'Close Sakura? It takes no orders until it is opened again.' },
+    ]);
     expect(h.net.next(OPENING).query).toEqual({ businessId: '4', enabled: '0', token: 'tk' });
   });
 
@@ -270,10 +317,18 @@ describe('closed businesses marked above the order list', () => {
     { id: 12, info: {} },
   ];
   it.each([
-    { name: 'before the panel built its switches, by the fetched records', toggles: undefined, closed: ['Bistro', '12'] },
+    {
+      name: 'before the panel built its switches, by the fetched records',
+      toggles: undefined,
+      closed: ['Bistro', '12'],
+    },
     {
       name: 'once built, by the switches (a flip shows at once)',
-      toggles: [{ checked: false, value: '' }, { checked: true, value: '' }, { checked: false, value: '' }],
+      toggles: [
+        { checked: false, value: '' },
+        { checked: true, value: '' },
+        { checked: false, value: '' },
+      ],
       closed: ['Sakura', '12'],
     },
   ])('$name', ({ toggles, closed }) => {

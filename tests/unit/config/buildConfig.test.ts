@@ -75,13 +75,22 @@ describe('parseBuildConfig', () => {
     ['currency empty', { currency: '' }, (r: Parsed) => r.initial.CURRENCY, ''],
     ['currency null', { currency: null }, (r: Parsed) => r.initial.CURRENCY, '$'],
     ['api_project_name null', { api_project_name: null }, (r: Parsed) => r.initial.API_PROJECT_NAME, 'staging'],
-    ['sender id as a JSON number', { google_cloud_message_id: 123456789012 }, (r: Parsed) => r.build.GCM_SENDER_ID, '123456789012'],
+    [
+      'sender id as a JSON number',
+      { google_cloud_message_id: 123456789012 },
+      (r: Parsed) => r.build.GCM_SENDER_ID,
+      '123456789012',
+    ],
   ])('%s', (_name, cfg, read, expected) => {
     expect(read(parse(cfg))).toBe(expected);
   });
 
   it('takes the API root from api_url only, without a trailing slash; root_point and other keys are ignored', () => {
-    const { initial } = parse({ api_url: 'https://api.shop.test/sys/', root_point: 'https://other.test/sys', web_addons: { x: true } });
+    const { initial } = parse({
+      api_url: 'https://api.shop.test/sys/',
+      root_point: 'https://other.test/sys',
+      web_addons: { x: true },
+    });
     expect(initial.ROOT_POINT).toBe('https://api.shop.test/sys');
   });
 
@@ -95,7 +104,9 @@ describe('parseBuildConfig', () => {
   });
 
   it('reads each flag on its own; a missing flag is false', () => {
-    const { ADDONS } = parse({ addons: { show_critical_order_data: true, drivers_tracking: 1, edit_products: null } }).build;
+    const { ADDONS } = parse({
+      addons: { show_critical_order_data: true, drivers_tracking: 1, edit_products: null },
+    }).build;
     expect(ADDONS).toEqual({ ...allFlags(false), show_critical_order_data: true, drivers_tracking: true });
   });
 
@@ -104,7 +115,12 @@ describe('parseBuildConfig', () => {
     expect(build.USE_ROOT_POINT).toBe(true);
     expect(build.ADDONS).toEqual({ ...allFlags(false), show_critical_order_data: true });
     expect(build.ENABLE_UPDATE).toBe(false);
-    expect(initial).toMatchObject({ ROOT_POINT: 'https://api.example.com/sys', API_PROJECT_NAME: 'staging', CURRENCY: '$', TIME_FORMAT_24: true });
+    expect(initial).toMatchObject({
+      ROOT_POINT: 'https://api.example.com/sys',
+      API_PROJECT_NAME: 'staging',
+      CURRENCY: '$',
+      TIME_FORMAT_24: true,
+    });
   });
 
   it.each([

@@ -25,7 +25,12 @@ function read(text: string): { file: string; result?: string; error?: string; wa
   }
 }
 
-const COMPLETE = { google_cloud_message_id: '123456789012', push_app_id: 'p', live_update_app_id: '0a1b2c3d', google_maps_key_api: 'k' };
+const COMPLETE = {
+  google_cloud_message_id: '123456789012',
+  push_app_id: 'p',
+  live_update_app_id: '0a1b2c3d',
+  google_maps_key_api: 'k',
+};
 
 describe('reading the build configuration for the build', () => {
   it('stops on a wrong-typed key with a message naming the file, the key and the type it wants', () => {
@@ -42,7 +47,9 @@ describe('reading the build configuration for the build', () => {
   });
 
   it('stops on addons that is not an object', () => {
-    expect(read('{"addons": "all"}').error).toMatch(/"addons" must be an object of true\/false flags, not the text "all"$/);
+    expect(read('{"addons": "all"}').error).toMatch(
+      /"addons" must be an object of true\/false flags, not the text "all"$/,
+    );
   });
 
   it('builds a customer configuration that lacks keys without a built-in value, warning once per key', () => {
@@ -51,7 +58,9 @@ describe('reading the build configuration for the build', () => {
     expect(error).toBeUndefined();
     expect(result).toBe(text);
     expect(warnings).toEqual(
-      ['google_cloud_message_id', 'live_update_app_id', 'google_maps_key_api'].map((key) => expect.stringContaining(`"${key}"`)),
+      ['google_cloud_message_id', 'live_update_app_id', 'google_maps_key_api'].map((key) =>
+        expect.stringContaining(`"${key}"`),
+      ),
     );
     for (const line of warnings) expect(line).toContain(file);
   });

@@ -13,7 +13,13 @@ const NO_BUILT_IN = ['google_cloud_message_id', 'push_app_id', 'live_update_app_
 describe('the build refuses a value of the wrong type, naming the key and the type it wants', () => {
   it.each([
     ['a switch written as text', { use_root_point: 'true' }, 'use_root_point', 'true or false', 'the text "true"'],
-    ['a clock switch written as text', { time_format_24h: 'false' }, 'time_format_24h', 'true or false', 'the text "false"'],
+    [
+      'a clock switch written as text',
+      { time_format_24h: 'false' },
+      'time_format_24h',
+      'true or false',
+      'the text "false"',
+    ],
     ['a switch number other than 0 or 1', { enable_update: 2 }, 'enable_update', 'true or false', 'the number 2'],
     ['a switch as a list', { background_update: [true] }, 'background_update', 'true or false', 'a list'],
     ['the simulator switch as text', { simulator: 'true' }, 'simulator', 'true or false', 'the text "true"'],
@@ -23,25 +29,47 @@ describe('the build refuses a value of the wrong type, naming the key and the ty
     ['addons as a text', { addons: 'all' }, 'addons', 'an object of true/false flags', 'the text "all"'],
     ['addons as a list', { addons: [true] }, 'addons', 'an object of true/false flags', 'a list'],
     ['addons as a switch', { addons: true }, 'addons', 'an object of true/false flags', 'true'],
-    ['a flag written as text', { addons: { drivers_tracking: 'yes' } }, 'addons.drivers_tracking', 'true or false', 'the text "yes"'],
-    ['a flag as a number other than 0 or 1', { addons: { edit_products: -1 } }, 'addons.edit_products', 'true or false', 'the number -1'],
+    [
+      'a flag written as text',
+      { addons: { drivers_tracking: 'yes' } },
+      'addons.drivers_tracking',
+      'true or false',
+      'the text "yes"',
+    ],
+    [
+      'a flag as a number other than 0 or 1',
+      { addons: { edit_products: -1 } },
+      'addons.edit_products',
+      'true or false',
+      'the number -1',
+    ],
   ])('%s', (_name, cfg, key, wants, found) => {
     expect(wrong(cfg)).toEqual([{ key, wants, found }]);
   });
 
   it.each([
-    ['switches as booleans and as 0 or 1', { use_root_point: false, time_format_24h: 0, enable_update: 1, reset_after_update: true }],
+    [
+      'switches as booleans and as 0 or 1',
+      { use_root_point: false, time_format_24h: 0, enable_update: 1, reset_after_update: true },
+    ],
     ['numeric ids, kept as text', { google_cloud_message_id: 123456789012, live_update_app_id: 12345678 }],
     ['the empty text', { currency: '', api_project_name: '' }],
     ['null, which counts as not present', { api_url: null, use_root_point: null, addons: null }],
     ['keys the app does not read, of any type', { root_point: 5, web_addons: {}, login_url: true, notes: ['x'] }],
-    ['flags as booleans, 0 or 1, null, and flags the app does not know', { addons: { multilanguage: 1, driver_select: 0, add_products: null, beta: 'on' } }],
+    [
+      'flags as booleans, 0 or 1, null, and flags the app does not know',
+      { addons: { multilanguage: 1, driver_select: 0, add_products: null, beta: 'on' } },
+    ],
   ])('accepts %s', (_name, cfg) => {
     expect(wrong(cfg)).toEqual([]);
   });
 
   it('names every wrong value at once, flags inside addons included', () => {
-    const keys = wrong({ use_root_point: 'true', currency: 1.5, addons: { drivers_tracking: 'false', foreground_notification: {} } }).map((w) => w.key);
+    const keys = wrong({
+      use_root_point: 'true',
+      currency: 1.5,
+      addons: { drivers_tracking: 'false', foreground_notification: {} },
+    }).map((w) => w.key);
     expect(keys).toEqual(['use_root_point', 'addons.drivers_tracking', 'addons.foreground_notification']);
   });
 
@@ -60,7 +88,12 @@ describe('launch of a built app still forgives a wrong type with the default', (
     ['use_root_point "true"', { use_root_point: 'true' }, (p: Parsed) => p.build.USE_ROOT_POINT, false],
     ['time_format_24h "false"', { time_format_24h: 'false' }, (p: Parsed) => p.initial.TIME_FORMAT_24, true],
     ['currency as a switch', { currency: true }, (p: Parsed) => p.initial.CURRENCY, '$'],
-    ['a flag written as text', { addons: { multilanguage: 'true' } }, (p: Parsed) => p.build.ADDONS.multilanguage, false],
+    [
+      'a flag written as text',
+      { addons: { multilanguage: 'true' } },
+      (p: Parsed) => p.build.ADDONS.multilanguage,
+      false,
+    ],
     ['simulator as text', { simulator: 'true' }, (p: Parsed) => p.build.SIMULATOR, false],
     ['simulator true', { simulator: true }, (p: Parsed) => p.build.SIMULATOR, true],
   ])('%s', (_name, cfg, read, expected) => {
@@ -71,7 +104,12 @@ describe('launch of a built app still forgives a wrong type with the default', (
 type Parsed = ReturnType<typeof parseBuildConfig>;
 
 describe('a customer build is warned about each key without a built-in value that it lacks', () => {
-  const complete = { google_cloud_message_id: '123456789012', push_app_id: 'p', live_update_app_id: '0a1b2c3d', google_maps_key_api: 'k' };
+  const complete = {
+    google_cloud_message_id: '123456789012',
+    push_app_id: 'p',
+    live_update_app_id: '0a1b2c3d',
+    google_maps_key_api: 'k',
+  };
 
   it.each([
     ['an empty configuration', {}, NO_BUILT_IN],

@@ -44,7 +44,9 @@ describe('the built page policy', () => {
     const d = directives(contentSecurityPolicy(text));
     const scripts = d.get('script-src') ?? [];
     expect(scripts[0]).toBe("'self'");
-    expect(scripts.filter((s) => s !== "'self'" && !(MAPS_SOURCES.script as readonly string[]).includes(s))).toEqual([]);
+    expect(scripts.filter((s) => s !== "'self'" && !(MAPS_SOURCES.script as readonly string[]).includes(s))).toEqual(
+      [],
+    );
     expect(d.get('default-src')).toEqual(["'self'"]);
     expect(d.get('object-src')).toEqual(["'none'"]);
     expect(d.get('base-uri')).toEqual(["'self'"]);
@@ -58,22 +60,37 @@ describe('the built page policy', () => {
 
   it.each([
     ['demo build on the simulator', demo, ["'self'"], ["'self'"]],
-    ['customer build with its API elsewhere', customer, ["'self'", ...MAPS_SOURCES.script], ['https://api.example.com', ...MAPS_SOURCES.connect]],
-    ['customer build with a relative root', configText({ api_url: '/sys' }), ["'self'", ...MAPS_SOURCES.script], ["'self'", ...MAPS_SOURCES.connect]],
+    [
+      'customer build with its API elsewhere',
+      customer,
+      ["'self'", ...MAPS_SOURCES.script],
+      ['https://api.example.com', ...MAPS_SOURCES.connect],
+    ],
+    [
+      'customer build with a relative root',
+      configText({ api_url: '/sys' }),
+      ["'self'", ...MAPS_SOURCES.script],
+      ["'self'", ...MAPS_SOURCES.connect],
+    ],
     [
       'simulator build whose API root is absolute',
       configText({ api_url: 'http://127.0.0.1:8100/sys', simulator: true }),
       ["'self'"],
       ['http://127.0.0.1:8100', "'self'"],
     ],
-    ['customer build with an unusable root', configText({ api_url: 'javascript:alert(1)' }), ["'self'", ...MAPS_SOURCES.script], [...MAPS_SOURCES.connect]],
+    [
+      'customer build with an unusable root',
+      configText({ api_url: 'javascript:alert(1)' }),
+      ["'self'", ...MAPS_SOURCES.script],
+      [...MAPS_SOURCES.connect],
+    ],
   ])('%s: scripts and connections', (_name, text, scripts, connections) => {
     const d = directives(contentSecurityPolicy(text));
     expect(d.get('script-src')).toEqual(scripts);
     expect(d.get('connect-src')).toEqual(connections);
   });
 
-  it('lets customer builds reach the maps service\'s fonts and styles; the simulator build needs none', () => {
+  it("lets customer builds reach the maps service's fonts and styles; the simulator build needs none", () => {
     const customerPolicy = directives(contentSecurityPolicy(customer));
     expect(customerPolicy.get('font-src')).toEqual(["'self'", ...MAPS_SOURCES.font]);
     expect(customerPolicy.get('style-src')).toEqual(expect.arrayContaining([...MAPS_SOURCES.style]));
@@ -83,8 +100,21 @@ describe('the built page policy', () => {
   // The maps service's guide for its JavaScript client, directive by directive (its allowlist form,
   // less the inline and eval script sources that no build of this app allows).
   const mapsGuide: [string, string[]][] = [
-    ['script-src', ['https://*.googleapis.com', 'https://*.gstatic.com', '*.google.com', 'https://*.ggpht.com', '*.googleusercontent.com', 'blob:']],
-    ['img-src', ['https://*.googleapis.com', 'https://*.gstatic.com', '*.google.com', '*.googleusercontent.com', 'data:']],
+    [
+      'script-src',
+      [
+        'https://*.googleapis.com',
+        'https://*.gstatic.com',
+        '*.google.com',
+        'https://*.ggpht.com',
+        '*.googleusercontent.com',
+        'blob:',
+      ],
+    ],
+    [
+      'img-src',
+      ['https://*.googleapis.com', 'https://*.gstatic.com', '*.google.com', '*.googleusercontent.com', 'data:'],
+    ],
     ['frame-src', ['*.google.com']],
     ['connect-src', ['https://*.googleapis.com', '*.google.com', 'https://*.gstatic.com', 'data:', 'blob:']],
     ['font-src', ['https://fonts.gstatic.com']],
@@ -92,7 +122,7 @@ describe('the built page policy', () => {
     ['worker-src', ['blob:']],
   ];
 
-  it('gives customer builds every source the maps guide lists, and nothing beyond it and the app\'s own', () => {
+  it("gives customer builds every source the maps guide lists, and nothing beyond it and the app's own", () => {
     const d = directives(contentSecurityPolicy(customer));
     for (const [name, sources] of mapsGuide) expect(d.get(name), name).toEqual(expect.arrayContaining(sources));
     const own: Record<string, string[]> = {
@@ -126,7 +156,8 @@ describe('the built page policy', () => {
 });
 
 describe('the policy tag in a page', () => {
-  const page = '<!doctype html>\n<html>\n  <head>\n    <meta charset="utf-8" />\n    <title>x</title>\n    <script type="module" src="./a.js"></script>\n  </head>\n</html>';
+  const page =
+    '<!doctype html>\n<html>\n  <head>\n    <meta charset="utf-8" />\n    <title>x</title>\n    <script type="module" src="./a.js"></script>\n  </head>\n</html>';
 
   it('comes right after the charset declaration, before every script', () => {
     const html = withPolicyMeta(page, "default-src 'self'");
@@ -138,6 +169,8 @@ describe('the policy tag in a page', () => {
 
   it('opens the head when the page declares no charset, and keeps the attribute closed', () => {
     const html = withPolicyMeta('<html><head><script src="a.js"></script></head></html>', 'a "b" & c');
-    expect(html).toMatch(/^<html><head>\n {4}<meta http-equiv="Content-Security-Policy" content="a &quot;b&quot; &amp; c" \/>/);
+    expect(html).toMatch(
+      /^<html><head>\n {4}<meta http-equiv="Content-Security-Policy" content="a &quot;b&quot; &amp; c" \/>/,
+    );
   });
 });

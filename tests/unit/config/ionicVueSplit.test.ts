@@ -36,7 +36,9 @@ const transform = plugin.transform as Hook<[string, string], { code: string } | 
 const resolveId = plugin.resolveId as Hook<[string], string | null>;
 const load = plugin.load as Hook<[string], string | null>;
 
-const wanted = [...new Set(sources.flatMap((s) => importedNames(s.code, '@ionic/vue')))].filter((n) => !STAYS_WITH_PACKAGE.has(n)).sort();
+const wanted = [...new Set(sources.flatMap((s) => importedNames(s.code, '@ionic/vue')))]
+  .filter((n) => !STAYS_WITH_PACKAGE.has(n))
+  .sort();
 
 describe('@ionic/vue split on the installed package', () => {
   it('finds the wrappers the app imports', () => {

@@ -22,15 +22,26 @@ describe('the native shell configuration', () => {
     expect(nativeAppIdOf(JSON.stringify(cfg))).toBe(id);
   });
 
-  it.each(['pizzeria', 'com.example.', 'com.3x.app', 'com.example.pizza-place'])('refuses the app id %j, which no store takes', (id) => {
-    expect(() => nativeAppIdOf(JSON.stringify({ app_id: id }))).toThrow(/app_id/);
-  });
+  it.each(['pizzeria', 'com.example.', 'com.3x.app', 'com.example.pizza-place'])(
+    'refuses the app id %j, which no store takes',
+    (id) => {
+      expect(() => nativeAppIdOf(JSON.stringify({ app_id: id }))).toThrow(/app_id/);
+    },
+  );
 
   it('starts the live-update plugin with the configured id and without its own update cycle', () => {
     const updater = nativeShellConfig(JSON.stringify(customer)).plugins?.CapacitorUpdater as Record<string, unknown>;
-    expect(updater).toMatchObject({ appId: 'pizzeria-live', autoUpdate: false, resetWhenUpdate: false, directUpdate: false, statsUrl: '' });
+    expect(updater).toMatchObject({
+      appId: 'pizzeria-live',
+      autoUpdate: false,
+      resetWhenUpdate: false,
+      directUpdate: false,
+      statsUrl: '',
+    });
     expect(updater).not.toHaveProperty('updateUrl');
-    const own = nativeShellConfig(JSON.stringify({ ...customer, live_update_url: 'https://updates.example.com/check' }));
+    const own = nativeShellConfig(
+      JSON.stringify({ ...customer, live_update_url: 'https://updates.example.com/check' }),
+    );
     expect(own.plugins?.CapacitorUpdater).toMatchObject({ updateUrl: 'https://updates.example.com/check' });
   });
 });
@@ -40,7 +51,7 @@ describe('a shell made as the README says', () => {
   const work = mkdtempSync(join(tmpdir(), 'native-shell-'));
   afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-  it('is added and synced without an SDK, carrying the customer\'s ids and every plugin the app uses', () => {
+  it("is added and synced without an SDK, carrying the customer's ids and every plugin the app uses", () => {
     for (const file of ['package.json', 'capacitor.config.ts']) cpSync(join(projectRoot, file), join(work, file));
     symlinkSync(join(projectRoot, 'node_modules'), join(work, 'node_modules'), 'dir');
     mkdirSync(join(work, 'dist'));
@@ -64,8 +75,16 @@ describe('a shell made as the README says', () => {
       webDir: 'dist',
       plugins: { CapacitorUpdater: { appId: 'pizzeria-live', autoUpdate: false } },
     });
-    const plugins = (JSON.parse(readFileSync(join(assets, 'capacitor.plugins.json'), 'utf8')) as { pkg: string }[]).map((p) => p.pkg);
-    expect(plugins).toEqual(expect.arrayContaining(['@capacitor/app-launcher', '@capacitor-community/keep-awake', '@capgo/capacitor-updater']));
+    const plugins = (JSON.parse(readFileSync(join(assets, 'capacitor.plugins.json'), 'utf8')) as { pkg: string }[]).map(
+      (p) => p.pkg,
+    );
+    expect(plugins).toEqual(
+      expect.arrayContaining([
+        '@capacitor/app-launcher',
+        '@capacitor-community/keep-awake',
+        '@capgo/capacitor-updater',
+      ]),
+    );
     expect(readFileSync(join(assets, 'public/index.html'), 'utf8')).toContain('<title>shell</title>');
     // Two runs of the CLI: a few seconds alone, longer while other suites share the machine.
   }, 90_000);

@@ -1,5 +1,13 @@
 /** A maps service for unit tests: scripted geocoder and route answers, and a record of what was drawn. */
-import type { GeocodeAnswer, LatLng, MapOptions, MapsAdapter, MapsService, MapView, MarkerPicture } from '../../../src/platform/maps';
+import type {
+  GeocodeAnswer,
+  LatLng,
+  MapOptions,
+  MapsAdapter,
+  MapsService,
+  MapView,
+  MarkerPicture,
+} from '../../../src/platform/maps';
 
 export interface FakeMap {
   elementId: string;

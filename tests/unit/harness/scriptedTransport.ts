@@ -48,13 +48,18 @@ export function scriptedTransport(): ScriptedTransport {
         },
         async fail(status = 0, body) {
           call.answered = true;
-          resolve({ status, statusText: status === 0 ? '' : 'Error', bodyText: body === undefined ? '' : JSON.stringify(body) });
+          resolve({
+            status,
+            statusText: status === 0 ? '' : 'Error',
+            bodyText: body === undefined ? '' : JSON.stringify(body),
+          });
           await flush();
         },
       };
       calls.push(call);
     });
-  const matches = (path: PathPattern, c: PendingCall) => (typeof path === 'string' ? c.path.endsWith(path) : path.test(c.path));
+  const matches = (path: PathPattern, c: PendingCall) =>
+    typeof path === 'string' ? c.path.endsWith(path) : path.test(c.path);
   const sent = (path: PathPattern) => calls.filter((c) => matches(path, c));
   return {
     transport,

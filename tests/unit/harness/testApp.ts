@@ -2,7 +2,13 @@ import { reactive, ref } from 'vue';
 import { ADDON_FLAGS, type Addons, type BuildConstants, type RuntimeConstants } from '../../../src/config/buildConfig';
 import { createAppState } from '../../../src/app/appState';
 import { createStores } from '../../../src/app/stores';
-import { createDialogsView, createMyAlert, createMyLoading, loadingText, type AlertChoice } from '../../../src/app/dialogs';
+import {
+  createDialogsView,
+  createMyAlert,
+  createMyLoading,
+  loadingText,
+  type AlertChoice,
+} from '../../../src/app/dialogs';
 import { createModalSvc, createModalsView } from '../../../src/app/modal';
 import type { Completion, Navigator } from '../../../src/app/navigation';
 import { memoryBackend, openSettingsStore } from '../../../src/storage/settingsStore';
@@ -176,7 +182,12 @@ export function testApp(options: TestAppOptions = {}): TestHarness {
   app.alert = {
     show(message) {
       // A message that follows its source is recorded as it reads now, whenever the test looks.
-      seen.push({ title: standardTitle(), get message() { return typeof message === 'function' ? message() : (message ?? ''); } });
+      seen.push({
+        title: standardTitle(),
+        get message() {
+          return typeof message === 'function' ? message() : (message ?? '');
+        },
+      });
       return recorded.show(message);
     },
     alert(message) {

@@ -7,8 +7,13 @@ const LIST = /\/data\/language\/demo\/list$/;
 const MULTI = /\/data\/language\/demo\/multiLang$/;
 const PUSH = /\/data\/push\/demo\/enable$/;
 const TABLE = {
-  MOBILE_APPNAME_MANAGER: 'Orders', MOBILE_ENABLED: 'Enabled', MOBILE_DISABLED: 'Disabled', MOBILE_UPDATING: 'Updating',
-  MOBILE_SUCCESS_UPDATE: 'Saved', MOBILE_FAIL_UPDATE_TRY_AGAIN: 'Try again', MOBILE_ERROR: 'Error',
+  MOBILE_APPNAME_MANAGER: 'Orders',
+  MOBILE_ENABLED: 'Enabled',
+  MOBILE_DISABLED: 'Disabled',
+  MOBILE_UPDATING: 'Updating',
+  MOBILE_SUCCESS_UPDATE: 'Saved',
+  MOBILE_FAIL_UPDATE_TRY_AGAIN: 'Try again',
+  MOBILE_ERROR: 'Error',
 };
 const LANGUAGES = [
   { id: 1, langText: 'English', enabled: true },
@@ -37,18 +42,30 @@ describe('opening the settings', () => {
   it.each([
     ['nothing stored, 24-hour build', {}, true, { language: '', position: 'left', timeformat: '24', checked: true }],
     ['nothing stored, 12-hour build', {}, false, { language: '', position: 'left', timeformat: '12', checked: true }],
-    ['stored choices', { lang: '19', cur_pos: 'right', time_format: '12', notification: '0' }, true, { language: '19', position: 'right', timeformat: '12', checked: false }],
+    [
+      'stored choices',
+      { lang: '19', cur_pos: 'right', time_format: '12', notification: '0' },
+      true,
+      { language: '19', position: 'right', timeformat: '12', checked: false },
+    ],
     ['stored notification "1"', { notification: '1' }, true, { checked: true }],
   ])('%s', (_name, stored, clock24, expected) => {
     const h = settings({ stored, consts: { TIME_FORMAT_24: clock24 } });
-    expect({ language: h.scope.language, position: h.scope.position, timeformat: h.scope.timeformat, checked: h.scope.pushState.checked })
-      .toMatchObject(expected);
+    expect({
+      language: h.scope.language,
+      position: h.scope.position,
+      timeformat: h.scope.timeformat,
+      checked: h.scope.pushState.checked,
+    }).toMatchObject(expected);
     expect(h.scope.pushState.curState).toBe(expected.checked ? 'Enabled' : 'Disabled');
   });
 
   it('offers the enabled languages of the list and stores the default when no language is stored', async () => {
     const h = await withList();
-    expect(h.scope.languages.map((l) => [l.id, l.langText])).toEqual([['1', 'English'], ['19', 'العربية']]);
+    expect(h.scope.languages.map((l) => [l.id, l.langText])).toEqual([
+      ['1', 'English'],
+      ['19', 'العربية'],
+    ]);
     expect(h.app.settings.getItem('lang')).toBe('1');
     expect(h.scope.language).toBe('1');
   });
@@ -75,7 +92,7 @@ describe('opening the settings', () => {
     expect(h.scope.languages).toEqual([]);
   });
 
-  it('follows the build\'s multilanguage flag', () => {
+  it("follows the build's multilanguage flag", () => {
     expect(settings({ addons: { multilanguage: false } }).scope.showLanguages).toBe(false);
     expect(settings().scope.showLanguages).toBe(true);
   });
@@ -97,7 +114,7 @@ describe('changeLanguage', () => {
     expect(h.mapsKeys).toEqual(['CONFIGURED-KEY']);
   });
 
-  it('on a failed table keeps the old texts and reports the server\'s message; the id and direction stay changed', async () => {
+  it("on a failed table keeps the old texts and reports the server's message; the id and direction stay changed", async () => {
     const h = await withList();
     h.scope.changeLanguage('19');
     await h.net.next(MULTI).fail(500, { message: 'No table' });
@@ -163,36 +180,61 @@ describe('the push switch', () => {
     await call.respond({ error: 'false' });
     expect(h.loadingMessage()).toBeNull();
     expect(h.messages()).toEqual(['Saved']);
-    expect([h.scope.pushState.checked, h.scope.pushState.curState, h.app.settings.getItem('notification')]).toEqual([false, 'Disabled', '0']);
+    expect([h.scope.pushState.checked, h.scope.pushState.curState, h.app.settings.getItem('notification')]).toEqual([
+      false,
+      'Disabled',
+      '0',
+    ]);
   });
 
   it.each([
-    ['refused', (c: { respond: (b: unknown) => Promise<void> }) => c.respond({ error: 'true', message: 'Not <b>now</b>' }), 'Not &lt;b&gt;now&lt;/b&gt;'],
+    [
+      'refused',
+      (c: { respond: (b: unknown) => Promise<void> }) => c.respond({ error: 'true', message: 'Not <b>now</b>' }),
+      'Not &lt;b&gt;now&lt;/b&gt;',
+    ],
     ['lost, and lost again when sent once more', (c: { fail: (s?: number) => Promise<void> }) => c.fail(), 'Try again'],
   ])('goes back when the change is %s, and stores nothing', async (_name, answer, message) => {
     const h = settings({ stored: { notification: '1' } });
     h.scope.setPushChecked(false);
     await answer(h.net.next(PUSH));
-    await h.net.sent(PUSH).find((c) => !c.answered)?.fail();
+    await h.net
+      .sent(PUSH)
+      .find((c) => !c.answered)
+      ?.fail();
     expect(h.messages()).toEqual([message]);
-    expect([h.scope.pushState.checked, h.scope.pushState.curState, h.app.settings.getItem('notification')]).toEqual([true, 'Enabled', '1']);
+    expect([h.scope.pushState.checked, h.scope.pushState.curState, h.app.settings.getItem('notification')]).toEqual([
+      true,
+      'Enabled',
+      '1',
+    ]);
   });
 
   it.each([
-    ['takes it', { error: 'false' }, [false, 'Disabled', '0'], 'The reply was lost on the way, but the server made the change. The screen shows what the server holds.'],
+    [
+      'takes it',
+      { error: 'false' },
+      [false, 'Disabled', '0'],
+      'The reply was lost on the way, but the server made the change. The screen shows what the server holds.',
+    ],
     ['refuses it', { error: 'true', message: 'Not now' }, [true, 'Enabled', '1'], 'Not now'],
-  ])('a lost change is sent once more (setting a state twice is harmless): the server %s', async (_name, reply, after, message) => {
-    const h = settings({ stored: { notification: '1' } });
-    h.scope.setPushChecked(false);
-    await h.net.next(PUSH).fail(0);
-    expect(h.loadingMessage()).toBe('Updating');
-    const again = h.net.next(PUSH);
-    expect(again.query).toEqual({ status: '0', token: 'tk' });
-    await again.respond(reply);
-    expect(h.messages()).toEqual([message]);
-    expect([h.scope.pushState.checked, h.scope.pushState.curState, h.app.settings.getItem('notification')]).toEqual(after);
-    expect(h.loadingMessage()).toBeNull();
-  });
+  ])(
+    'a lost change is sent once more (setting a state twice is harmless): the server %s',
+    async (_name, reply, after, message) => {
+      const h = settings({ stored: { notification: '1' } });
+      h.scope.setPushChecked(false);
+      await h.net.next(PUSH).fail(0);
+      expect(h.loadingMessage()).toBe('Updating');
+      const again = h.net.next(PUSH);
+      expect(again.query).toEqual({ status: '0', token: 'tk' });
+      await again.respond(reply);
+      expect(h.messages()).toEqual([message]);
+      expect([h.scope.pushState.checked, h.scope.pushState.curState, h.app.settings.getItem('notification')]).toEqual(
+        after,
+      );
+      expect(h.loadingMessage()).toBeNull();
+    },
+  );
 
   it('sends nothing for a report of the position it already has', () => {
     const h = settings();

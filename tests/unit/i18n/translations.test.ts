@@ -1,9 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  applyTranslationTable,
-  chooseLanguageId,
-  createGetLenguages,
-} from '../../../src/i18n/translations';
+import { applyTranslationTable, chooseLanguageId, createGetLenguages } from '../../../src/i18n/translations';
 import { translate } from '../../../src/app/translate';
 import { testApp } from '../harness/testApp';
 import type { PendingCall } from '../harness/scriptedTransport';
@@ -113,8 +109,12 @@ describe('getLenguages', () => {
 
   type Step = (h: ReturnType<typeof testApp>) => Promise<void>;
   const listFails: Step = (h) => h.net.next(LIST).fail(500);
-  const listWithout = (result: unknown): Step => (h) => h.net.next(LIST).respond({ error: 'false', result });
-  const tableStep = (answer: (c: PendingCall) => Promise<void>): Step =>
+  const listWithout =
+    (result: unknown): Step =>
+    (h) =>
+      h.net.next(LIST).respond({ error: 'false', result });
+  const tableStep =
+    (answer: (c: PendingCall) => Promise<void>): Step =>
     async (h) => {
       await h.net.next(LIST).respond(languageList(2));
       await answer(h.net.next(MULTI));
@@ -143,7 +143,10 @@ describe('getLenguages', () => {
 
   it('keeps the newly stored default when only the translation call fails', async () => {
     const h = testApp();
-    createGetLenguages(h.app)(() => {}, () => {});
+    createGetLenguages(h.app)(
+      () => {},
+      () => {},
+    );
     await h.net.next(LIST).respond(languageList(2));
     await h.net.next(MULTI).fail(503);
     expect(h.app.settings.getItem('lang')).toBe('2');

@@ -57,10 +57,18 @@ describe('accept screen: the order named and one-tap times', () => {
 
 /** Failures that end in the failure alert: a refusal, or a lost reply whose read-back still shows the order pending. */
 const failures: { name: string; answer: (c: PendingCall) => Promise<void>; text: string }[] = [
-  { name: 'a refusal', answer: (c) => c.respond({ error: 'true', message: 'Order closed' }), text: '{MOBILE_FAIL_UPDATE}: Order closed' },
-  { name: 'an HTTP error', answer: (c) => c.fail(500, { message: 'Server down' }), text: '{MOBILE_FAIL_UPDATE}: Server down' },
+  {
+    name: 'a refusal',
+    answer: (c) => c.respond({ error: 'true', message: 'Order closed' }),
+    text: '{MOBILE_FAIL_UPDATE}: Order closed',
+  },
+  {
+    name: 'an HTTP error',
+    answer: (c) => c.fail(500, { message: 'Server down' }),
+    text: '{MOBILE_FAIL_UPDATE}: Server down',
+  },
   { name: 'no reply', answer: (c) => c.fail(0), text: '{MOBILE_FAIL_UPDATE}: ' },
-  { name: 'a 200 that is not the platform\'s reply', answer: (c) => c.respond({}), text: '{MOBILE_FAIL_UPDATE}: ' },
+  { name: "a 200 that is not the platform's reply", answer: (c) => c.respond({}), text: '{MOBILE_FAIL_UPDATE}: ' },
 ];
 
 /** Answers a read-back of the order, when the failure asked for one, with the order still pending. */
@@ -108,7 +116,9 @@ describe('accept screen', () => {
     h.type(typed);
     h.scope.onClickConfirmAccept();
     h.scope.onClickConfirmAccept();
-    expect(h.net.sent(ACCEPT).map((c) => c.query)).toEqual([{ orderId: '1001', countDown: sent, status: '7', token: 'tok-1' }]);
+    expect(h.net.sent(ACCEPT).map((c) => c.query)).toEqual([
+      { orderId: '1001', countDown: sent, status: '7', token: 'tok-1' },
+    ]);
     expect(h.order.countDown).toBe(Number(sent));
     expect(h.loadingMessage()).toBe('{MOBILE_UPDATING}');
   });
@@ -128,24 +138,27 @@ describe('accept screen', () => {
     expect(h.navigations.map((n) => n.name)).toEqual(['detail']);
   });
 
-  it.each(failures)('$name: the alert, the status kept, the screen stays and the guard toggles', async ({ answer, text }) => {
-    const h = acceptScreen();
-    h.type('15');
-    h.scope.onClickConfirmAccept();
-    await answer(h.net.next(ACCEPT));
-    await stillPending(h);
-    expect(h.loadingMessage()).toBeNull();
-    expect(h.messages()).toEqual([text]);
-    expect(h.order.status).toBe(0);
-    expect(h.order.countDown).toBe(15);
-    expect(h.app.state.acceptState).toBe(false);
-    expect(h.navigations).toEqual([]);
+  it.each(failures)(
+    '$name: the alert, the status kept, the screen stays and the guard toggles',
+    async ({ answer, text }) => {
+      const h = acceptScreen();
+      h.type('15');
+      h.scope.onClickConfirmAccept();
+      await answer(h.net.next(ACCEPT));
+      await stillPending(h);
+      expect(h.loadingMessage()).toBeNull();
+      expect(h.messages()).toEqual([text]);
+      expect(h.order.status).toBe(0);
+      expect(h.order.countDown).toBe(15);
+      expect(h.app.state.acceptState).toBe(false);
+      expect(h.navigations).toEqual([]);
 
-    h.scope.onClickConfirmAccept();
-    expect(h.net.sent(ACCEPT)).toHaveLength(1);
-    h.scope.onClickConfirmAccept();
-    expect(h.net.sent(ACCEPT)).toHaveLength(2);
-  });
+      h.scope.onClickConfirmAccept();
+      expect(h.net.sent(ACCEPT)).toHaveLength(1);
+      h.scope.onClickConfirmAccept();
+      expect(h.net.sent(ACCEPT)).toHaveLength(2);
+    },
+  );
 });
 
 describe('reject screen', () => {
@@ -191,22 +204,25 @@ describe('reject screen', () => {
     expect(h.navigations.map((n) => n.name)).toEqual(['detail']);
   });
 
-  it.each(failures)('$name: the alert, the status kept, the button inert until the next entry', async ({ answer, text }) => {
-    const h = rejectScreen();
-    h.scope.onClickConfirmReject();
-    await answer(h.net.next(REJECT));
-    await stillPending(h);
-    expect(h.messages()).toEqual([text]);
-    expect(h.order.status).toBe(0);
-    expect(h.navigations).toEqual([]);
+  it.each(failures)(
+    '$name: the alert, the status kept, the button inert until the next entry',
+    async ({ answer, text }) => {
+      const h = rejectScreen();
+      h.scope.onClickConfirmReject();
+      await answer(h.net.next(REJECT));
+      await stillPending(h);
+      expect(h.messages()).toEqual([text]);
+      expect(h.order.status).toBe(0);
+      expect(h.navigations).toEqual([]);
 
-    h.scope.onClickConfirmReject();
-    h.scope.onClickConfirmReject();
-    expect(h.net.sent(REJECT)).toHaveLength(1);
-    h.scope.enter();
-    h.scope.onClickConfirmReject();
-    expect(h.net.sent(REJECT)).toHaveLength(2);
-  });
+      h.scope.onClickConfirmReject();
+      h.scope.onClickConfirmReject();
+      expect(h.net.sent(REJECT)).toHaveLength(1);
+      h.scope.enter();
+      h.scope.onClickConfirmReject();
+      expect(h.net.sent(REJECT)).toHaveLength(2);
+    },
+  );
 
   it.each([
     { critical: true, shown: true },

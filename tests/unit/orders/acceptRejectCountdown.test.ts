@@ -30,7 +30,8 @@ function afterAccept() {
   /** A count update that gets no usable reply; the order read back after it does not hold the countdown. */
   const lose = async (call: PendingCall, fail: (c: PendingCall) => Promise<void> = (c) => c.fail(0)) => {
     await fail(call);
-    for (const read of h.net.sent(DETAIL).filter((c) => !c.answered)) await read.respond({ error: 'false', result: { id: read.path.split('/').at(-1), status: 7 } });
+    for (const read of h.net.sent(DETAIL).filter((c) => !c.answered))
+      await read.respond({ error: 'false', result: { id: read.path.split('/').at(-1), status: 7 } });
   };
   return { ...h, reloadOrders, arrive, countCalls, lose };
 }
@@ -51,29 +52,32 @@ describe('count update after an accept', () => {
     expect(h.reloadOrders).toHaveBeenCalledTimes(1);
   });
 
-  it.each(failures)('%s every time: tries after 1 s, 3 s and 10 s with the same time, then the try-again alert', async (_name, fail) => {
-    const h = afterAccept();
-    h.arrive(orderRecord({ id: 1001, status: 7, countDown: 15 }));
-    const first = h.countCalls(1001)[0].query;
-    expect(first).toMatchObject({ countDown: '900', setTime: String(Date.parse('2024-03-01T12:00:00Z') / 1000) });
+  it.each(failures)(
+    '%s every time: tries after 1 s, 3 s and 10 s with the same time, then the try-again alert',
+    async (_name, fail) => {
+      const h = afterAccept();
+      h.arrive(orderRecord({ id: 1001, status: 7, countDown: 15 }));
+      const first = h.countCalls(1001)[0].query;
+      expect(first).toMatchObject({ countDown: '900', setTime: String(Date.parse('2024-03-01T12:00:00Z') / 1000) });
 
-    for (const wait of [1000, 3000, 10000]) {
-      const tries = h.countCalls(1001).length;
+      for (const wait of [1000, 3000, 10000]) {
+        const tries = h.countCalls(1001).length;
+        await h.lose(h.net.next(COUNT), fail);
+        await vi.advanceTimersByTimeAsync(wait - 1);
+        expect(h.countCalls(1001)).toHaveLength(tries);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(h.countCalls(1001)).toHaveLength(tries + 1);
+      }
+      expect(h.countCalls(1001).map((c) => c.query)).toEqual([first, first, first, first]);
+      expect(h.messages()).toEqual([]);
+
       await h.lose(h.net.next(COUNT), fail);
-      await vi.advanceTimersByTimeAsync(wait - 1);
-      expect(h.countCalls(1001)).toHaveLength(tries);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(h.countCalls(1001)).toHaveLength(tries + 1);
-    }
-    expect(h.countCalls(1001).map((c) => c.query)).toEqual([first, first, first, first]);
-    expect(h.messages()).toEqual([]);
-
-    await h.lose(h.net.next(COUNT), fail);
-    expect(h.messages()).toEqual(['{MOBILE_FAIL_UPDATE_TRY_AGAIN}']);
-    expect(h.reloadOrders).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(h.countCalls(1001)).toHaveLength(4);
-  });
+      expect(h.messages()).toEqual(['{MOBILE_FAIL_UPDATE_TRY_AGAIN}']);
+      expect(h.reloadOrders).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(h.countCalls(1001)).toHaveLength(4);
+    },
+  );
 
   it('a retry that gets through confirms once and stops the schedule', async () => {
     const h = afterAccept();
@@ -98,7 +102,7 @@ describe('count update after an accept', () => {
     expect(h.countCalls(1001)).toHaveLength(2);
   });
 
-  it('a newer count update of the same order wins over the older one\'s retries and late replies', async () => {
+  it("a newer count update of the same order wins over the older one's retries and late replies", async () => {
     const h = afterAccept();
     h.arrive(orderRecord({ id: 1001, status: 7, countDown: 15 }));
     const older = h.net.next(COUNT);
@@ -118,7 +122,12 @@ describe('count update after an accept', () => {
     const sent = h.countCalls(1001).map((c) => c.query.countDown);
     expect(sent).toEqual(['900', '900', '1800', '1800']);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(h.countCalls(1001).slice(2).every((c) => c.query.countDown === '1800')).toBe(true);
+    expect(
+      h
+        .countCalls(1001)
+        .slice(2)
+        .every((c) => c.query.countDown === '1800'),
+    ).toBe(true);
   });
 
   it('an older count update answered late confirms nothing once a newer one is under way', async () => {

@@ -40,11 +40,32 @@ const lostReplies: [string, (c: PendingCall) => Promise<void>][] = [
 type ReadBack = (c: PendingCall) => Promise<void>;
 const readBacks: { shows: string; answer: (asked: number) => ReadBack; carriedOut: boolean }[] = [
   // An accept read back is this phone's when it holds the typed minutes (20).
-  { shows: 'the asked state', answer: (asked) => (c) => c.respond({ error: 'false', result: { id: 1001, status: asked, countDown: 20 } }), carriedOut: true },
-  { shows: 'the asked state as text', answer: (asked) => (c) => c.respond({ error: 'false', result: { id: 1001, status: String(asked), countDown: '20' } }), carriedOut: true },
-  { shows: 'the order still pending', answer: () => (c) => c.respond({ error: 'false', result: { id: 1001, status: 0 } }), carriedOut: false },
-  { shows: 'another state', answer: () => (c) => c.respond({ error: 'false', result: { id: 1001, status: 6 } }), carriedOut: false },
-  { shows: 'a refusal', answer: (asked) => (c) => c.respond({ error: 'true', message: 'Order not found', result: { status: asked } }), carriedOut: false },
+  {
+    shows: 'the asked state',
+    answer: (asked) => (c) => c.respond({ error: 'false', result: { id: 1001, status: asked, countDown: 20 } }),
+    carriedOut: true,
+  },
+  {
+    shows: 'the asked state as text',
+    answer: (asked) => (c) =>
+      c.respond({ error: 'false', result: { id: 1001, status: String(asked), countDown: '20' } }),
+    carriedOut: true,
+  },
+  {
+    shows: 'the order still pending',
+    answer: () => (c) => c.respond({ error: 'false', result: { id: 1001, status: 0 } }),
+    carriedOut: false,
+  },
+  {
+    shows: 'another state',
+    answer: () => (c) => c.respond({ error: 'false', result: { id: 1001, status: 6 } }),
+    carriedOut: false,
+  },
+  {
+    shows: 'a refusal',
+    answer: (asked) => (c) => c.respond({ error: 'true', message: 'Order not found', result: { status: asked } }),
+    carriedOut: false,
+  },
   { shows: 'no record', answer: () => (c) => c.respond({ error: 'false' }), carriedOut: false },
   { shows: 'a failure too', answer: () => (c) => c.fail(0), carriedOut: false },
 ];
@@ -54,7 +75,9 @@ const kinds = [
   { kind: 'reject' as const, asked: 5 },
 ];
 const cases = kinds.flatMap((k) =>
-  lostReplies.flatMap(([lost, fail]) => readBacks.map((r) => ({ ...k, lost, fail, shows: r.shows, readBack: r.answer(k.asked), carriedOut: r.carriedOut }))),
+  lostReplies.flatMap(([lost, fail]) =>
+    readBacks.map((r) => ({ ...k, lost, fail, shows: r.shows, readBack: r.answer(k.asked), carriedOut: r.carriedOut })),
+  ),
 );
 
 describe('a lost accept or reject reply is read back before it is called a failure', () => {
@@ -86,14 +109,49 @@ describe('a lost accept or reject reply is read back before it is called a failu
 
   // A refusal may be the server turning down the browser's resent copy of a call it carried out.
   const refusals: { kind: 'accept' | 'reject'; shows: string; readBack: ReadBack; own: boolean | 'elsewhere' }[] = [
-    { kind: 'accept', shows: 'accepted with the typed minutes', readBack: (c) => c.respond({ error: 'false', result: { status: 7, countDown: 20 } }), own: true },
-    { kind: 'accept', shows: 'accepted with the typed minutes as text', readBack: (c) => c.respond({ error: 'false', result: { status: '7', countDown: '20' } }), own: true },
-    { kind: 'accept', shows: 'accepted by another phone with other minutes', readBack: (c) => c.respond({ error: 'false', result: { status: 7, countDown: 15 } }), own: 'elsewhere' },
-    { kind: 'accept', shows: 'accepted and already counted down', readBack: (c) => c.respond({ error: 'false', result: { status: 7, countDown: 1200, setTime: 1766700000 } }), own: 'elsewhere' },
-    { kind: 'accept', shows: 'still pending', readBack: (c) => c.respond({ error: 'false', result: { status: 0, countDown: 20 } }), own: false },
+    {
+      kind: 'accept',
+      shows: 'accepted with the typed minutes',
+      readBack: (c) => c.respond({ error: 'false', result: { status: 7, countDown: 20 } }),
+      own: true,
+    },
+    {
+      kind: 'accept',
+      shows: 'accepted with the typed minutes as text',
+      readBack: (c) => c.respond({ error: 'false', result: { status: '7', countDown: '20' } }),
+      own: true,
+    },
+    {
+      kind: 'accept',
+      shows: 'accepted by another phone with other minutes',
+      readBack: (c) => c.respond({ error: 'false', result: { status: 7, countDown: 15 } }),
+      own: 'elsewhere',
+    },
+    {
+      kind: 'accept',
+      shows: 'accepted and already counted down',
+      readBack: (c) => c.respond({ error: 'false', result: { status: 7, countDown: 1200, setTime: 1766700000 } }),
+      own: 'elsewhere',
+    },
+    {
+      kind: 'accept',
+      shows: 'still pending',
+      readBack: (c) => c.respond({ error: 'false', result: { status: 0, countDown: 20 } }),
+      own: false,
+    },
     { kind: 'accept', shows: 'a failure', readBack: (c) => c.fail(0), own: false },
-    { kind: 'reject', shows: 'rejected', readBack: (c) => c.respond({ error: 'false', result: { status: 5 } }), own: true },
-    { kind: 'reject', shows: 'still pending', readBack: (c) => c.respond({ error: 'false', result: { status: 0 } }), own: false },
+    {
+      kind: 'reject',
+      shows: 'rejected',
+      readBack: (c) => c.respond({ error: 'false', result: { status: 5 } }),
+      own: true,
+    },
+    {
+      kind: 'reject',
+      shows: 'still pending',
+      readBack: (c) => c.respond({ error: 'false', result: { status: 0 } }),
+      own: false,
+    },
   ];
 
   it.each(refusals)('a refused $kind read back $shows', async ({ kind, readBack, own }) => {
@@ -117,16 +175,21 @@ describe('a lost accept or reject reply is read back before it is called a failu
     }
   });
 
-  it.each(lostReplies)('an accept lost under %s and read back accepted with other minutes was made elsewhere', async (_name, fail) => {
-    const h = pressed('accept');
-    await fail(h.call);
-    await h.net.next(DETAIL).respond({ error: 'false', result: { id: 1001, status: 7, countDown: 900, setTime: 1766700000 } });
-    expect(h.messages()).toEqual([expect.stringContaining('accepted elsewhere')]);
-    expect([h.order.status, h.order.countDown, h.order.setTime]).toEqual([7, 900, 1766700000]);
-    expect(h.app.state.acceptState).toBe(false);
-  });
+  it.each(lostReplies)(
+    'an accept lost under %s and read back accepted with other minutes was made elsewhere',
+    async (_name, fail) => {
+      const h = pressed('accept');
+      await fail(h.call);
+      await h.net
+        .next(DETAIL)
+        .respond({ error: 'false', result: { id: 1001, status: 7, countDown: 900, setTime: 1766700000 } });
+      expect(h.messages()).toEqual([expect.stringContaining('accepted elsewhere')]);
+      expect([h.order.status, h.order.countDown, h.order.setTime]).toEqual([7, 900, 1766700000]);
+      expect(h.app.state.acceptState).toBe(false);
+    },
+  );
 
-  it('the failure alert after a read-back carries the lost call\'s message, not the read-back\'s', async () => {
+  it("the failure alert after a read-back carries the lost call's message, not the read-back's", async () => {
     const h = pressed('accept');
     await h.call.fail(500, { message: 'Server down' });
     await h.net.next(DETAIL).respond({ error: 'true', message: 'Order not found' });

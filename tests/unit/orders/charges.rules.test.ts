@@ -112,7 +112,10 @@ describe('charge lines', () => {
   });
 
   it('shows a line with an empty amount when its value is absent', () => {
-    const rows = rowsOf({ buyer: { taxtype: 1 }, data: { tax: undefined, servicefeeTotal: undefined, servicefee: undefined } });
+    const rows = rowsOf({
+      buyer: { taxtype: 1 },
+      data: { tax: undefined, servicefeeTotal: undefined, servicefee: undefined },
+    });
     expect(rows).toEqual([
       { kind: 'tax', label: '{FRONT_VISUAL_TAX}(0%) ', amount: '', note: ' {Tax_not_included_V2}' },
       { kind: 'service', label: '{BUSINESS_SERVICE_FEE} (%)', amount: '' },

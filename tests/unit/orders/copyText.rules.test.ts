@@ -6,7 +6,15 @@ import { dish, orderRecord, type OrderParts } from './builders';
 const fixture: OrderParts = {
   countDown: 900,
   buyer: { tax: 8, taxtype: 1, tips: 2, deliveryType: 'delivery' },
-  data: { Total: 31.5, tax: 2, servicefee: 5, servicefeeTotal: 1.5, discountactive: true, discounttype: '1', discountrate: 10 },
+  data: {
+    Total: 31.5,
+    tax: 2,
+    servicefee: 5,
+    servicefeeTotal: 1.5,
+    discountactive: true,
+    discounttype: '1',
+    discountrate: 10,
+  },
   business: { shipping: 3 },
   dishes: [
     dish({ quantity: 2, name: 'Soup', total: 20, options: '_@_Size@u@Large    $1.00_@_Sauce@u@Garlic' }),
@@ -51,10 +59,34 @@ describe('copied order text', () => {
 
   it.each<[string, OrderParts, number, string, string | undefined]>([
     ['tax included still writes the tax line', { buyer: { tax: 8, taxtype: 2 } }, 25, 'Tax(', 'Tax(8%): $ 2'],
-    ['a fixed discount is written unchanged', { data: { ...fixture.data, discounttype: '2', discountprice: '4.5' } }, 25, 'Discount', 'Discount: -$ 4.5'],
-    ['another discount type writes the price', { data: { ...fixture.data, discounttype: 'x', discountprice: 4 } }, 25, 'Discount', 'Discount: -$ 4'],
-    ['an exact tie in the discount rounds up', { data: { ...fixture.data, discountrate: 12.5 } }, 1, 'Discount', 'Discount: -$ 0.13'],
-    ['no discount line when none is set', { data: { ...fixture.data, discountactive: '0' } }, 25, 'Discount', undefined],
+    [
+      'a fixed discount is written unchanged',
+      { data: { ...fixture.data, discounttype: '2', discountprice: '4.5' } },
+      25,
+      'Discount',
+      'Discount: -$ 4.5',
+    ],
+    [
+      'another discount type writes the price',
+      { data: { ...fixture.data, discounttype: 'x', discountprice: 4 } },
+      25,
+      'Discount',
+      'Discount: -$ 4',
+    ],
+    [
+      'an exact tie in the discount rounds up',
+      { data: { ...fixture.data, discountrate: 12.5 } },
+      1,
+      'Discount',
+      'Discount: -$ 0.13',
+    ],
+    [
+      'no discount line when none is set',
+      { data: { ...fixture.data, discountactive: '0' } },
+      25,
+      'Discount',
+      undefined,
+    ],
     ['the total is rounded on the double', { data: { ...fixture.data, Total: 1.005 } }, 25, 'Total', 'Total: $ 1.00'],
     ['a total text gets two decimals', { data: { ...fixture.data, Total: '12.5' } }, 25, 'Total', 'Total: $ 12.50'],
     ['an absent total writes nothing', { data: { ...fixture.data, Total: undefined } }, 25, 'Total', 'Total: $ '],
@@ -62,10 +94,22 @@ describe('copied order text', () => {
     ['zero charges are still written', { business: { shipping: 0 } }, 25, 'Delivery Fee', 'Delivery Fee: $ 0'],
     ['the subtotal to the cent, in its shortest form', {}, 0.1 + 0.2, 'Subtotal', 'Subtotal: $ 0.3'],
     ['a subtotal with cents keeps its digits', {}, 12.05, 'Subtotal', 'Subtotal: $ 12.05'],
-    ['a percentage discount of a float-erred subtotal, to the cent', { data: { ...fixture.data, discountrate: 5 } }, 3.3 + 3.3 + 3.3, 'Discount', 'Discount: -$ 0.50'],
+    [
+      'a percentage discount of a float-erred subtotal, to the cent',
+      { data: { ...fixture.data, discountrate: 5 } },
+      3.3 + 3.3 + 3.3,
+      'Discount',
+      'Discount: -$ 0.50',
+    ],
     ['a subtotal that is not a number writes nothing', {}, NaN, 'Subtotal', 'Subtotal: $ '],
     ['a blanked countdown', { countDown: '' }, 25, 'CountDown', 'CountDown Timer: '],
-    ['no currency leaves the prefix a space', { business: { shipping: 3, currency: undefined } }, 25, 'Subtotal', 'Subtotal:  25'],
+    [
+      'no currency leaves the prefix a space',
+      { business: { shipping: 3, currency: undefined } },
+      25,
+      'Subtotal',
+      'Subtotal:  25',
+    ],
   ])('%s', (_name, parts, subTotal, start, line) => {
     expect(lineOf(copied(parts, subTotal), start)).toBe(line);
   });

@@ -9,9 +9,21 @@ export const INFO = '/business/demo/business/info/11';
 export const DRIVERS = '/driver/demo/fetchdriver';
 export const ASSIGN = '/driver/demo/updatedriver';
 const KEYS = [
-  'Order_V2', 'MOBILE_FOR', 'DELIVERY', 'PICKUP', 'ORDER_STATUS_PENDING', 'MOBILE_SUCCESSFUL', 'MOBILE_FAILED',
-  'MOBILE_PAID_WITH', 'MOBILE_RESULT', 'MOBILE_UPON_PAY_WITH', 'cash', 'APP_DISCOUNT', 'MOBILE_CHECKOUT_DELIVERY_FEE',
-  'MOBILE_DRIVER_ASSIGNED', 'MOBILE_DRIVER_ASSIGNED_ERROR',
+  'Order_V2',
+  'MOBILE_FOR',
+  'DELIVERY',
+  'PICKUP',
+  'ORDER_STATUS_PENDING',
+  'MOBILE_SUCCESSFUL',
+  'MOBILE_FAILED',
+  'MOBILE_PAID_WITH',
+  'MOBILE_RESULT',
+  'MOBILE_UPON_PAY_WITH',
+  'cash',
+  'APP_DISCOUNT',
+  'MOBILE_CHECKOUT_DELIVERY_FEE',
+  'MOBILE_DRIVER_ASSIGNED',
+  'MOBILE_DRIVER_ASSIGNED_ERROR',
 ];
 export const translations = Object.fromEntries(KEYS.map((k) => [k, `{${k}}`]));
 

@@ -10,9 +10,15 @@ fakeTimersInEachTest();
 
 /** The detail of an order taken by driver 24, with the tracking view opened and shown. */
 async function tracking(options: { businessInfo?: boolean } = {}) {
-  const h = detail({ id: 1012, status: 9, driverId: 24, buyer: { deliveryType: 'delivery' } }, { addons: { drivers_tracking: true } });
+  const h = detail(
+    { id: 1012, status: 9, driverId: 24, buyer: { deliveryType: 'delivery' } },
+    { addons: { drivers_tracking: true } },
+  );
   if (options.businessInfo !== false) {
-    await h.net.next(INFO).respond({ error: 'false', result: { business: { location: '{"latitud":"35.41","longitud":"-80.58"}', logo: 'logo.png' } } });
+    await h.net.next(INFO).respond({
+      error: 'false',
+      result: { business: { location: '{"latitud":"35.41","longitud":"-80.58"}', logo: 'logo.png' } },
+    });
   }
   h.maps.areas.set('track-position-content', { width: 390, height: 600 });
   const open = async () => {
@@ -41,7 +47,10 @@ describe('the tracking view', () => {
     await call.respond({ error: 'false', result: { pos_lat: '35.40', pos_lnt: -80.6 } });
 
     expect(h.loadingMessage()).toBeNull();
-    expect(h.map().markers.map((m) => m.picture)).toEqual([CAR_PICTURE, { url: 'logo.png', width: 40, height: 40, anchorX: 15, anchorY: 15 }]);
+    expect(h.map().markers.map((m) => m.picture)).toEqual([
+      CAR_PICTURE,
+      { url: 'logo.png', width: 40, height: 40, anchorX: 15, anchorY: 15 },
+    ]);
     expect(h.map().markers[1].positions).toEqual([{ lat: 35.41, lng: -80.58 }]);
     expect(h.map().pans).toEqual([{ lat: 35.4, lng: -80.6 }]);
 
@@ -113,7 +122,7 @@ describe('the tracking view', () => {
     expect(h.maps.areas.get('track-position-map')).toEqual({ width: 390, height: 600 });
   });
 
-  it('the map area follows its view\'s size, checked every 100 ms', async () => {
+  it("the map area follows its view's size, checked every 100 ms", async () => {
     const h = await tracking();
     await h.open();
     h.maps.areas.set('track-position-content', { width: 600, height: 390 });
@@ -124,7 +133,11 @@ describe('the tracking view', () => {
   });
 
   it.each([
-    ['a position in text', (c: { respond(b: unknown): Promise<void> }) => c.respond({ error: 'false', result: { pos_lat: 'north', pos_lnt: -80.6 } })],
+    [
+      'a position in text',
+      (c: { respond(b: unknown): Promise<void> }) =>
+        c.respond({ error: 'false', result: { pos_lat: 'north', pos_lnt: -80.6 } }),
+    ],
     ['a refusal', (c: { respond(b: unknown): Promise<void> }) => c.respond({ error: 'true', message: 'offline' })],
     ['no reply at all', (c: { fail(s?: number): Promise<void> }) => c.fail(0)],
   ])('%s places no car, keeps the map where it is and takes the indicator down', async (_, answer) => {
@@ -165,7 +178,7 @@ describe('the tracking view', () => {
 
   describe('closing', () => {
     it.each([
-      ['a button, then the view\'s own dismissal', (t: Tracking) => (t.hideModal(), t.dismissed())],
+      ["a button, then the view's own dismissal", (t: Tracking) => (t.hideModal(), t.dismissed())],
       ['the view dismissed by the system (Escape, Back, the back button)', (t: Tracking) => t.dismissed()],
     ])('by %s closes once; the next press opens a new view at once', async (_, close) => {
       const h = await tracking();

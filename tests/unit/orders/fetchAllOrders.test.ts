@@ -75,13 +75,16 @@ describe('fetchAllOrders', () => {
     ['an object', { 0: wireRecord({ id: 1 }) }],
     ['null', null],
     ['missing', undefined],
-  ])('a success whose order list is %s is a failed reply, never "no orders", and the connection bar shows', async (_name, orderList) => {
-    const h = app();
-    const f = fetchOf(h, ['4']);
-    await h.net.next(LIST).respond({ error: 'false', result: { orderList } });
-    expect(f.onLastReply.mock.calls).toEqual([[false]]);
-    expect(h.app.connection.degraded).toBe(true);
-  });
+  ])(
+    'a success whose order list is %s is a failed reply, never "no orders", and the connection bar shows',
+    async (_name, orderList) => {
+      const h = app();
+      const f = fetchOf(h, ['4']);
+      await h.net.next(LIST).respond({ error: 'false', result: { orderList } });
+      expect(f.onLastReply.mock.calls).toEqual([[false]]);
+      expect(h.app.connection.degraded).toBe(true);
+    },
+  );
 
   it('a failed call is not counted: the fetch never completes, the orders received stay', async () => {
     const h = app();

@@ -16,6 +16,9 @@ export function listScreen(options: TestAppOptions = {}, businessIds = ['4', '5'
   return { ...h, scope };
 }
 
-export const okReply = (...orders: OrderParts[]) => ({ error: 'false', result: { orderList: orders.map((o) => wireRecord(o)) } });
+export const okReply = (...orders: OrderParts[]) => ({
+  error: 'false',
+  result: { orderList: orders.map((o) => wireRecord(o)) },
+});
 export const refused = { error: 'true', message: 'no access' };
 export const ids = (list: OrderRecord[] | undefined) => (list ?? []).map((o) => o.id);

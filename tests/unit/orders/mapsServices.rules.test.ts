@@ -6,13 +6,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const failure = (promise: Promise<unknown>) => promise.then(() => 'resolved', (reason: unknown) => String(reason));
+const failure = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'resolved',
+    (reason: unknown) => String(reason),
+  );
 
 describe('geocoding an address', () => {
   it('answers the first result', async () => {
     const maps = fakeMaps();
     maps.answers.set('1 Main St', found([35.1, -80.2, 'p1'], [35.3, -80.4, 'p2']));
-    await expect(GeoCoderSvc.getLocationFromAddress(maps.adapter, '1 Main St')).resolves.toEqual({ lat: 35.1, lng: -80.2 });
+    await expect(GeoCoderSvc.getLocationFromAddress(maps.adapter, '1 Main St')).resolves.toEqual({
+      lat: 35.1,
+      lng: -80.2,
+    });
   });
 
   it.each([
@@ -35,7 +42,9 @@ describe('geocoding an address', () => {
     expect(await failure(GeoCoderSvc.getLocationFromAddress(broken.adapter, 'x', 'sin servicio'))).toBe(
       'Geocode was not successful for the following reason: sin servicio',
     );
-    expect(await failure(GeoCoderSvc.getPlaceIdFromLatLng(broken.adapter, { lat: 1, lng: 2 }, 'sin servicio'))).toBe('Geocoder failed due to: sin servicio');
+    expect(await failure(GeoCoderSvc.getPlaceIdFromLatLng(broken.adapter, { lat: 1, lng: 2 }, 'sin servicio'))).toBe(
+      'Geocoder failed due to: sin servicio',
+    );
 
     vi.useFakeTimers();
     const silent = fakeMaps();
@@ -85,7 +94,13 @@ describe('the driving route', () => {
   it.each(['NOT_FOUND', 'ZERO_RESULTS', 'OVER_QUERY_LIMIT'])('a %s answer rejects with its code', async (status) => {
     const maps = fakeMaps();
     maps.routeStatus = status;
-    const map = (await maps.adapter.whenReady()).createMap('m', { center: { lat: 0, lng: 0 }, zoom: 15, disableDefaultUI: false });
-    expect(await failure(MapRouteSvc.route(maps.adapter, map, 'a', 'b', 'DRIVING'))).toBe(`Directions request failed due to ${status}`);
+    const map = (await maps.adapter.whenReady()).createMap('m', {
+      center: { lat: 0, lng: 0 },
+      zoom: 15,
+      disableDefaultUI: false,
+    });
+    expect(await failure(MapRouteSvc.route(maps.adapter, map, 'a', 'b', 'DRIVING'))).toBe(
+      `Directions request failed due to ${status}`,
+    );
   });
 });

@@ -44,18 +44,21 @@ describe('order list entry', () => {
   it.each([
     { segNumber: undefined, shown: [2, 3] },
     { segNumber: 1, shown: [1] },
-  ])('until the reload has finished shows the held orders of tab $segNumber, records whose data is not JSON among them', ({ segNumber, shown }) => {
-    const h = listScreen();
-    h.app.state.segNumber = segNumber;
-    h.app.stores.gMyOrders.setData(wireRecord({ id: 1, status: 7 }));
-    h.app.stores.gMyOrders.setData({ id: 2, status: 0, data: '{not json' });
-    h.app.stores.gMyOrders.setData(orderRecord({ id: 3, status: 0 }));
-    const held = h.app.stores.gMyOrders.getData();
-    h.scope.enter();
-    expect(ids(h.app.state.myOrderList)).toEqual(shown);
-    expect(held.map((r) => typeof r.data)).toEqual(['object', 'string', 'object']);
-    expect(h.messages()).toEqual([]);
-  });
+  ])(
+    'until the reload has finished shows the held orders of tab $segNumber, records whose data is not JSON among them',
+    ({ segNumber, shown }) => {
+      const h = listScreen();
+      h.app.state.segNumber = segNumber;
+      h.app.stores.gMyOrders.setData(wireRecord({ id: 1, status: 7 }));
+      h.app.stores.gMyOrders.setData({ id: 2, status: 0, data: '{not json' });
+      h.app.stores.gMyOrders.setData(orderRecord({ id: 3, status: 0 }));
+      const held = h.app.stores.gMyOrders.getData();
+      h.scope.enter();
+      expect(ids(h.app.state.myOrderList)).toEqual(shown);
+      expect(held.map((r) => typeof r.data)).toEqual(['object', 'string', 'object']);
+      expect(h.messages()).toEqual([]);
+    },
+  );
 
   it('opens the order kept under PENDING at once and removes the key', () => {
     const pending = wireRecord({ id: 77, status: 0 });
@@ -96,8 +99,19 @@ describe('drawing the list after its entry', () => {
   type Sent = ReturnType<ReturnType<typeof listScreen>['net']['sent']>[number];
 
   it.each<{ name: string; end: (calls: Sent[]) => Promise<void> }>([
-    { name: 'the last reply is counted', end: async ([a, b]) => { await a.respond(okReply({ id: 1, status: 0 })); await b.respond(refused); } },
-    { name: 'a call fails', end: async ([a]) => { await a.fail(500); } },
+    {
+      name: 'the last reply is counted',
+      end: async ([a, b]) => {
+        await a.respond(okReply({ id: 1, status: 0 }));
+        await b.respond(refused);
+      },
+    },
+    {
+      name: 'a call fails',
+      end: async ([a]) => {
+        await a.fail(500);
+      },
+    },
   ])('waits until no more replies are awaited: $name', async ({ end }) => {
     const h = listScreen();
     h.scope.enter();

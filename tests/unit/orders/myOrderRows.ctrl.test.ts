@@ -10,7 +10,16 @@ fakeTimersInEachTest();
 describe('published operations and rows', () => {
   it('exist from creation, before the first entry', () => {
     const h = listScreen();
-    for (const op of ['reloadOrders', 'onClickBack', 'onClickFilter', 'goDetailPage', 'getOrderState', 'getDateOnList', 'getFormattedTime', 'getCountDown'] as const) {
+    for (const op of [
+      'reloadOrders',
+      'onClickBack',
+      'onClickFilter',
+      'goDetailPage',
+      'getOrderState',
+      'getDateOnList',
+      'getFormattedTime',
+      'getCountDown',
+    ] as const) {
       expect(typeof h.app.state[op]).toBe('function');
     }
   });
@@ -43,7 +52,13 @@ describe('published operations and rows', () => {
   ])('a row with currency position $position', ({ position, total }) => {
     const h = listScreen({ stored: { cur_pos: position } });
     h.scope.enter();
-    const order = orderRecord({ id: 1001, status: 0, date: '2016-04-24 10:05:00', buyer: { deliveryType: 'Pickup' }, data: { Total: 1234.5 } });
+    const order = orderRecord({
+      id: 1001,
+      status: 0,
+      date: '2016-04-24 10:05:00',
+      buyer: { deliveryType: 'Pickup' },
+      data: { Total: 1234.5 },
+    });
     expect(h.scope.rowText(order)).toBe('{ORDER_STATUS_PENDING} - Order 1001 - 24/04/16 10:05');
     expect(h.scope.rowTotal(order)).toBe(total);
     expect(h.scope.rowPicture(order)).toBe('img/icon-order-bag.png');
@@ -71,7 +86,10 @@ describe('an order whose details cannot be read', () => {
   it('has a row with its number, state and date from the record and a mark; readable rows carry none', async () => {
     const h = listScreen({}, ['4']);
     h.scope.enter();
-    await h.net.next(LIST).respond({ error: 'false', result: { orderList: [...damaged.map((d) => ({ ...d })), wireRecord({ id: 42, status: 0 })] } });
+    await h.net.next(LIST).respond({
+      error: 'false',
+      result: { orderList: [...damaged.map((d) => ({ ...d })), wireRecord({ id: 42, status: 0 })] },
+    });
     vi.advanceTimersByTime(200);
     const views = h.scope.rows.map((o) => h.scope.rowView(o));
     const rows = views.map((r) => [r.key, r.textLead + r.dateText, r.unreadable, r.unreadableMark, r.total, r.isNew]);
@@ -87,19 +105,22 @@ describe('an order whose details cannot be read', () => {
     ['missing', undefined],
     ['a word', 'new'],
     ['an object', { code: 0 }],
-  ])('an order whose state is %s stays under Pending with the mark, never dropped from every tab', async (_name, status) => {
-    const h = listScreen({}, ['4']);
-    h.scope.enter();
-    const order = wireRecord({ id: 43 }) as Record<string, unknown>;
-    if (status === undefined) delete order.status;
-    else order.status = status;
-    await h.net.next(LIST).respond({ error: 'false', result: { orderList: [order] } });
-    vi.advanceTimersByTime(200);
-    expect(h.scope.rows.map((o) => [o.id, h.scope.rowView(o).unreadable, h.scope.rowView(o).unreadableMark])).toEqual([
-      [43, true, '{MOBILE_GET_BUSINESS_DATA}'],
-    ]);
-    expect(h.messages()).toEqual([]);
-  });
+  ])(
+    'an order whose state is %s stays under Pending with the mark, never dropped from every tab',
+    async (_name, status) => {
+      const h = listScreen({}, ['4']);
+      h.scope.enter();
+      const order = wireRecord({ id: 43 }) as Record<string, unknown>;
+      if (status === undefined) delete order.status;
+      else order.status = status;
+      await h.net.next(LIST).respond({ error: 'false', result: { orderList: [order] } });
+      vi.advanceTimersByTime(200);
+      expect(h.scope.rows.map((o) => [o.id, h.scope.rowView(o).unreadable, h.scope.rowView(o).unreadableMark])).toEqual(
+        [[43, true, '{MOBILE_GET_BUSINESS_DATA}']],
+      );
+      expect(h.messages()).toEqual([]);
+    },
+  );
 
   it.each(damaged)('opening order $id shows the alert and leaves the selected order and the screen alone', (record) => {
     const h = listScreen();

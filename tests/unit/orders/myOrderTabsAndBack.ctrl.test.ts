@@ -10,9 +10,17 @@ describe('onClickFilter', () => {
   async function loaded() {
     const h = listScreen({}, ['4']);
     h.scope.enter();
-    await h.net.next(LIST).respond(
-      okReply({ id: 1, status: 0 }, { id: 2, status: 3 }, { id: 3, status: '11' }, { id: 4, status: 8 }, { id: 5, status: 2 }),
-    );
+    await h.net
+      .next(LIST)
+      .respond(
+        okReply(
+          { id: 1, status: 0 },
+          { id: 2, status: 3 },
+          { id: 3, status: '11' },
+          { id: 4, status: 8 },
+          { id: 5, status: 2 },
+        ),
+      );
     vi.advanceTimersByTime(200);
     return h;
   }

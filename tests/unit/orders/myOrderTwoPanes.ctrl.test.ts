@@ -8,7 +8,11 @@ import type { OrderParts } from './builders';
 
 fakeTimersInEachTest();
 
-const ORDERS: OrderParts[] = [{ id: 1, status: 0 }, { id: 2, status: 0 }, { id: 3, status: 7 }];
+const ORDERS: OrderParts[] = [
+  { id: 1, status: 0 },
+  { id: 2, status: 0 },
+  { id: 3, status: 7 },
+];
 
 /** The list on view in two panes, its entry's reload answered with these orders. */
 async function twoPanes(orders = ORDERS) {
@@ -25,7 +29,8 @@ async function reload(h: ReturnType<typeof listScreen>, orders: OrderParts[]) {
   await vi.dynamicImportSettled();
 }
 
-const listed = (h: ReturnType<typeof listScreen>, id: number) => h.app.stores.gMyOrders.getData().find((o) => o.id === id)!;
+const listed = (h: ReturnType<typeof listScreen>, id: number) =>
+  h.app.stores.gMyOrders.getData().find((o) => o.id === id)!;
 
 async function openBeside(h: ReturnType<typeof listScreen>, id: number) {
   h.scope.goDetailPage(listed(h, id));
@@ -57,7 +62,10 @@ describe('the order list in two panes', () => {
     const h = await twoPanes();
     await openBeside(h, 2);
     h.scope.reloadOrders();
-    await reload(h, [{ id: 2, status: 7 }, { id: 1, status: 0 }]);
+    await reload(h, [
+      { id: 2, status: 7 },
+      { id: 1, status: 0 },
+    ]);
     const fresh = listed(h, 2);
     expect(toRaw(h.app.state.singleOrder)).toBe(toRaw(fresh));
     expect(toRaw(h.app.stores.gSingleOrder.getData())).toBe(toRaw(fresh));
@@ -142,11 +150,20 @@ describe('the order list in two panes', () => {
   it('every accepted row counts down on the one clock of the list, which stops when the list is left', async () => {
     const now = 1_800_000_000;
     vi.setSystemTime(now * 1000);
-    const h = await twoPanes([{ id: 5, status: 7, setTime: now, countDown: 301 }, { id: 6, status: 7, setTime: now, countDown: 900 }]);
+    const h = await twoPanes([
+      { id: 5, status: 7, setTime: now, countDown: 301 },
+      { id: 6, status: 7, setTime: now, countDown: 900 },
+    ]);
     const row = (id: number) => h.scope.rowCountdown(listed(h, id));
-    expect([row(5), row(6)]).toEqual([{ text: '05:01', tone: 'normal' }, { text: '15:00', tone: 'normal' }]);
+    expect([row(5), row(6)]).toEqual([
+      { text: '05:01', tone: 'normal' },
+      { text: '15:00', tone: 'normal' },
+    ]);
     vi.advanceTimersByTime(1000);
-    expect([row(5), row(6)]).toEqual([{ text: '05:00', tone: 'warning' }, { text: '14:59', tone: 'normal' }]);
+    expect([row(5), row(6)]).toEqual([
+      { text: '05:00', tone: 'warning' },
+      { text: '14:59', tone: 'normal' },
+    ]);
     h.scope.leave();
     vi.advanceTimersByTime(5000);
     expect(row(5)?.text).toBe('05:00');

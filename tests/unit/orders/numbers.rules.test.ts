@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  isZeroValue,
-  leadingInteger,
-  leadingNumber,
-  toFixedHalfUp,
-} from '../../../src/orders/numbers';
+import { isZeroValue, leadingInteger, leadingNumber, toFixedHalfUp } from '../../../src/orders/numbers';
 
 describe('reading numbers that may arrive as texts', () => {
   it.each<[unknown, number]>([

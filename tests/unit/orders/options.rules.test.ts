@@ -16,7 +16,13 @@ describe('options text', () => {
       'a repeated group gathers its choices, groups in first-seen order',
       '_@_Extra@u@Cheese    1.00_@_Size@u@Big_@_Extra@u@Ham    €2',
       [
-        { name: 'Extra', choices: [{ name: 'Cheese', price: '1.00' }, { name: 'Ham', price: '€2' }] },
+        {
+          name: 'Extra',
+          choices: [
+            { name: 'Cheese', price: '1.00' },
+            { name: 'Ham', price: '€2' },
+          ],
+        },
         { name: 'Size', choices: [{ name: 'Big' }] },
       ],
       'Cheese:1.00, Big, Ham:€2',

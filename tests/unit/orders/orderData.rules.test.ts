@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { acceptRecords, buyerOf, dishesOf, firstBusiness, isReadableOrder, orderData, parseOrderData } from '../../../src/orders/orderData';
+import {
+  acceptRecords,
+  buyerOf,
+  dishesOf,
+  firstBusiness,
+  isReadableOrder,
+  orderData,
+  parseOrderData,
+} from '../../../src/orders/orderData';
 import type { OrderRecord } from '../../../src/orders/orderTypes';
 import { orderRecord, wireRecord } from './builders';
 
@@ -85,7 +93,9 @@ describe('reading the parts of an order', () => {
 
   it('gives the dish entries themselves, skipping entries that are not objects', () => {
     const soup = { name: 'Soup', total: 4 };
-    const record: OrderRecord = { data: { business: [{ dishes: [soup, null as never, 'x' as never] }, { name: 'Other' }] } };
+    const record: OrderRecord = {
+      data: { business: [{ dishes: [soup, null as never, 'x' as never] }, { name: 'Other' }] },
+    };
     expect(dishesOf(record)).toEqual([soup]);
     expect(dishesOf(record)[0]).toBe(soup);
   });

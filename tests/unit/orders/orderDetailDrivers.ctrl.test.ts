@@ -63,8 +63,16 @@ describe('driver section', () => {
   });
 
   it.each([
-    { name: 'refused', answer: (c: { respond: (b: unknown) => Promise<void> }) => c.respond({ status: false }), alerts: [] },
-    { name: 'failed', answer: (c: { fail: (s: number) => Promise<void> }) => c.fail(500), alerts: ['{MOBILE_DRIVER_ASSIGNED_ERROR}'] },
+    {
+      name: 'refused',
+      answer: (c: { respond: (b: unknown) => Promise<void> }) => c.respond({ status: false }),
+      alerts: [],
+    },
+    {
+      name: 'failed',
+      answer: (c: { fail: (s: number) => Promise<void> }) => c.fail(500),
+      alerts: ['{MOBILE_DRIVER_ASSIGNED_ERROR}'],
+    },
   ])('a $name assignment keeps the assigned driver', async ({ answer, alerts }) => {
     const h = detail(deliveryAt(7));
     h.app.state.UpdateDriver?.(4);
@@ -79,15 +87,33 @@ describe('driver section', () => {
   const NOT_DONE = 'The server did not make the change. The screen shows what the server holds.';
   it.each([
     { server: 'assigned the driver', selected: '4', driverId: 4, alert: DONE },
-    { server: 'kept the driver before', selected: '3', driverId: 3, alert: `{MOBILE_DRIVER_ASSIGNED_ERROR}. ${NOT_DONE}` },
+    {
+      server: 'kept the driver before',
+      selected: '3',
+      driverId: 3,
+      alert: `{MOBILE_DRIVER_ASSIGNED_ERROR}. ${NOT_DONE}`,
+    },
   ])('a lost assignment reads the driver list back: the server $server', async ({ selected, driverId, alert }) => {
     const h = detail({ id: 1001, ...deliveryAt(7) }, { addons: { driver_select: true } });
-    await h.net.next(DRIVERS).respond({ status: true, driver: [{ id: 3, caption: 'Bo', selected: 'selected' }, { id: 4, caption: 'Cy' }] });
+    await h.net.next(DRIVERS).respond({
+      status: true,
+      driver: [
+        { id: 3, caption: 'Bo', selected: 'selected' },
+        { id: 4, caption: 'Cy' },
+      ],
+    });
     h.app.state.UpdateDriver?.(4);
     await h.net.next(ASSIGN).fail(0);
     const read = h.net.next(DRIVERS);
     expect(read.query).toEqual({ orderId: '1001' });
-    await read.respond({ status: true, driver: [3, 4].map((id) => ({ id, caption: id === 3 ? 'Bo' : 'Cy', selected: String(id) === selected ? 'selected' : '' })) });
+    await read.respond({
+      status: true,
+      driver: [3, 4].map((id) => ({
+        id,
+        caption: id === 3 ? 'Bo' : 'Cy',
+        selected: String(id) === selected ? 'selected' : '',
+      })),
+    });
     expect(h.messages()).toEqual([alert]);
     expect(h.scope.chosenDriver).toBe(selected);
     expect(Number(h.app.state.DriverSection?.driverId)).toBe(driverId);

@@ -56,7 +56,10 @@ describe('detail entry', () => {
   });
 
   it('a pre-order gets its requested time and row; an order without one has neither', () => {
-    const pre = detail({ data: { preorder: 'true' }, buyer: { deliverydate: '2016-04-25', deliveryhours: '13', deliveryminute: '30' } });
+    const pre = detail({
+      data: { preorder: 'true' },
+      buyer: { deliverydate: '2016-04-25', deliveryhours: '13', deliveryminute: '30' },
+    });
     expect(pre.app.state.singleOrder?.preordertime).toBe('2016-04-25 13:30');
     expect(pre.scope.preorderText).toBe('25/04/16 13:30');
 
@@ -121,7 +124,10 @@ describe('business marker', () => {
     const call = h.net.next(INFO);
     expect(call.query).toMatchObject({ lang: '1' });
     expect(h.scope.businessMarker).toBeUndefined();
-    await call.respond({ error: 'false', result: { business: { location: '{"latitud":"35.2","longitud":-80.8}', logo: 'http://x/logo.png' } } });
+    await call.respond({
+      error: 'false',
+      result: { business: { location: '{"latitud":"35.2","longitud":-80.8}', logo: 'http://x/logo.png' } },
+    });
     expect(h.scope.businessMarker).toEqual({
       position: { lat: 35.2, lng: -80.8 },
       icon: { url: 'http://x/logo.png', width: 40, height: 40, anchorX: 15, anchorY: 15 },
@@ -129,8 +135,15 @@ describe('business marker', () => {
   });
 
   it.each([
-    { name: 'location not JSON', answer: (c: { respond: (b: unknown) => Promise<void> }) => c.respond({ error: 'false', result: { business: { location: '{nope', logo: 'l' } } }) },
-    { name: 'no business', answer: (c: { respond: (b: unknown) => Promise<void> }) => c.respond({ error: 'false', result: {} }) },
+    {
+      name: 'location not JSON',
+      answer: (c: { respond: (b: unknown) => Promise<void> }) =>
+        c.respond({ error: 'false', result: { business: { location: '{nope', logo: 'l' } } }),
+    },
+    {
+      name: 'no business',
+      answer: (c: { respond: (b: unknown) => Promise<void> }) => c.respond({ error: 'false', result: {} }),
+    },
     { name: 'failed call', answer: (c: { fail: (s: number) => Promise<void> }) => c.fail(0) },
   ])('$name leaves the marker unprepared', async ({ answer }) => {
     const h = detail();

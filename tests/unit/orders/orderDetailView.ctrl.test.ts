@@ -45,7 +45,15 @@ describe('what the layout shows', () => {
 
   it('dish rows: comments, option groups as escaped markup, totals with the unit', () => {
     const h = detail({
-      dishes: [dish({ quantity: 2, name: 'Soup', total: 25, comments: 'no salt', options: '_@_Extra@u@<img src=x onerror=alert(1)>    1.00' })],
+      dishes: [
+        dish({
+          quantity: 2,
+          name: 'Soup',
+          total: 25,
+          comments: 'no salt',
+          options: '_@_Extra@u@<img src=x onerror=alert(1)>    1.00',
+        }),
+      ],
     });
     expect(h.scope.dishes).toEqual([
       {
@@ -90,7 +98,12 @@ describe('what the layout shows', () => {
     h.scope.onClickAccept();
     h.scope.onClickPrinter();
     h.app.state.onClickLocation?.();
-    expect(h.navigations.map((n) => n.name)).toEqual(['order-page.reject', 'order-page.accept', 'order-page.print', 'order-page.location']);
+    expect(h.navigations.map((n) => n.name)).toEqual([
+      'order-page.reject',
+      'order-page.accept',
+      'order-page.print',
+      'order-page.location',
+    ]);
     expect(h.app.state.getFormattedOptions?.('_@_Size@u@Large    2.00')).toBe('Large:2.00');
     expect(h.app.state.getFormattedPrice?.(' 3')).toBe('3.00');
   });

@@ -6,10 +6,18 @@ import { testApp, type TestAppOptions } from '../harness/testApp';
 import { found } from '../harness/fakeMaps';
 import { orderRecord, type OrderParts } from './builders';
 
-const KEYS = ['MOBILE_MAP_INITIALING', 'MOBILE_GET_USER_DATA_ERROR', 'MOBILE_GET_BUSINESS_DATA_ERROR', 'MOBILE_NAVIGATOR_LAUNCHED'];
+const KEYS = [
+  'MOBILE_MAP_INITIALING',
+  'MOBILE_GET_USER_DATA_ERROR',
+  'MOBILE_GET_BUSINESS_DATA_ERROR',
+  'MOBILE_NAVIGATOR_LAUNCHED',
+];
 const translations = Object.fromEntries(KEYS.map((k) => [k, `{${k}}`]));
 const ADDRESS = '1 Main Street';
-const bistro = (lat: unknown, lng: unknown, id: unknown = 11): BusinessRecord => ({ id: id as number, location: JSON.stringify({ latitud: lat, longitud: lng }) });
+const bistro = (lat: unknown, lng: unknown, id: unknown = 11): BusinessRecord => ({
+  id: id as number,
+  location: JSON.stringify({ latitud: lat, longitud: lng }),
+});
 
 interface Setup {
   order?: OrderParts;
@@ -48,8 +56,13 @@ describe('entering the location screen', () => {
 
     expect(h.maps.requests).toEqual([ADDRESS, '35.1,-80.1', '35.41,-80.58']);
     expect(h.maps.maps).toHaveLength(1);
-    expect(h.maps.maps[0]).toMatchObject({ elementId: 'order-location-map', options: { center: { lat: 35.1, lng: -80.1 }, zoom: 15, disableDefaultUI: false } });
-    expect(h.maps.maps[0].routes).toEqual([{ origin: 'business-street', destination: 'buyer-street', travelMode: 'DRIVING' }]);
+    expect(h.maps.maps[0]).toMatchObject({
+      elementId: 'order-location-map',
+      options: { center: { lat: 35.1, lng: -80.1 }, zoom: 15, disableDefaultUI: false },
+    });
+    expect(h.maps.maps[0].routes).toEqual([
+      { origin: 'business-street', destination: 'buyer-street', travelMode: 'DRIVING' },
+    ]);
     expect(h.app.state.userLocation).toEqual({ lat: 35.1, lng: -80.1 });
     expect(h.app.state.businessLocation).toEqual({ lat: 35.41, lng: -80.58 });
     expect(h.loadingMessage()).toBeNull();
@@ -73,28 +86,41 @@ describe('entering the location screen', () => {
   it.each([
     {
       name: 'an address the geocoder cannot resolve stops before the map, even with precise coordinates',
-      setup: { order: { buyer: { address: 'Nowhere 9', location: { lat: 35.2, lng: -80.2 } } }, options: { addons: { precise_coordinates: true } } },
-      alert: 'Geocode was not successful for the following reason: ZERO_RESULTS', maps: 0, requests: 1,
+      setup: {
+        order: { buyer: { address: 'Nowhere 9', location: { lat: 35.2, lng: -80.2 } } },
+        options: { addons: { precise_coordinates: true } },
+      },
+      alert: 'Geocode was not successful for the following reason: ZERO_RESULTS',
+      maps: 0,
+      requests: 1,
     },
     {
       name: 'an order without an address stops at the geocoder',
       setup: { order: { buyer: { address: undefined } } },
-      alert: 'Geocode was not successful for the following reason: ZERO_RESULTS', maps: 0, requests: 1,
+      alert: 'Geocode was not successful for the following reason: ZERO_RESULTS',
+      maps: 0,
+      requests: 1,
     },
     {
-      name: 'no business with the order\'s id among the managed ones',
+      name: "no business with the order's id among the managed ones",
       setup: { businesses: [bistro('35.41', '-80.58', 12)] },
-      alert: '{MOBILE_GET_BUSINESS_DATA_ERROR}: No location is known for the business of this order', maps: 1, requests: 2,
+      alert: '{MOBILE_GET_BUSINESS_DATA_ERROR}: No location is known for the business of this order',
+      maps: 1,
+      requests: 2,
     },
     {
       name: 'a business location that is not JSON',
       setup: { businesses: [{ id: 11, location: '35.41,-80.58' }] },
-      alert: '{MOBILE_GET_BUSINESS_DATA_ERROR}: No location is known for the business of this order', maps: 1, requests: 2,
+      alert: '{MOBILE_GET_BUSINESS_DATA_ERROR}: No location is known for the business of this order',
+      maps: 1,
+      requests: 2,
     },
     {
       name: 'a matching business beyond the count of managed ids',
       setup: { businesses: [bistro('1', '1', 12), bistro('35.41', '-80.58')], managed: 1 },
-      alert: '{MOBILE_GET_BUSINESS_DATA_ERROR}: No location is known for the business of this order', maps: 1, requests: 2,
+      alert: '{MOBILE_GET_BUSINESS_DATA_ERROR}: No location is known for the business of this order',
+      maps: 1,
+      requests: 2,
     },
   ])('$name', async ({ setup, alert, maps, requests }) => {
     const h = locationScreen(setup as Setup);
@@ -106,7 +132,7 @@ describe('entering the location screen', () => {
     expect(h.loadingMessage()).toBeNull();
   });
 
-  it('of two managed businesses with the order\'s id, the last gives the position', async () => {
+  it("of two managed businesses with the order's id, the last gives the position", async () => {
     const h = locationScreen({ businesses: [bistro('1', '2'), bistro(35.41, -80.58)] });
     await h.run();
     expect(h.app.state.businessLocation).toEqual({ lat: 35.41, lng: -80.58 });
@@ -114,9 +140,27 @@ describe('entering the location screen', () => {
   });
 
   it.each([
-    ['the buyer', '35.1,-80.1', { status: 'ZERO_RESULTS', results: [] }, '{MOBILE_GET_USER_DATA_ERROR}: No results found', 2],
-    ['the buyer', '35.1,-80.1', { status: 'ERROR', results: [] }, '{MOBILE_GET_USER_DATA_ERROR}: Geocoder failed due to: ERROR', 2],
-    ['the business', '35.41,-80.58', { status: 'ZERO_RESULTS', results: [] }, '{MOBILE_GET_BUSINESS_DATA_ERROR}: No results found', 3],
+    [
+      'the buyer',
+      '35.1,-80.1',
+      { status: 'ZERO_RESULTS', results: [] },
+      '{MOBILE_GET_USER_DATA_ERROR}: No results found',
+      2,
+    ],
+    [
+      'the buyer',
+      '35.1,-80.1',
+      { status: 'ERROR', results: [] },
+      '{MOBILE_GET_USER_DATA_ERROR}: Geocoder failed due to: ERROR',
+      2,
+    ],
+    [
+      'the business',
+      '35.41,-80.58',
+      { status: 'ZERO_RESULTS', results: [] },
+      '{MOBILE_GET_BUSINESS_DATA_ERROR}: No results found',
+      3,
+    ],
   ])('no place for %s (%s) keeps the map without a route', async (_, key, answer, alert, requests) => {
     const h = locationScreen();
     h.maps.answers.set(key, answer);
@@ -137,7 +181,7 @@ describe('entering the location screen', () => {
     expect(h.loadingMessage()).toBeNull();
   });
 
-  it('a maps service that failed to load ends in the geocoder\'s text with a reason in words, never a code or a stuck indicator', async () => {
+  it("a maps service that failed to load ends in the geocoder's text with a reason in words, never a code or a stuck indicator", async () => {
     const h = locationScreen();
     h.maps.loadFailure = 'MAPS_NOT_LOADED';
     await h.run();
@@ -197,14 +241,19 @@ describe('opening the navigation app', () => {
     const h = locationScreen({ options: { launcher: l.launcher } });
     await h.run();
     await h.scope.onClickExternalMap();
-    expect(l.calls).toEqual([[{ lat: 35.1, lng: -80.1 }, { start: { lat: 35.41, lng: -80.58 }, enableDebug: true }]]);
+    expect(l.calls).toEqual([
+      [
+        { lat: 35.1, lng: -80.1 },
+        { start: { lat: 35.41, lng: -80.58 }, enableDebug: true },
+      ],
+    ]);
     expect(h.plainAlerts).toEqual(['{MOBILE_NAVIGATOR_LAUNCHED}']);
     expect(h.messages()).toEqual([]);
   });
 
   it.each([
     ['its failure text', () => Promise.reject('No navigation app found')],
-    ['an error\'s message', () => Promise.reject(new Error('No navigation app found'))],
+    ["an error's message", () => Promise.reject(new Error('No navigation app found'))],
   ])('a failed launch shows %s in the plain box', async (_, outcome) => {
     const h = locationScreen({ options: { launcher: launcherOf(outcome).launcher } });
     await h.run();

@@ -15,14 +15,23 @@ function fakePrinter(available: boolean | 'throws' = true) {
   const printer: PrinterAdapter = {
     isAvailable: () => (available === 'throws' ? Promise.reject(new Error('no service')) : Promise.resolve(available)),
     print: (markup, jobName, signal) =>
-      new Promise<void>((resolve, reject) => jobs.push({ markup, jobName, signal, end: resolve, fail: () => reject(new Error('refused')) })),
+      new Promise<void>((resolve, reject) =>
+        jobs.push({ markup, jobName, signal, end: resolve, fail: () => reject(new Error('refused')) }),
+      ),
     whenActive: () => (focus.dialogOpen ? new Promise<void>((resolve) => (focus.back = resolve)) : Promise.resolve()),
   };
   return { printer, jobs, focus };
 }
 
 function printScreen(parts: OrderParts = {}, options: TestAppOptions = {}) {
-  const h = testApp({ translations: { MOBILE_PROCESSING: 'Processing', MOBILE_PRINTING_FINISHED: 'Finished', MOBILE_CHECK_PRINTER_STATE: 'Check printer' }, ...options });
+  const h = testApp({
+    translations: {
+      MOBILE_PROCESSING: 'Processing',
+      MOBILE_PRINTING_FINISHED: 'Finished',
+      MOBILE_CHECK_PRINTER_STATE: 'Check printer',
+    },
+    ...options,
+  });
   h.app.state.myOrderState = { accept: true, detail: true, subState: false };
   h.app.state.singleOrder = orderRecord(parts);
   const scope = orderPrintCtrl(h.app);

@@ -11,7 +11,10 @@ import { orderRecord } from './builders';
 const COUNTRIES = '/country/demo/browse';
 
 function searchForm() {
-  const h = testApp({ stored: { lang: '2' }, translations: { MOBILE_FRONT_LOAD_LOADING: 'Loading', Order_V2: 'Pedido', ORDER_STATUS_PENDING: 'Pending' } });
+  const h = testApp({
+    stored: { lang: '2' },
+    translations: { MOBILE_FRONT_LOAD_LOADING: 'Loading', Order_V2: 'Pedido', ORDER_STATUS_PENDING: 'Pending' },
+  });
   h.app.state.myOrderState = { accept: false, detail: true, subState: false };
   for (const id of [5, 12, 9]) h.app.stores.gMyOrders.setData(orderRecord({ id, status: id === 12 ? 0 : 7 }));
   const form = searchModalCtrl(h.app);
@@ -29,14 +32,23 @@ describe('search form entry', () => {
     expect(call.query).toEqual({ lang: '2' });
     await call.respond({
       error: 'false',
-      result: { countries: [{ cities: [{ cityName: 'Concord' }, { cityName: 'Mount Pleasant' }] }, { cities: [{ cityName: 'Madrid' }, { id: 4 }] }, 'odd'] },
+      result: {
+        countries: [
+          { cities: [{ cityName: 'Concord' }, { cityName: 'Mount Pleasant' }] },
+          { cities: [{ cityName: 'Madrid' }, { id: 4 }] },
+          'odd',
+        ],
+      },
     });
     expect(h.loadingMessage()).toBeNull();
     expect(h.form.cityChoices.map((c) => c.value)).toEqual(['Concord', 'Mount Pleasant', 'Madrid']);
   });
 
   it.each<[string, (call: ReturnType<ReturnType<typeof searchForm>['net']['next']>) => Promise<void>]>([
-    ['refused', (call) => call.respond({ error: 'true', result: { countries: [{ cities: [{ cityName: 'Concord' }] }] } })],
+    [
+      'refused',
+      (call) => call.respond({ error: 'true', result: { countries: [{ cities: [{ cityName: 'Concord' }] }] } }),
+    ],
     ['failed', (call) => call.fail(500)],
     ['without countries', (call) => call.respond({ error: 'false', result: 'nothing' })],
   ])('a countries call %s leaves the cities empty and the form working', async (_name, answer) => {
@@ -104,7 +116,11 @@ describe('results screen', () => {
     const results = orderSearchCtrl(h.app);
     results.enter();
     expect(h.app.state.historyState).toBe('side-menu.my-order');
-    expect(results.rows.map((o) => results.rowView(o)).map((r) => [r.key, r.picture, r.stateIcon, r.isNew, r.textLead + r.dateText, r.total])).toEqual([
+    expect(
+      results.rows
+        .map((o) => results.rowView(o))
+        .map((r) => [r.key, r.picture, r.stateIcon, r.isNew, r.textLead + r.dateText, r.total]),
+    ).toEqual([
       ['12', 'img/icon-order-bag.png', 'attention', true, 'Pending - Pedido 12 - 14/03/26 10:05', '$ 12.50'],
       // State 8's label is missing from this table: it shows empty.
       ['9', 'img/icon-order-bag.png', null, false, ' - Pedido 9 - 24/04/16 10:05', '$ 5.00'],

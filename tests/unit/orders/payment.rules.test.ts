@@ -15,7 +15,13 @@ function paidWith(paymethod: Record<string, unknown>, fields: Partial<OrderRecor
 describe('payment line by method', () => {
   it.each<[string, Record<string, unknown>, Partial<OrderRecord>, string | undefined, string]>([
     ['paypal paid', { paypal: true }, { paypaltx: 'TX1' }, undefined, `${PAID} Paypal - ${RESULT}: TX1`],
-    ['paypal failed shows the paypalid', { paypal: true }, { paypaltx: '' }, undefined, `${ERROR} Paypal - ${RESULT}: PAYPAL-ID`],
+    [
+      'paypal failed shows the paypalid',
+      { paypal: true },
+      { paypaltx: '' },
+      undefined,
+      `${ERROR} Paypal - ${RESULT}: PAYPAL-ID`,
+    ],
     ['paypal with the field absent counts as paid', { paypal: true }, {}, undefined, `${PAID} Paypal - ${RESULT}: `],
     ['paypal express paid', { paypal_express: true }, {}, 'PX', `${PAID} Paypal Express- ${RESULT}: PX`],
     ['authorize failed', { authorize: true }, {}, '', `${ERROR} Authorize - ${RESULT}.`],
@@ -25,13 +31,43 @@ describe('payment line by method', () => {
     ['mercury paid', { mercury: true }, { merchantval: 'M' }, undefined, `${PAID} Mercury - ${RESULT}: M`],
     ['payeezy paid', { payeezy: true }, { payeezyResult: 'Z' }, undefined, `${PAID} Payeezy - ${RESULT}: Z`],
     ['payu paid', { payu: true }, { payuResult: 'U' }, undefined, `${PAID} Payu - ${RESULT}: U`],
-    ['pexpress paid', { pexpress: true }, { pxResult: 'R', pxUserid: '42' }, undefined, `${PAID} PExpress - ${RESULT}: R - UserID:42`],
-    ['pexpress failed', { pexpress: true }, { pxResult: '', pxUserid: '42' }, undefined, `${ERROR} PExpress - ${RESULT}: `],
+    [
+      'pexpress paid',
+      { pexpress: true },
+      { pxResult: 'R', pxUserid: '42' },
+      undefined,
+      `${PAID} PExpress - ${RESULT}: R - UserID:42`,
+    ],
+    [
+      'pexpress failed',
+      { pexpress: true },
+      { pxResult: '', pxUserid: '42' },
+      undefined,
+      `${ERROR} PExpress - ${RESULT}: `,
+    ],
     ['stripe paid', { stripe: true }, { stripeResult: 'ch_1' }, undefined, `${PAID} Stripe - ${RESULT}: ch_1`],
-    ['transactium paid', { transactium: true }, { transactiumTid: 'T', transactiumStatus: 'OK' }, undefined, `${PAID} Transactium - ${RESULT}: T- Result:OK`],
-    ['transactium failed', { transactium: true }, { transactiumTid: '', transactiumStatus: 'NO' }, undefined, `${ERROR} Transactium - ${RESULT}: NO`],
+    [
+      'transactium paid',
+      { transactium: true },
+      { transactiumTid: 'T', transactiumStatus: 'OK' },
+      undefined,
+      `${PAID} Transactium - ${RESULT}: T- Result:OK`,
+    ],
+    [
+      'transactium failed',
+      { transactium: true },
+      { transactiumTid: '', transactiumStatus: 'NO' },
+      undefined,
+      `${ERROR} Transactium - ${RESULT}: NO`,
+    ],
     ['a method outside the table', { cash: true }, {}, undefined, '{MOBILE_UPON_PAY_WITH} {cash}'],
-    ['a key named like an object built-in', { constructor: true }, {}, undefined, '{MOBILE_UPON_PAY_WITH} {constructor}'],
+    [
+      'a key named like an object built-in',
+      { constructor: true },
+      {},
+      undefined,
+      '{MOBILE_UPON_PAY_WITH} {constructor}',
+    ],
   ])('%s', (_name, paymethod, fields, paydata, line) => {
     expect(payMethodLine(paidWith(paymethod, fields, paydata), keyT)).toBe(line);
   });
@@ -39,7 +75,11 @@ describe('payment line by method', () => {
 
 describe('which member sets the line', () => {
   it.each<[string, Record<string, unknown>, string]>([
-    ['the last true member wins, even outside the table', { stripe: true, cash: true }, '{MOBILE_UPON_PAY_WITH} {cash}'],
+    [
+      'the last true member wins, even outside the table',
+      { stripe: true, cash: true },
+      '{MOBILE_UPON_PAY_WITH} {cash}',
+    ],
     ['members that are not true are passed over', { cash: true, stripe: false }, '{MOBILE_UPON_PAY_WITH} {cash}'],
     ['the number 1 is true', { cash: 1 }, '{MOBILE_UPON_PAY_WITH} {cash}'],
     ['the text "1" is true', { cash: '1' }, '{MOBILE_UPON_PAY_WITH} {cash}'],

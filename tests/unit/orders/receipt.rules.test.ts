@@ -18,7 +18,12 @@ const charges = (parts: OrderParts, over: Partial<ReceiptContext> = {}) =>
 
 describe('receipt charge rows', () => {
   it.each<[string, OrderParts, Partial<ReceiptContext>, string[]]>([
-    ['pickup, tax included, no tip: the service fee alone, also at zero', {}, {}, ['{BUSINESS_SERVICE_FEE} (0%) = $ 0.00']],
+    [
+      'pickup, tax included, no tip: the service fee alone, also at zero',
+      {},
+      {},
+      ['{BUSINESS_SERVICE_FEE} (0%) = $ 0.00'],
+    ],
     [
       'delivery with zero shipping still prints the fee',
       { buyer: { deliveryType: 'delivery' }, business: { shipping: 0 } },
@@ -37,15 +42,30 @@ describe('receipt charge rows', () => {
       {},
       ['{FRONT_VISUAL_TAX}(8%) = $ 0.00', '{BUSINESS_SERVICE_FEE} (0%) = $ 0.00'],
     ],
-    ['tax type 2 prints no tax row', { buyer: { taxtype: 2, tax: 8 }, data: { tax: 1.2 } }, {}, ['{BUSINESS_SERVICE_FEE} (0%) = $ 0.00']],
-    ['tax type as the text "1"', { buyer: { taxtype: '1', tax: '7.5' }, data: { tax: '0.94' } }, {}, ['{FRONT_VISUAL_TAX}(7.5%) = $ 0.94', '{BUSINESS_SERVICE_FEE} (0%) = $ 0.00']],
+    [
+      'tax type 2 prints no tax row',
+      { buyer: { taxtype: 2, tax: 8 }, data: { tax: 1.2 } },
+      {},
+      ['{BUSINESS_SERVICE_FEE} (0%) = $ 0.00'],
+    ],
+    [
+      'tax type as the text "1"',
+      { buyer: { taxtype: '1', tax: '7.5' }, data: { tax: '0.94' } },
+      {},
+      ['{FRONT_VISUAL_TAX}(7.5%) = $ 0.94', '{BUSINESS_SERVICE_FEE} (0%) = $ 0.00'],
+    ],
     [
       'a tip of 0 prints with 0.00',
       { buyer: { tips: 0 } },
       { driverTipState: true },
       ['{MOBILE_FRONT_DRIVER_TIP} = $ 0.00', '{BUSINESS_SERVICE_FEE} (0%) = $ 0.00'],
     ],
-    ['no tip field: no tip row', { buyer: { tips: undefined } }, { driverTipState: false }, ['{BUSINESS_SERVICE_FEE} (0%) = $ 0.00']],
+    [
+      'no tip field: no tip row',
+      { buyer: { tips: undefined } },
+      { driverTipState: false },
+      ['{BUSINESS_SERVICE_FEE} (0%) = $ 0.00'],
+    ],
     [
       'every row, in print order, amounts grouped',
       {
@@ -67,7 +87,10 @@ describe('receipt charge rows', () => {
 
   it('the tax row carries its note in parentheses; there is never a discount row', () => {
     const receipt = receiptOf(
-      orderRecord({ buyer: { taxtype: 1, tax: 8 }, data: { tax: 1, discountactive: true, discounttype: 2, discountprice: 5 } }),
+      orderRecord({
+        buyer: { taxtype: 1, tax: 8 },
+        data: { tax: 1, discountactive: true, discounttype: 2, discountprice: 5 },
+      }),
       ctx(),
     );
     expect(receipt.charges[0].note).toBe('({Tax_not_included_V2})');
@@ -128,7 +151,14 @@ describe('dish options line', () => {
   it.each<[string, Parameters<typeof dishOptionsLine>[0], string | undefined]>([
     [
       'two extras on one line, each ending in "), "',
-      { extraModel: [{}], extras: [{ choiceName: 'Egg', price: 1.8 }, { choiceName: 'Salmon', price: '3.5' }], buffOptions: 'ignored' },
+      {
+        extraModel: [{}],
+        extras: [
+          { choiceName: 'Egg', price: 1.8 },
+          { choiceName: 'Salmon', price: '3.5' },
+        ],
+        buffOptions: 'ignored',
+      },
       'Egg : (+1.80), Salmon : (+3.50), ',
     ],
     ['no extraModel list: the flat options text', { buffOptions: 'Large:2.00, Garlic' }, 'Large:2.00, Garlic'],

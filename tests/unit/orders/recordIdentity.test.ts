@@ -25,7 +25,9 @@ describe('one record per order from one reload to the next', () => {
   it('an order that arrives as it did before is the same object, with its row view; a changed one is new', async () => {
     const h = listScreen({}, ['4']);
     h.scope.enter();
-    await h.net.next(LIST).respond({ error: 'false', result: { orderList: [wire({ id: 1 }), wire({ id: 2 }), wire({ id: 3 })] } });
+    await h.net
+      .next(LIST)
+      .respond({ error: 'false', result: { orderList: [wire({ id: 1 }), wire({ id: 2 }), wire({ id: 3 })] } });
     vi.advanceTimersByTime(200);
     const before = [...h.app.stores.gMyOrders.getData()];
     const views = before.map((o) => h.scope.rowView(o));
@@ -89,21 +91,41 @@ describe('records unwrapped, their own members reactive', () => {
     expect(toRaw(shown[0].data)).toBe(shown[0].data);
 
     const icons = computed(() => h.scope.rows.map((o) => [o.id, h.scope.rowView(o).stateIcon]));
-    expect(icons.value).toEqual([[2, 'attention'], [1, 'attention']]);
+    expect(icons.value).toEqual([
+      [2, 'attention'],
+      [1, 'attention'],
+    ]);
     const first = byId(shown, 1);
     h.scope.goDetailPage(first);
     h.app.state.singleOrder!.status = 5;
     expect(first.status).toBe(5);
-    expect(icons.value).toEqual([[2, 'attention'], [1, 'cross']]);
+    expect(icons.value).toEqual([
+      [2, 'attention'],
+      [1, 'cross'],
+    ]);
     expect(h.scope.rowView(first).isNew).toBe(false);
   });
 });
 
 describe('the data print', () => {
   it('tells apart texts that differ in one character or in order, and is the same for the same text', () => {
-    const texts = ['{"Total":"12.50"}', '{"Total":"12.51"}', '{"Total":"21.50"}', '', 'a'.repeat(5000), `${'a'.repeat(4999)}b`,
+    const texts = [
+      '{"Total":"12.50"}',
+      '{"Total":"12.51"}',
+      '{"Total":"21.50"}',
+      '',
+      'a'.repeat(5000),
+      `${'a'.repeat(4999)}b`,
       // Two units make one step: a swap within a pair, and the odd last unit, still count.
-      'ab', 'ba', 'abc', 'abd', 'a', 'b', 'é', 'e\u0301'];
+      'ab',
+      'ba',
+      'abc',
+      'abd',
+      'a',
+      'b',
+      'é',
+      'e\u0301',
+    ];
     const prints = texts.map(textHash);
     expect(new Set(prints).size).toBe(texts.length);
     expect(textHash(texts[0])).toBe(prints[0]);

@@ -7,7 +7,13 @@ const localAt = (h: number, m: number) => new Date(2027, 2, 14, h, m, 0).getTime
 
 describe('kitchen ticket header', () => {
   it('names the order, its business and service, when it was accepted and when it must be ready', () => {
-    const order = orderRecord({ id: 1042, status: 7, setTime: localAt(11, 5), countDown: 25 * 60, buyer: { deliveryType: 'pickup' } });
+    const order = orderRecord({
+      id: 1042,
+      status: 7,
+      setTime: localAt(11, 5),
+      countDown: 25 * 60,
+      buyer: { deliveryType: 'pickup' },
+    });
     expect(ticketHeaderOf(order, keyT, true)).toEqual({
       number: '1042',
       business: 'Corner Bistro',
@@ -18,9 +24,30 @@ describe('kitchen ticket header', () => {
   });
 
   it.each([
-    { name: 'a ready time past midnight on the 12-hour clock', setTime: localAt(23, 50), countDown: 20 * 60, is24: false, accepted: '11:50 PM', ready: '12:10 AM' },
-    { name: 'a zero-minute accept is ready when accepted', setTime: localAt(9, 0), countDown: 0, is24: true, accepted: '09:00', ready: '09:00' },
-    { name: 'no countdown stored yet prints no times', setTime: 0, countDown: 15, is24: true, accepted: undefined, ready: undefined },
+    {
+      name: 'a ready time past midnight on the 12-hour clock',
+      setTime: localAt(23, 50),
+      countDown: 20 * 60,
+      is24: false,
+      accepted: '11:50 PM',
+      ready: '12:10 AM',
+    },
+    {
+      name: 'a zero-minute accept is ready when accepted',
+      setTime: localAt(9, 0),
+      countDown: 0,
+      is24: true,
+      accepted: '09:00',
+      ready: '09:00',
+    },
+    {
+      name: 'no countdown stored yet prints no times',
+      setTime: 0,
+      countDown: 15,
+      is24: true,
+      accepted: undefined,
+      ready: undefined,
+    },
   ])('$name', ({ setTime, countDown, is24, accepted, ready }) => {
     const header = ticketHeaderOf(orderRecord({ setTime, countDown }), keyT, is24);
     expect([header.acceptedAt, header.readyBy]).toEqual([accepted, ready]);

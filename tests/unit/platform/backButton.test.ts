@@ -26,7 +26,11 @@ function browser() {
   // Ionic's own dispatch turns "backbutton" into "ionBackButton" and runs the highest bid.
   doc.addEventListener('backbutton', () => {
     const bids: { priority: number; run: () => unknown }[] = [];
-    doc.dispatchEvent(Object.assign(new Event('ionBackButton'), { detail: { register: (priority: number, run: () => unknown) => bids.push({ priority, run }) } }));
+    doc.dispatchEvent(
+      Object.assign(new Event('ionBackButton'), {
+        detail: { register: (priority: number, run: () => unknown) => bids.push({ priority, run }) },
+      }),
+    );
     presses.push(...bids.map((b) => b.priority));
     bids.sort((a, b) => b.priority - a.priority)[0]?.run();
   });
@@ -36,7 +40,13 @@ function browser() {
     at = entries.findIndex((e) => e.state === state || JSON.stringify(e.state) === JSON.stringify(state));
     win.dispatchEvent(Object.assign(new Event('popstate'), { state }));
   };
-  return { adapter: historyBackButton(win as unknown as Window), calls, presses, land, entries: () => entries.slice(0, at + 1) };
+  return {
+    adapter: historyBackButton(win as unknown as Window),
+    calls,
+    presses,
+    land,
+    entries: () => entries.slice(0, at + 1),
+  };
 }
 
 const FLOOR = { orderManager: 'floor' };
@@ -48,7 +58,10 @@ describe('the browser back', () => {
     let pressed = 0;
     b.adapter.listen(() => void (pressed += 1));
     b.adapter.showScreen('login');
-    expect(b.entries()).toEqual([{ state: FLOOR, url: '/app/' }, { state: TOP, url: '#/login' }]);
+    expect(b.entries()).toEqual([
+      { state: FLOOR, url: '/app/' },
+      { state: TOP, url: '#/login' },
+    ]);
     expect(pressed).toBe(0);
   });
 
@@ -60,7 +73,10 @@ describe('the browser back', () => {
     b.land(FLOOR);
     expect(pressed).toBe(1);
     expect(b.presses.every((p) => p < 99)).toBe(true);
-    expect(b.entries()).toEqual([{ state: FLOOR, url: '/app/' }, { state: TOP, url: '#/detail' }]);
+    expect(b.entries()).toEqual([
+      { state: FLOOR, url: '/app/' },
+      { state: TOP, url: '#/detail' },
+    ]);
     b.land(FLOOR);
     expect(pressed).toBe(2);
   });

@@ -21,7 +21,10 @@ export function fakeNotificationPage(options: FakePageOptions = {}) {
   const shown: ShownNotification[] = [];
   /** The notifications the system still shows: a tap or the app closes them. */
   const open: (ShownNotification & { closed: boolean })[] = [];
-  const document = Object.assign(new EventTarget(), { visibilityState: options.visibility ?? 'visible', title: 'Order Manager' }) as EventTarget & {
+  const document = Object.assign(new EventTarget(), {
+    visibilityState: options.visibility ?? 'visible',
+    title: 'Order Manager',
+  }) as EventTarget & {
     visibilityState: DocumentVisibilityState;
     title: string;
   };

@@ -1,14 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 import { lazyMapsAdapter, MAPS_NOT_LOADED, type MapsAdapter, type MapsService } from '../../../src/platform/maps';
 
-const reason = (p: Promise<unknown>) => p.then(() => 'ready', (e: unknown) => (e instanceof Error ? e.message : String(e)));
+const reason = (p: Promise<unknown>) =>
+  p.then(
+    () => 'ready',
+    (e: unknown) => (e instanceof Error ? e.message : String(e)),
+  );
 
 /** An adapter that records the keys it is asked to load and is ready with the last one. */
 function recordingAdapter() {
   const keys: string[] = [];
   const adapter: MapsAdapter = {
     loadGoogleMaps: (key) => void keys.push(key),
-    whenReady: () => (keys.length ? Promise.resolve({ key: keys.at(-1) } as unknown as MapsService) : Promise.reject(new Error(MAPS_NOT_LOADED))),
+    whenReady: () =>
+      keys.length
+        ? Promise.resolve({ key: keys.at(-1) } as unknown as MapsService)
+        : Promise.reject(new Error(MAPS_NOT_LOADED)),
   };
   return { keys, adapter };
 }
@@ -37,7 +44,10 @@ describe('maps whose loading waits', () => {
 
   it('a module that cannot load counts as maps that could not load, and the next use tries again with the latest key', async () => {
     const inner = recordingAdapter();
-    const load = vi.fn<() => Promise<MapsAdapter>>().mockRejectedValueOnce(new TypeError('offline')).mockResolvedValue(inner.adapter);
+    const load = vi
+      .fn<() => Promise<MapsAdapter>>()
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockResolvedValue(inner.adapter);
     const maps = lazyMapsAdapter(load);
     maps.loadGoogleMaps('KEY');
     expect(await reason(maps.whenReady())).toBe(MAPS_NOT_LOADED);

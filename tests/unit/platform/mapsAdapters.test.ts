@@ -3,7 +3,11 @@ import { googleMapsAdapter } from '../../../src/platform/mapsGoogle';
 import { simulatorMapsAdapter } from '../../../src/platform/mapsSimulator';
 import { MAPS_NOT_LOADED } from '../../../src/platform/maps';
 
-const reason = (p: Promise<unknown>) => p.then(() => 'ready', (e: unknown) => (e instanceof Error ? e.message : String(e)));
+const reason = (p: Promise<unknown>) =>
+  p.then(
+    () => 'ready',
+    (e: unknown) => (e instanceof Error ? e.message : String(e)),
+  );
 type LoaderWindow = Window & Record<string, unknown>;
 
 afterEach(() => {
@@ -58,7 +62,20 @@ describe("the maps service's own client", () => {
 });
 
 describe("the simulator's stand-in", () => {
-  const TOWN = { roads: [{ kind: 'street', points: [[35.4, -80.6], [35.41, -80.6]] }], areas: [], creek: [], labels: [] };
+  const TOWN = {
+    roads: [
+      {
+        kind: 'street',
+        points: [
+          [35.4, -80.6],
+          [35.41, -80.6],
+        ],
+      },
+    ],
+    areas: [],
+    creek: [],
+    labels: [],
+  };
   const reply = (status: number, body: unknown) => Promise.resolve(new Response(JSON.stringify(body), { status }));
 
   function standIn(answer: (url: URL) => Promise<Response>) {
@@ -84,7 +101,15 @@ describe("the simulator's stand-in", () => {
   });
 
   it('asks the simulator by address or by position, and reads the results', async () => {
-    const { adapter, asked } = standIn(() => reply(200, { status: 'OK', results: [{ place_id: 'addr:1', lat: 35.4, lng: -80.6 }, { place_id: 'x', lat: 'north' }] }));
+    const { adapter, asked } = standIn(() =>
+      reply(200, {
+        status: 'OK',
+        results: [
+          { place_id: 'addr:1', lat: 35.4, lng: -80.6 },
+          { place_id: 'x', lat: 'north' },
+        ],
+      }),
+    );
     const service = await adapter.whenReady();
     expect(await service.geocode({ location: { lat: 35.4, lng: -80.6 } })).toEqual({
       status: 'OK',
@@ -97,16 +122,37 @@ describe("the simulator's stand-in", () => {
   });
 
   it('draws the map, a marker with its picture and anchor, and the route it was given', async () => {
-    const { adapter } = standIn(() => reply(200, { status: 'OK', routes: [{ path: [[35.4, -80.6], [35.41, -80.6]] }] }));
+    const { adapter } = standIn(() =>
+      reply(200, {
+        status: 'OK',
+        routes: [
+          {
+            path: [
+              [35.4, -80.6],
+              [35.41, -80.6],
+            ],
+          },
+        ],
+      }),
+    );
     const service = await adapter.whenReady();
     const host = document.createElement('div');
     host.id = 'map-here';
     document.body.append(host);
     const map = service.createMap('map-here', { center: { lat: 35.4, lng: -80.6 }, zoom: 15, disableDefaultUI: false });
-    const marker = service.addMarker(map, { lat: 35.4, lng: -80.6 }, { url: 'img/car_blue.png', width: 40, height: 40, anchorX: 15, anchorY: 15 });
+    const marker = service.addMarker(
+      map,
+      { lat: 35.4, lng: -80.6 },
+      { url: 'img/car_blue.png', width: 40, height: 40, anchorX: 15, anchorY: 15 },
+    );
     marker.setPosition({ lat: 35.405, lng: -80.6 });
     const img = host.querySelector('img.sim-map-marker') as HTMLImageElement;
-    expect([img.getAttribute('src'), img.width, img.height, img.dataset.lat]).toEqual(['img/car_blue.png', 40, 40, '35.405']);
+    expect([img.getAttribute('src'), img.width, img.height, img.dataset.lat]).toEqual([
+      'img/car_blue.png',
+      40,
+      40,
+      '35.405',
+    ]);
     expect(host.querySelectorAll('button[aria-label]')).toHaveLength(2);
     expect(await service.drawRoute(map, 'a', 'b', 'DRIVING')).toBe('OK');
     expect(host.querySelector('.sim-map-route path')?.getAttribute('data-points')).toBe('2');

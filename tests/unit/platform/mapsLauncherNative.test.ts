@@ -36,7 +36,7 @@ describe('the native navigation-app launcher', () => {
   it.each([
     ['the plugin throws', fakeLauncher(false, true, new Error('no activity')), 'Exception: no activity'],
     ['nothing was opened', fakeLauncher(false, false), 'The navigation app could not be opened.'],
-  ])('fails with a text when %s, after the caller\'s error callback', async (_, launcher, text) => {
+  ])("fails with a text when %s, after the caller's error callback", async (_, launcher, text) => {
     const onError = vi.fn();
     await expect(nativeLauncher(launcher)(buyer, { start: business, errorCallback: onError })).rejects.toBe(text);
     expect(onError).toHaveBeenCalledWith(text);

@@ -9,13 +9,18 @@ import { fakeNotificationPage, type FakePageOptions } from './fakeNotificationPa
 function clientOn(options: FakePageOptions) {
   const page = fakeNotificationPage(options);
   const source = new EventTarget();
-  const client = simulatorPushClient('http://127.0.0.1/__sim/push', () => source as EventSource, serviceWorkerNotifications(page.win, page.document.title));
+  const client = simulatorPushClient(
+    'http://127.0.0.1/__sim/push',
+    () => source as EventSource,
+    serviceWorkerNotifications(page.win, page.document.title),
+  );
   const received: ReceivedNotification[] = [];
   const opened: OpenedNotification[] = [];
   client.handleNotificationReceived((n) => received.push(n));
   client.handleNotificationOpened((n) => opened.push(n));
   client.endInit();
-  const push = (message: unknown) => source.dispatchEvent(new MessageEvent('notification', { data: JSON.stringify(message) }));
+  const push = (message: unknown) =>
+    source.dispatchEvent(new MessageEvent('notification', { data: JSON.stringify(message) }));
   return { ...page, received, opened, push };
 }
 
@@ -27,8 +32,16 @@ describe('where a notification of the simulator channel goes', () => {
     ['hidden page, permission granted', { visibility: 'hidden', permission: 'granted' }, 'system'],
     ['hidden page, permission not asked yet', { visibility: 'hidden', permission: 'default' }, 'received'],
     ['hidden page, permission refused', { visibility: 'hidden', permission: 'denied' }, 'received'],
-    ['hidden page, no service worker registered', { visibility: 'hidden', permission: 'granted', registration: 'none' }, 'received'],
-    ['hidden page, worker not yet active', { visibility: 'hidden', permission: 'granted', registration: 'refusing' }, 'received'],
+    [
+      'hidden page, no service worker registered',
+      { visibility: 'hidden', permission: 'granted', registration: 'none' },
+      'received',
+    ],
+    [
+      'hidden page, worker not yet active',
+      { visibility: 'hidden', permission: 'granted', registration: 'refusing' },
+      'received',
+    ],
   ] as const)('%s: %s', async (_name, options, where) => {
     const c = clientOn(options);
     c.push(newOrder);
@@ -138,7 +151,8 @@ describe('the simulator channel across reconnects', () => {
     client.onConnectionChange?.((u) => void ups.push(u));
     client.endInit();
     const last = () => opened[opened.length - 1].target;
-    const token = (t: string) => last().dispatchEvent(new MessageEvent('token', { data: JSON.stringify({ token: t }) }));
+    const token = (t: string) =>
+      last().dispatchEvent(new MessageEvent('token', { data: JSON.stringify({ token: t }) }));
     const fail = () => last().dispatchEvent(new Event('error'));
     return { client, opened, tokens, ups, token, fail };
   }

@@ -13,18 +13,27 @@ interface FakeWindowClient {
   postMessage: ReturnType<typeof vi.fn>;
 }
 
-function windowClient(visibilityState: DocumentVisibilityState, focusAllowed = true, url = 'https://app.test/'): FakeWindowClient {
+function windowClient(
+  visibilityState: DocumentVisibilityState,
+  focusAllowed = true,
+  url = 'https://app.test/',
+): FakeWindowClient {
   const client: FakeWindowClient = {
     url,
     visibilityState,
-    focus: vi.fn(() => (focusAllowed ? Promise.resolve(client) : Promise.reject(new Error('Not allowed to focus a window.')))),
+    focus: vi.fn(() =>
+      focusAllowed ? Promise.resolve(client) : Promise.reject(new Error('Not allowed to focus a window.')),
+    ),
     postMessage: vi.fn(),
   };
   return client;
 }
 
 /** Runs the worker's script against a fake worker scope and taps one notification. */
-async function tap(windows: FakeWindowClient[], data: unknown = { body: 'New order 41', additionalData: { id: '41' } }) {
+async function tap(
+  windows: FakeWindowClient[],
+  data: unknown = { body: 'New order 41', additionalData: { id: '41' } },
+) {
   const opened = windowClient('visible');
   const listeners: Record<string, (event: unknown) => void> = {};
   const self = {
@@ -78,7 +87,10 @@ describe('a tap on a system notification in the service worker', () => {
   it('sends a notification without data as one without an order id', async () => {
     const hidden = windowClient('hidden');
     await tap([hidden], null);
-    expect(hidden.postMessage).toHaveBeenCalledWith({ type: NOTIFICATION_OPENED_MESSAGE, payload: { body: undefined, additionalData: undefined } });
+    expect(hidden.postMessage).toHaveBeenCalledWith({
+      type: NOTIFICATION_OPENED_MESSAGE,
+      payload: { body: undefined, additionalData: undefined },
+    });
   });
 });
 

@@ -4,7 +4,10 @@ import type { NotificationPayload } from '../../../src/platform/push';
 import { flush } from '../harness/scriptedTransport';
 import { fakeNotificationPage } from './fakeNotificationPage';
 
-const tapped = (id: string) => ({ type: NOTIFICATION_OPENED_MESSAGE, payload: { body: `New order ${id}`, additionalData: { id } } });
+const tapped = (id: string) => ({
+  type: NOTIFICATION_OPENED_MESSAGE,
+  payload: { body: `New order ${id}`, additionalData: { id } },
+});
 
 describe('system notifications through the service worker', () => {
   it('taps that arrive before the push client listens are handed over when it does, then each as it comes', () => {
@@ -29,7 +32,10 @@ describe('system notifications through the service worker', () => {
 
   it('shows a body that is not text as an empty one', async () => {
     const page = fakeNotificationPage({ visibility: 'hidden', permission: 'granted' });
-    await serviceWorkerNotifications(page.win, 'Order Manager')!.show({ body: { html: '<b>x</b>' }, additionalData: { id: '1' } });
+    await serviceWorkerNotifications(page.win, 'Order Manager')!.show({
+      body: { html: '<b>x</b>' },
+      additionalData: { id: '1' },
+    });
     expect(page.shown[0].options.body).toBe('');
   });
 

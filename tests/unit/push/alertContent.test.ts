@@ -6,7 +6,10 @@ const t = (_key: string, fallback?: string) => fallback ?? '';
 
 describe('the new-order alert message', () => {
   it('names the first five orders and sums up the others, so that its button stays in reach', () => {
-    const entries = Array.from({ length: 8 }, (_, i) => ({ body: `New order ${i + 1}`, order: orderRecord({ id: i + 1 }) }));
+    const entries = Array.from({ length: 8 }, (_, i) => ({
+      body: `New order ${i + 1}`,
+      order: orderRecord({ id: i + 1 }),
+    }));
     const message = newOrderMessage(entries, t, '$', 'left');
     expect(message.match(/<p>/g)).toHaveLength(5);
     expect(message.match(/<li>/g)).toHaveLength(6);

@@ -28,7 +28,12 @@ function fakeClient() {
     },
     resume: () => void calls.push('resume'),
   };
-  return { client, calls, newToken: (t: string) => token.forEach((h) => h(t)), up: (u: boolean) => connection.forEach((h) => h(u)) };
+  return {
+    client,
+    calls,
+    newToken: (t: string) => token.forEach((h) => h(t)),
+    up: (u: boolean) => connection.forEach((h) => h(u)),
+  };
 }
 
 async function onShift() {

@@ -3,7 +3,10 @@ import { publishPushOperations } from '../../../src/push/deviceOps';
 import { testApp } from '../harness/testApp';
 
 function loggedIn(deviceToken = 'dev-1', isIOS = false) {
-  const h = testApp({ consts: { DEVICE_TOKEN: deviceToken }, translations: { MOBILE_NO_INTERNET: 'No internet', NOTIFICATIONS_RESET_SUCCESSFULLY: 'Reset done' } });
+  const h = testApp({
+    consts: { DEVICE_TOKEN: deviceToken },
+    translations: { MOBILE_NO_INTERNET: 'No internet', NOTIFICATIONS_RESET_SUCCESSFULLY: 'Reset done' },
+  });
   h.app.platform.isIOS = isIOS;
   h.app.state.userToken = 'T0K';
   h.app.state.businessIds = ['1', '3'];
@@ -51,7 +54,11 @@ describe('device registration and reset', () => {
     ['test', 'refused without message', ['The test notification could not be sent.']],
   ] as const)('%s answered %s: shows %j and frees the guard', async (op, outcome, shown) => {
     const h = loggedIn();
-    const run = { register: h.app.state.registerDeviceToken, reset: h.app.state.resetDeviceToken, test: h.app.state.tryNotification }[op];
+    const run = {
+      register: h.app.state.registerDeviceToken,
+      reset: h.app.state.resetDeviceToken,
+      test: h.app.state.tryNotification,
+    }[op];
     run?.();
     expect(h.app.state.clickBusy).toBe(true);
     const call = h.net.next(`/${op}`);
@@ -66,7 +73,11 @@ describe('device registration and reset', () => {
   it('test notification sends the user token, app type and device type', () => {
     const h = loggedIn('dev-1', true);
     h.app.state.tryNotification?.();
-    expect(JSON.parse(h.net.next('/test').request.body ?? '')).toEqual({ token: 'T0K', apptype: 'OrdersApp', device: 1 });
+    expect(JSON.parse(h.net.next('/test').request.body ?? '')).toEqual({
+      token: 'T0K',
+      apptype: 'OrdersApp',
+      device: 1,
+    });
   });
 
   it('before the push client has reported a token nothing is sent and the guard stays free', () => {

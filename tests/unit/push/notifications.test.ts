@@ -51,10 +51,25 @@ describe('notifications whose order cannot be opened', () => {
     ['no id at all', {}, async () => undefined, false],
     ['id 0 and no order_id', { id: 0 }, async () => undefined, false],
     ['an id that is an object', { id: { x: 1 } }, async () => undefined, false],
-    ['an order refused without a message', { id: '999' }, (h) => h.net.next('/detail/999').respond({ error: 'true' }), true],
+    [
+      'an order refused without a message',
+      { id: '999' },
+      (h) => h.net.next('/detail/999').respond({ error: 'true' }),
+      true,
+    ],
     ['a detail call without reply', { id: '5' }, (h) => h.net.next('/detail/5').fail(), true],
-    ['a detail call refused with 500', { id: '5' }, (h) => h.net.next('/detail/5').fail(500, { message: 'boom' }), true],
-    ['a result whose data is not JSON', { id: '5' }, (h) => h.net.next('/detail/5').respond({ error: 'false', result: { id: 5, data: '{oops' } }), true],
+    [
+      'a detail call refused with 500',
+      { id: '5' },
+      (h) => h.net.next('/detail/5').fail(500, { message: 'boom' }),
+      true,
+    ],
+    [
+      'a result whose data is not JSON',
+      { id: '5' },
+      (h) => h.net.next('/detail/5').respond({ error: 'false', result: { id: 5, data: '{oops' } }),
+      true,
+    ],
     ['a reply without result', { id: '5' }, (h) => h.net.next('/detail/5').respond({ error: 'false' }), true],
   ];
 
@@ -89,15 +104,22 @@ describe('notifications whose order cannot be opened', () => {
 
   it.each([
     ['its message', { error: 'true', message: 'Order <i>not</i> found' }, 'Order &lt;i&gt;not&lt;/i&gt; found'],
-    ['the standard text when it has no message', { error: 'true' }, 'This order could not be opened. Look for it in the list.'],
-  ])('an order the server refuses, opened from the notification area, shows %s and opens nothing', async (_name, reply, shown) => {
-    const { h, handle } = onTheList(false);
-    handle(tapped({ id: '999' }));
-    await h.net.next('/detail/999').respond(reply);
-    vi.advanceTimersByTime(5000);
-    expect(h.opened).toEqual([]);
-    expect(h.messages()).toEqual([shown]);
-  });
+    [
+      'the standard text when it has no message',
+      { error: 'true' },
+      'This order could not be opened. Look for it in the list.',
+    ],
+  ])(
+    'an order the server refuses, opened from the notification area, shows %s and opens nothing',
+    async (_name, reply, shown) => {
+      const { h, handle } = onTheList(false);
+      handle(tapped({ id: '999' }));
+      await h.net.next('/detail/999').respond(reply);
+      vi.advanceTimersByTime(5000);
+      expect(h.opened).toEqual([]);
+      expect(h.messages()).toEqual([shown]);
+    },
+  );
 
   it.each([
     ['no order id', { other: 1 }],

@@ -35,7 +35,8 @@ async function onTheList(held: OrderParts[], { push = false, reminder = '60' } =
   for (let i = 0; i < before; i += 1) h.dismissAlert();
   const fresh = () => h.messages().slice(before);
   const alerts = h.app.state.orderAlerts!;
-  const notify = (id: number, body = `New order ${id}`) => alerts.notified({ body, additionalData: { id: String(id) } });
+  const notify = (id: number, body = `New order ${id}`) =>
+    alerts.notified({ body, additionalData: { id: String(id) } });
   const answerDetail = (parts: OrderParts) =>
     h.net.next(`/detail/${String(parts.id)}`).respond({ error: 'false', result: wireRecord(parts) });
   /** Lets the 30 s polling reload run and answers it with these orders. */
@@ -164,12 +165,20 @@ describe('the new-order alert', () => {
     await vi.advanceTimersByTimeAsync(400);
     h.notify(11);
     expect(h.messages()).toHaveLength(1);
-    await h.answerDetail({ id: 10, status: 0, buyer: { deliveryType: 'Delivery' }, data: { Total: 20 }, dishes: [{ quantity: 2 }, { quantity: '1' }] });
+    await h.answerDetail({
+      id: 10,
+      status: 0,
+      buyer: { deliveryType: 'Delivery' },
+      data: { Total: 20 },
+      dishes: [{ quantity: 2 }, { quantity: '1' }],
+    });
     await h.answerDetail({ id: 11, status: 0 });
     const [message] = h.messages();
     expect(message).toContain('New order 10');
     expect(message).toContain('New order 11');
-    expect(message).toContain('<bdi>#10</bdi></strong> · <bdi>Corner Bistro</bdi> · Delivery · <bdi>$ 20.00</bdi> · 3 items');
+    expect(message).toContain(
+      '<bdi>#10</bdi></strong> · <bdi>Corner Bistro</bdi> · Delivery · <bdi>$ 20.00</bdi> · 3 items',
+    );
     expect(message).toContain('#11</bdi></strong> · <bdi>Corner Bistro</bdi> · Pickup');
     expect(h.plays).toHaveLength(1);
 
@@ -227,9 +236,24 @@ describe('a pushed order whose own detail call fails', () => {
   const detail = '/detail/60';
   // Last columns: the alerts after the new-order alert, and whether the order's detail is asked for again.
   it.each<[string, Answer, string[], boolean]>([
-    ['refused with a message', (h) => h.net.next(detail).respond({ error: 'true', message: 'No <b>access</b>' }), ['No &lt;b&gt;access&lt;/b&gt;'], false],
-    ['refused without a message', (h) => h.net.next(detail).respond({ error: 'true' }), ['This order could not be opened. Look for it in the list.'], false],
-    ['answered with an unreadable record', (h) => h.net.next(detail).respond({ error: 'false', result: { id: 60, data: '{oops' } }), ['This order could not be opened. Look for it in the list.'], false],
+    [
+      'refused with a message',
+      (h) => h.net.next(detail).respond({ error: 'true', message: 'No <b>access</b>' }),
+      ['No &lt;b&gt;access&lt;/b&gt;'],
+      false,
+    ],
+    [
+      'refused without a message',
+      (h) => h.net.next(detail).respond({ error: 'true' }),
+      ['This order could not be opened. Look for it in the list.'],
+      false,
+    ],
+    [
+      'answered with an unreadable record',
+      (h) => h.net.next(detail).respond({ error: 'false', result: { id: 60, data: '{oops' } }),
+      ['This order could not be opened. Look for it in the list.'],
+      false,
+    ],
     ['never answered', (h) => h.net.next(detail).fail(), [], true],
   ])('%s: dismissing the alert says so once, before or after the answer came', async (_name, answer, after, again) => {
     for (const answeredFirst of [true, false]) {

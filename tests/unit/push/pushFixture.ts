@@ -44,7 +44,8 @@ export function pushApp(options: TestAppOptions = {}): PushHarness {
         opened.push(order);
         void h.app.nav.go('detail');
       };
-      h.app.state.onClickBack = () => (answers === 'completes' ? h.app.nav.go(h.app.state.historyState ?? 'side-menu.my-order') : undefined);
+      h.app.state.onClickBack = () =>
+        answers === 'completes' ? h.app.nav.go(h.app.state.historyState ?? 'side-menu.my-order') : undefined;
     },
   };
 }

@@ -8,7 +8,8 @@ type Listener = (e: unknown) => void;
 /** The plugin as the shell hands it over: its listeners are kept so the test can fire them. */
 function fakePlugin(token: string | null = null) {
   const listeners: Record<string, Listener[]> = {};
-  const on = (name: string) => (event: string, listener: Listener) => void (listeners[`${name}:${event}`] ??= []).push(listener);
+  const on = (name: string) => (event: string, listener: Listener) =>
+    void (listeners[`${name}:${event}`] ??= []).push(listener);
   const calls: string[] = [];
   const plugin = {
     initialize: vi.fn(async (id: string) => void calls.push(`initialize ${id}`)),
@@ -57,14 +58,20 @@ describe('native push client over the push service plugin', () => {
   it.each([
     ['none', 1],
     ['notification', 0],
-  ] as const)('a foreground notification with display %s is handed over; the system shows it only when asked', (display, prevented) => {
-    const s = started(display);
-    const preventDefault = vi.fn();
-    s.fire('notifications:foregroundWillDisplay', { preventDefault, getNotification: () => notification('New order 5', { id: '5' }) });
-    expect(preventDefault).toHaveBeenCalledTimes(prevented);
-    expect(s.received).toEqual([{ payload: { body: 'New order 5', additionalData: { id: '5' } } }]);
-    expect(s.opened).toEqual([]);
-  });
+  ] as const)(
+    'a foreground notification with display %s is handed over; the system shows it only when asked',
+    (display, prevented) => {
+      const s = started(display);
+      const preventDefault = vi.fn();
+      s.fire('notifications:foregroundWillDisplay', {
+        preventDefault,
+        getNotification: () => notification('New order 5', { id: '5' }),
+      });
+      expect(preventDefault).toHaveBeenCalledTimes(prevented);
+      expect(s.received).toEqual([{ payload: { body: 'New order 5', additionalData: { id: '5' } } }]);
+      expect(s.opened).toEqual([]);
+    },
+  );
 
   it('a tapped notification arrives as opened, with its payload under notification', () => {
     const s = started('none');
@@ -83,7 +90,8 @@ describe('native push client over the push service plugin', () => {
     s.client.getIds((ids) => tokens.push(ids.pushToken));
     await flush();
     s.fire('subscription:change', { previous: { optedIn: false }, current: { optedIn: true } });
-    for (const token of changes) s.fire('subscription:change', { previous: { optedIn: false }, current: { token, optedIn: true } });
+    for (const token of changes)
+      s.fire('subscription:change', { previous: { optedIn: false }, current: { token, optedIn: true } });
     await flush();
     expect(tokens).toEqual(answered);
   });
@@ -95,8 +103,14 @@ describe('native push client over the push service plugin', () => {
     s.client.onTokenChange?.((t) => void tokens.push(t));
     s.client.onConnectionChange?.((u) => void ups.push(u));
     await flush();
-    s.fire('subscription:change', { previous: { token: 'tok-1', optedIn: true }, current: { token: 'tok-1', optedIn: false } });
-    s.fire('subscription:change', { previous: { token: 'tok-1', optedIn: false }, current: { token: 'tok-2', optedIn: true } });
+    s.fire('subscription:change', {
+      previous: { token: 'tok-1', optedIn: true },
+      current: { token: 'tok-1', optedIn: false },
+    });
+    s.fire('subscription:change', {
+      previous: { token: 'tok-1', optedIn: false },
+      current: { token: 'tok-2', optedIn: true },
+    });
     expect(tokens).toEqual(['tok-2']);
     expect(ups).toEqual([true, false, true]);
   });

@@ -76,7 +76,11 @@ describe('push set-up at platform ready', () => {
 describe('alert sound on the page audio element', () => {
   it.each([
     ['played', () => Promise.resolve(), 'played'],
-    ['refused by the autoplay policy', () => Promise.reject(new DOMException('no gesture', 'NotAllowedError')), 'refused'],
+    [
+      'refused by the autoplay policy',
+      () => Promise.reject(new DOMException('no gesture', 'NotAllowedError')),
+      'refused',
+    ],
   ] as const)('reports %s', async (_name, play, expected) => {
     const audio = document.createElement('audio');
     audio.id = 'notification-sound';

@@ -35,13 +35,29 @@ describe('reminder timing and stopping', () => {
   it.each<[string, Step[], number[]]>([
     ['rings one interval after the dismissal, then every interval', [{ wait: 185_000 }], [60_000, 120_000, 180_000]],
     ['never before its interval', [{ wait: 59_999 }], []],
-    ['stops once nothing is pending, and stays stopped', [{ wait: 61_000 }, { pending: false }, { wait: 60_000 }, { pending: true }, { wait: 300_000 }], [60_000]],
-    ['starts again at the next dismissal', [{ pending: false }, { wait: 61_000 }, { pending: true }, 'rearm', { wait: 61_000 }], [121_000]],
-    ['skips a time while a new-order alert rings; its dismissal starts the wait again', [{ held: true }, { wait: 61_000 }, { held: false }, { wait: 60_000 }, 'rearm', { wait: 60_000 }], [181_000]],
+    [
+      'stops once nothing is pending, and stays stopped',
+      [{ wait: 61_000 }, { pending: false }, { wait: 60_000 }, { pending: true }, { wait: 300_000 }],
+      [60_000],
+    ],
+    [
+      'starts again at the next dismissal',
+      [{ pending: false }, { wait: 61_000 }, { pending: true }, 'rearm', { wait: 61_000 }],
+      [121_000],
+    ],
+    [
+      'skips a time while a new-order alert rings; its dismissal starts the wait again',
+      [{ held: true }, { wait: 61_000 }, { held: false }, { wait: 60_000 }, 'rearm', { wait: 60_000 }],
+      [181_000],
+    ],
     ['off: never rings', [{ interval: 0 }, 'rearm', { wait: 600_000 }], []],
     ['a new interval counts from the next wait', [{ interval: 30_000 }, { wait: 61_000 }], [60_000]],
     ['a new interval after a dismissal', [{ interval: 30_000 }, 'rearm', { wait: 61_000 }], [30_000, 60_000]],
-    ['a second dismissal restarts the wait, never adds one', [{ wait: 30_000 }, 'rearm', { wait: 59_000 }, 'rearm', { wait: 61_000 }], [149_000]],
+    [
+      'a second dismissal restarts the wait, never adds one',
+      [{ wait: 30_000 }, 'rearm', { wait: 59_000 }, 'rearm', { wait: 61_000 }],
+      [149_000],
+    ],
     ['stop ends it', [{ wait: 61_000 }, 'stop', { wait: 600_000 }], [60_000]],
   ])('%s', (_name, steps, at) => {
     const world = { pending: true, held: false, interval: 60_000 };

@@ -37,7 +37,17 @@ const lineOf = (facts: CheckFacts, id: CheckId) => {
 describe('the pre-shift check lines', () => {
   it('lists every line in order, all ready, with nothing to do', () => {
     const lines = checkLines(ready(), english);
-    expect(lines.map((l) => l.id)).toEqual(['sound', 'notifications', 'push', 'server', 'businesses', 'awake', 'printer', 'reminder', 'test']);
+    expect(lines.map((l) => l.id)).toEqual([
+      'sound',
+      'notifications',
+      'push',
+      'server',
+      'businesses',
+      'awake',
+      'printer',
+      'reminder',
+      'test',
+    ]);
     expect(lines.filter((l) => l.mark !== 'ok' || l.advice !== '')).toEqual([]);
   });
 
@@ -48,16 +58,46 @@ describe('the pre-shift check lines', () => {
     ['sound played, not heard', (f) => (f.sound = 'notHeard'), 'sound', 'fail', /Not heard/],
     ['notifications refused', (f) => (f.permission = 'denied'), 'notifications', 'fail', /Refused/],
     ['notifications not asked yet', (f) => (f.permission = 'default'), 'notifications', 'warn', /Not allowed yet/],
-    ['permission that the page cannot tell', (f) => (f.permission = undefined), 'notifications', 'unknown', /Not known/],
+    [
+      'permission that the page cannot tell',
+      (f) => (f.permission = undefined),
+      'notifications',
+      'unknown',
+      /Not known/,
+    ],
     ['a build without push', (f) => (f.push.client = false), 'push', 'warn', /no push/],
     ['channel down', (f) => (f.push.up = false), 'push', 'fail', /Not connected/],
     ['channel not connected yet', (f) => (f.push.up = undefined), 'push', 'fail', /Not connected/],
-    ['no registration for the current token', (f) => (f.push.registeredIds = undefined), 'push', 'fail', /not registered for Pizza Uno, Sushi Two/],
-    ['registered for one business of two', (f) => (f.push.registeredIds = ['1']), 'push', 'fail', /not registered for Sushi Two$/],
+    [
+      'no registration for the current token',
+      (f) => (f.push.registeredIds = undefined),
+      'push',
+      'fail',
+      /not registered for Pizza Uno, Sushi Two/,
+    ],
+    [
+      'registered for one business of two',
+      (f) => (f.push.registeredIds = ['1']),
+      'push',
+      'fail',
+      /not registered for Sushi Two$/,
+    ],
     ['server without an answer', (f) => (f.server.degraded = true), 'server', 'fail', /no answer/],
     ['no network', (f) => Object.assign(f.server, { degraded: true, offline: true }), 'server', 'fail', /No network/],
-    ['one business closed', (f) => (f.businesses[1].open = false), 'businesses', 'warn', /^Open: Pizza Uno; Closed: Sushi Two$/],
-    ['every business closed', (f) => f.businesses.forEach((b) => (b.open = false)), 'businesses', 'fail', /^Closed: Pizza Uno, Sushi Two$/],
+    [
+      'one business closed',
+      (f) => (f.businesses[1].open = false),
+      'businesses',
+      'warn',
+      /^Open: Pizza Uno; Closed: Sushi Two$/,
+    ],
+    [
+      'every business closed',
+      (f) => f.businesses.forEach((b) => (b.open = false)),
+      'businesses',
+      'fail',
+      /^Closed: Pizza Uno, Sushi Two$/,
+    ],
     ['no businesses', (f) => (f.businesses = []), 'businesses', 'fail', /No businesses/],
     ['screen awake not known', (f) => (f.awake = undefined), 'awake', 'unknown', /Not known/],
     ['screen not held awake', (f) => (f.awake = false), 'awake', 'warn', /sleep/],

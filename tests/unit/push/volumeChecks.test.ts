@@ -7,7 +7,12 @@ import { testApp } from '../harness/testApp';
 type Answer<T> = { ok: T } | { error: unknown };
 const answer = <T>(a: Answer<T>) => ('ok' in a ? Promise.resolve(a.ok) : Promise.reject(a.error));
 
-function control(muted: Answer<void>, volume: Answer<number>, toggle: Answer<unknown>, set: Answer<unknown> = { ok: 100 }): VolumeControlAdapter {
+function control(
+  muted: Answer<void>,
+  volume: Answer<number>,
+  toggle: Answer<unknown>,
+  set: Answer<unknown> = { ok: 100 },
+): VolumeControlAdapter {
   return {
     isMuted: vi.fn(() => answer(muted)),
     getVolume: vi.fn(() => answer(volume)),
@@ -17,7 +22,9 @@ function control(muted: Answer<void>, volume: Answer<number>, toggle: Answer<unk
 }
 
 function phone(isIOS: boolean, volumeControl?: VolumeControlAdapter) {
-  const h = testApp({ translations: { MOBILE_SET_VOLUME: 'Volume set to', MOBILE_SET_VOLUME_ERROR: 'Could not set:' } });
+  const h = testApp({
+    translations: { MOBILE_SET_VOLUME: 'Volume set to', MOBILE_SET_VOLUME_ERROR: 'Could not set:' },
+  });
   h.app.platform.isIOS = isIOS;
   h.app.platform.volumeControl = volumeControl;
   const popups: string[] = [];
@@ -34,7 +41,14 @@ describe('volume checks at start', () => {
     ['not muted, volume 30', { error: 'no' }, { ok: 30 }, { ok: false }, 1, ['Toggle false']],
     ['muted and quiet: two popups', { ok: undefined }, { ok: 10 }, { ok: 1 }, 2, ['Toggle 1']],
     ['not muted, volume 50', { error: 'no' }, { ok: 50 }, { ok: 'x' }, 0, ['Toggle x']],
-    ['volume and toggle fail', { error: 'no' }, { error: 'denied' }, { error: '<i>stuck</i>' }, 0, ['Error denied', 'Error &lt;i&gt;stuck&lt;/i&gt;']],
+    [
+      'volume and toggle fail',
+      { error: 'no' },
+      { error: 'denied' },
+      { error: '<i>stuck</i>' },
+      0,
+      ['Error denied', 'Error &lt;i&gt;stuck&lt;/i&gt;'],
+    ],
   ] as const)('%s', async (_name, muted, volume, toggle, popupCount, alerts) => {
     const { h, popups } = phone(true, control(muted, volume, toggle));
     volumeChecks(h.app);
@@ -75,7 +89,9 @@ describe('the sound popup volume button', () => {
     ['Android failure', false, 'android-fail', ['Could not set: muted by policy']],
   ] as const)('%s', async (_name, isIOS, kind, alerts) => {
     const { h } = phone(isIOS);
-    const set = vi.fn(() => (kind === 'android-ok' ? Promise.resolve(100) : Promise.reject(new Error('muted by policy'))));
+    const set = vi.fn(() =>
+      kind === 'android-ok' ? Promise.resolve(100) : Promise.reject(new Error('muted by policy')),
+    );
     if (kind === 'ios') h.app.state.VolumeControl = { ...control({ error: 0 }, { ok: 0 }, { ok: 0 }), setVolume: set };
     else h.app.platform.volumeFacility = { setVolume: set };
     onClickSoundAlert(h.app);

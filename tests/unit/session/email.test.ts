@@ -6,7 +6,7 @@ describe('normaliseEmail', () => {
     ['Ana@Example.COM', 'ana@example.com'],
     ['staff@localhost', 'staff@localhost'],
     ['first.last+tag@sub.shop-1.example', 'first.last+tag@sub.shop-1.example'],
-    ['o\'brien@x9.io', 'o\'brien@x9.io'],
+    ["o'brien@x9.io", "o'brien@x9.io"],
     ['  ana@example.com ', 'ana@example.com'],
   ])('%s is an address: %s', (text, expected) => {
     expect(normaliseEmail(text)).toBe(expected);

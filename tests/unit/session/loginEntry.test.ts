@@ -51,10 +51,7 @@ describe('login screen entry', () => {
     h.scope.enter();
     await h.net.next(CALL.LIST).fail(500, { message: 'down' });
     await vi.dynamicImportSettled();
-    expect(h.messages()).toEqual([
-      'Error : LIST',
-      'Error : The server answered 500 Error: down',
-    ]);
+    expect(h.messages()).toEqual(['Error : LIST', 'Error : The server answered 500 Error: down']);
     expect(h.loadingMessage()).toBeNull();
     expect(h.app.state.MLanguages).toEqual({ OK: 'Old' });
     expect(h.net.sent(CALL.MULTI)).toHaveLength(0);
@@ -86,7 +83,11 @@ describe('login screen entry', () => {
 
     it.each([
       ['offline: no alert, the offline popup speaks', true, []],
-      ['with a network but no answer: the two alerts, in words', false, ['Error : LIST', 'Error : The server could not be reached.']],
+      [
+        'with a network but no answer: the two alerts, in words',
+        false,
+        ['Error : LIST', 'Error : The server could not be reached.'],
+      ],
     ])('shows the kept table, right to left, and loads no maps; %s', async (_, offline, messages) => {
       const h = start(offline);
       await h.net.next(CALL.LIST).fail(0);

@@ -40,17 +40,30 @@ export const CALL = {
 export const tx = (key: string) => `[${key}]`;
 
 const KEYS = [
-  'MOBILE_APPNAME_MANAGER', 'LOGIN', 'MOBILE_GETTING', 'MOBILE_FETCHING', 'MOBILE_LOGIN_FAILED',
-  'WEBAPP_NAME_IS_REQUIRED', 'MOBILE_FRONT_VISUALS_OR_ENTER_EMAIL_ADDRESS', 'FRONT_ENTER_YOUR_PASSWORD',
-  'MOBILE_HAVE_NO_BUSINESS', 'MOBILE_RECOVER_STATUS_NOTIFICATION_ERROR', 'MOBILE_ERROR',
+  'MOBILE_APPNAME_MANAGER',
+  'LOGIN',
+  'MOBILE_GETTING',
+  'MOBILE_FETCHING',
+  'MOBILE_LOGIN_FAILED',
+  'WEBAPP_NAME_IS_REQUIRED',
+  'MOBILE_FRONT_VISUALS_OR_ENTER_EMAIL_ADDRESS',
+  'FRONT_ENTER_YOUR_PASSWORD',
+  'MOBILE_HAVE_NO_BUSINESS',
+  'MOBILE_RECOVER_STATUS_NOTIFICATION_ERROR',
+  'MOBILE_ERROR',
 ];
 export const TABLE: Record<string, string> = { OK: 'OK', ...Object.fromEntries(KEYS.map((k) => [k, tx(k)])) };
 
 export const business = (id: number | string, extra: Record<string, unknown> = {}) => ({
-  id, enabled: true, info: { name: `Shop ${id}` }, ...extra,
+  id,
+  enabled: true,
+  info: { name: `Shop ${id}` },
+  ...extra,
 });
 export const order = (id: number, businessId: number | string) => ({
-  id, status: 0, data: JSON.stringify({ business: [{ id: businessId }] }),
+  id,
+  status: 0,
+  data: JSON.stringify({ business: [{ id: businessId }] }),
 });
 
 export interface LoginHarness extends TestHarness {
@@ -69,7 +82,9 @@ export function loginHarness(options: TestAppOptions = {}): LoginHarness {
   h.app.state.getLenguages = createGetLenguages(h.app);
   const scope = loginCtrl(h.app);
   const answerLanguages = async (defaultId = 1) => {
-    await h.net.next(CALL.LIST).respond({ error: 'false', result: { languages: [{ id: defaultId }], default: { id: defaultId } } });
+    await h.net
+      .next(CALL.LIST)
+      .respond({ error: 'false', result: { languages: [{ id: defaultId }], default: { id: defaultId } } });
     await h.net.next(CALL.MULTI).respond({ error: 'false', result: { languages: TABLE } });
   };
   return {

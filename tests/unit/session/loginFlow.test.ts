@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import {
-  CALL, TABLE, business, loginHarness, loginUntilBusinessList, order, tx, typeAndLogin, type LoginHarness,
+  CALL,
+  TABLE,
+  business,
+  loginHarness,
+  loginUntilBusinessList,
+  order,
+  tx,
+  typeAndLogin,
+  type LoginHarness,
 } from './loginFixture';
 
 fakeTimersInEachTest();
@@ -10,10 +18,20 @@ const opened = (h: LoginHarness) => h.navigations.map((n) => n.name);
 
 describe('validations', () => {
   it.each([
-    ['no web app name in a build without a fixed root', false, { email: 'a@b.co', password: 'pw' }, 'WEBAPP_NAME_IS_REQUIRED'],
+    [
+      'no web app name in a build without a fixed root',
+      false,
+      { email: 'a@b.co', password: 'pw' },
+      'WEBAPP_NAME_IS_REQUIRED',
+    ],
     ['the web app name comes first', false, {}, 'WEBAPP_NAME_IS_REQUIRED'],
     ['no e-mail', true, { password: 'pw' }, 'MOBILE_FRONT_VISUALS_OR_ENTER_EMAIL_ADDRESS'],
-    ['text that is not an address', true, { email: 'staff.example.com', password: 'pw' }, 'MOBILE_FRONT_VISUALS_OR_ENTER_EMAIL_ADDRESS'],
+    [
+      'text that is not an address',
+      true,
+      { email: 'staff.example.com', password: 'pw' },
+      'MOBILE_FRONT_VISUALS_OR_ENTER_EMAIL_ADDRESS',
+    ],
     ['no password', true, { email: 'a@b.co' }, 'FRONT_ENTER_YOUR_PASSWORD'],
   ])('%s', async (_name, useRoot, form, key) => {
     const h = loginHarness({ build: { USE_ROOT_POINT: useRoot } });
@@ -55,7 +73,12 @@ describe('credential path', () => {
     expect(login.query).toEqual({ email: 'staff@example.com', lang: '2', password: 'Se cret' });
     await login.respond({ error: 'false', result: { token: 'tk-9' } });
     expect(h.app.state.userToken).toBe('tk-9');
-    for (const [key, value] of [['token', 'tk-9'], ['api', 'http://127.0.0.1/sys'], ['webapp', 'demo'], ['state', 'true']]) {
+    for (const [key, value] of [
+      ['token', 'tk-9'],
+      ['api', 'http://127.0.0.1/sys'],
+      ['webapp', 'demo'],
+      ['state', 'true'],
+    ]) {
       expect(h.app.settings.getItem(key)).toBe(value);
     }
     expect(h.net.sent(CALL.BUSINESSES)).toHaveLength(0);
@@ -75,15 +98,21 @@ describe('credential path', () => {
 
   it.each([
     ['a failed call: no message', (h: LoginHarness) => h.net.next(CALL.LOGIN).fail(502), []],
-    ['a refusal: its message under the login-failed title',
+    [
+      'a refusal: its message under the login-failed title',
       (h: LoginHarness) => h.net.next(CALL.LOGIN).respond({ error: 'true', message: 'Wrong password' }),
-      [{ title: tx('MOBILE_LOGIN_FAILED'), message: 'Wrong password' }]],
-    ['a success without a token: treated as a refusal',
+      [{ title: tx('MOBILE_LOGIN_FAILED'), message: 'Wrong password' }],
+    ],
+    [
+      'a success without a token: treated as a refusal',
       (h: LoginHarness) => h.net.next(CALL.LOGIN).respond({ error: 'false', message: 'odd', result: {} }),
-      [{ title: tx('MOBILE_LOGIN_FAILED'), message: 'odd' }]],
-    ['a refusal whose message is an object: the login-failed text, never JSON',
+      [{ title: tx('MOBILE_LOGIN_FAILED'), message: 'odd' }],
+    ],
+    [
+      'a refusal whose message is an object: the login-failed text, never JSON',
       (h: LoginHarness) => h.net.next(CALL.LOGIN).respond({ error: 'true', message: { en: 'Wrong password' } }),
-      [{ title: tx('MOBILE_LOGIN_FAILED'), message: tx('MOBILE_LOGIN_FAILED') }]],
+      [{ title: tx('MOBILE_LOGIN_FAILED'), message: tx('MOBILE_LOGIN_FAILED') }],
+    ],
   ])('%s; guard off, nothing stored', async (_name, answer, alerts) => {
     const h = loginHarness();
     await h.enter();
@@ -115,7 +144,9 @@ describe('the loading indicator through the login chain', () => {
     ['a form login', false, ['LOGIN...', 'LOGIN...', 'LOGIN...']],
     ['the automatic login with the stored token', true, ['LOGIN...', 'LOGIN...']],
   ])('%s keeps it up from the start until the list opens', async (_name, auto, beforeBusinesses) => {
-    const h = loginHarness({ stored: auto ? { state: 'true', token: 'tk-0', api: 'http://127.0.0.1/x', webapp: 'demo' } : {} });
+    const h = loginHarness({
+      stored: auto ? { state: 'true', token: 'tk-0', api: 'http://127.0.0.1/x', webapp: 'demo' } : {},
+    });
     await h.enter();
     const seen: (string | null)[] = [];
     const look = () => seen.push(h.loadingMessage());
@@ -186,7 +217,7 @@ describe('push enabling', () => {
 describe('business and order fetch', () => {
   const THREE = [business(4), business('17'), business(9)];
 
-  it('the order list\'s modules are asked for while the businesses are fetched, after the call has gone', async () => {
+  it("the order list's modules are asked for while the businesses are fetched, after the call has gone", async () => {
     const h = loginHarness({ stored: { lang: '2', notification: '1' } });
     await loginUntilBusinessList(h);
     expect(h.net.sent(CALL.BUSINESSES)).toHaveLength(1);
@@ -235,7 +266,9 @@ describe('business and order fetch', () => {
   it('a failed order list ends the login: the list never opens, received orders stay', async () => {
     const h = loginHarness({ stored: { notification: '1' } });
     await loginUntilBusinessList(h);
-    await h.net.next(CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [business(4), business(5), business(6)] } });
+    await h.net
+      .next(CALL.BUSINESSES)
+      .respond({ error: 'false', result: { businesses: [business(4), business(5), business(6)] } });
     const [a, b, c] = h.net.sent(CALL.ORDERS);
     await a.respond({ error: 'false', result: { orderList: [order(1, 4)] } });
     await b.fail(500);
@@ -249,12 +282,24 @@ describe('business and order fetch', () => {
   // A refused token is dropped whichever way it was obtained: stored, it would be sent by every later login.
   it.each([
     ['fails', (h: LoginHarness) => h.net.next(CALL.BUSINESSES).fail(0), [], 'tk-1'],
-    ['is refused', (h: LoginHarness) => h.net.next(CALL.BUSINESSES).respond({ error: 'true', message: 'Suspended' }),
-      ['Suspended'], undefined],
-    ['is refused with a message that is an object', (h: LoginHarness) => h.net.next(CALL.BUSINESSES).respond({ error: 'true', message: { text: 'Suspended' } }),
-      [tx('MOBILE_ERROR')], undefined],
-    ['has no business', (h: LoginHarness) => h.net.next(CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [] } }),
-      [tx('MOBILE_HAVE_NO_BUSINESS')], 'tk-1'],
+    [
+      'is refused',
+      (h: LoginHarness) => h.net.next(CALL.BUSINESSES).respond({ error: 'true', message: 'Suspended' }),
+      ['Suspended'],
+      undefined,
+    ],
+    [
+      'is refused with a message that is an object',
+      (h: LoginHarness) => h.net.next(CALL.BUSINESSES).respond({ error: 'true', message: { text: 'Suspended' } }),
+      [tx('MOBILE_ERROR')],
+      undefined,
+    ],
+    [
+      'has no business',
+      (h: LoginHarness) => h.net.next(CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [] } }),
+      [tx('MOBILE_HAVE_NO_BUSINESS')],
+      'tk-1',
+    ],
   ])('a business list that %s ends the login; the login state stays', async (_name, answer, messages, token) => {
     const h = loginHarness({ stored: { notification: '1' } });
     await loginUntilBusinessList(h);

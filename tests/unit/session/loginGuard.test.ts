@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import {
-  CALL, business, holdNavigation, loginHarness, loginUntilBusinessList, order, tx, type HeldNavigation, type LoginHarness,
+  CALL,
+  business,
+  holdNavigation,
+  loginHarness,
+  loginUntilBusinessList,
+  order,
+  tx,
+  type HeldNavigation,
+  type LoginHarness,
 } from './loginFixture';
 
 fakeTimersInEachTest();
@@ -66,12 +74,21 @@ describe('the login guard during the hand-off to the order list', () => {
 
   it.each([
     ['the business list fails', (h: LoginHarness) => h.net.next(CALL.BUSINESSES).fail(500)],
-    ['the business list is refused', (h: LoginHarness) => h.net.next(CALL.BUSINESSES).respond({ error: 'true', message: 'no' })],
-    ['there is no business', (h: LoginHarness) => h.net.next(CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [] } })],
-    ['an order list fails', async (h: LoginHarness) => {
-      await h.net.next(CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [business(4)] } });
-      await h.net.next(CALL.ORDERS).fail(0);
-    }],
+    [
+      'the business list is refused',
+      (h: LoginHarness) => h.net.next(CALL.BUSINESSES).respond({ error: 'true', message: 'no' }),
+    ],
+    [
+      'there is no business',
+      (h: LoginHarness) => h.net.next(CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [] } }),
+    ],
+    [
+      'an order list fails',
+      async (h: LoginHarness) => {
+        await h.net.next(CALL.BUSINESSES).respond({ error: 'false', result: { businesses: [business(4)] } });
+        await h.net.next(CALL.ORDERS).fail(0);
+      },
+    ],
   ])('is off at once when %s', async (_name, answer) => {
     const h = loginHarness({ stored: { notification: '1' } });
     const nav = holdNavigation(h);

@@ -9,14 +9,33 @@ const USER_RECORD = /\/data\/user\/demo\/user\/getUserByID$/;
 const UPDATE = /\/data\/user\/demo\/update$/;
 const OPENING = /\/data\/business\/demo\/enabled$/;
 const KEYS = [
-  'MOBILE_APPNAME_MANAGER', 'MOBILE_FRONT_LOAD_LOADING', 'MOBILE_UPDATING', 'MOBILE_SUCCESS_UPDATE', 'MATCH_PASSWORD',
-  'MOBILE_FAIL_UPDATE_TRY_AGAIN', 'MOBILE_FRONT_VISUALS_BUSINESS',
+  'MOBILE_APPNAME_MANAGER',
+  'MOBILE_FRONT_LOAD_LOADING',
+  'MOBILE_UPDATING',
+  'MOBILE_SUCCESS_UPDATE',
+  'MATCH_PASSWORD',
+  'MOBILE_FAIL_UPDATE_TRY_AGAIN',
+  'MOBILE_FRONT_VISUALS_BUSINESS',
 ];
-const TABLE = { ...Object.fromEntries(KEYS.map((k) => [k, tx(k)])), MOBILE_ENABLED: 'Enabled', MOBILE_DISABLED: 'dISABLED' };
+const TABLE = {
+  ...Object.fromEntries(KEYS.map((k) => [k, tx(k)])),
+  MOBILE_ENABLED: 'Enabled',
+  MOBILE_DISABLED: 'dISABLED',
+};
 
 const RECORD = {
-  id: 7, name: 'Dana', lastname: 'Whitfield', email: 'dana@shop.test', password: 'old', country: 'US', city: 'Concord',
-  street: '415 Union St', cp: '28025', tel: '+1 704', cel: '+1 980', api: 'Suite 200',
+  id: 7,
+  name: 'Dana',
+  lastname: 'Whitfield',
+  email: 'dana@shop.test',
+  password: 'old',
+  country: 'US',
+  city: 'Concord',
+  street: '415 Union St',
+  cp: '28025',
+  tel: '+1 704',
+  cel: '+1 980',
+  api: 'Suite 200',
 };
 
 fakeTimersInEachTest();
@@ -96,9 +115,29 @@ describe('onClickUpdateProfile', () => {
     expect(h.loadingMessage()).toBe(tx('MOBILE_UPDATING'));
     const call = h.net.next(UPDATE);
     expect(call.request.query.map(([k]) => k)).toEqual([
-      'apt', 'city', 'country', 'email', 'landPhone', 'lang', 'lastName', 'mobilePhone', 'name', 'password', 'postCode', 'street', 'token',
+      'apt',
+      'city',
+      'country',
+      'email',
+      'landPhone',
+      'lang',
+      'lastName',
+      'mobilePhone',
+      'name',
+      'password',
+      'postCode',
+      'street',
+      'token',
     ]);
-    expect(call.query).toMatchObject({ name: 'Dana Marie', password: 'n3w pass', lastName: 'Whitfield', postCode: '28025', apt: 'Suite 200', lang: '1', token: 'tk' });
+    expect(call.query).toMatchObject({
+      name: 'Dana Marie',
+      password: 'n3w pass',
+      lastName: 'Whitfield',
+      postCode: '28025',
+      apt: 'Suite 200',
+      lang: '1',
+      token: 'tk',
+    });
     expect(call.request.body).toBe('{}');
     await call.respond({ error: 'false' });
     expect(h.loadingMessage()).toBeNull();
@@ -137,14 +176,25 @@ describe('onClickUpdateProfile', () => {
   });
 
   it.each([
-    ['a refusal shows the server\'s message as text', (c: { respond: (b: unknown) => Promise<void> }) => c.respond({ error: 'true', message: 'E-mail <i>taken</i>' }), 'E-mail &lt;i&gt;taken&lt;/i&gt;'],
-    ['a lost call that cannot be read back shows that it failed', (c: { fail: (s?: number) => Promise<void> }) => c.fail(), tx('MOBILE_FAIL_UPDATE_TRY_AGAIN')],
+    [
+      "a refusal shows the server's message as text",
+      (c: { respond: (b: unknown) => Promise<void> }) => c.respond({ error: 'true', message: 'E-mail <i>taken</i>' }),
+      'E-mail &lt;i&gt;taken&lt;/i&gt;',
+    ],
+    [
+      'a lost call that cannot be read back shows that it failed',
+      (c: { fail: (s?: number) => Promise<void> }) => c.fail(),
+      tx('MOBILE_FAIL_UPDATE_TRY_AGAIN'),
+    ],
   ])('%s, and the button works again', async (_name, answer, message) => {
     const h = await opened();
     h.scope.setConfirmPwd('old');
     h.scope.onClickUpdateProfile();
     await answer(h.net.next(UPDATE));
-    await h.net.sent(USER_RECORD).find((c) => !c.answered)?.fail();
+    await h.net
+      .sent(USER_RECORD)
+      .find((c) => !c.answered)
+      ?.fail();
     expect(h.loadingMessage()).toBeNull();
     expect(h.messages()).toEqual([message]);
     expect(h.scope.clickState).toBe(false);
@@ -157,7 +207,11 @@ describe('a profile update whose reply is lost', () => {
   it.each([
     ['holds the new name', { ...RECORD, name: 'Dana B.' }, DONE],
     ['holds the name before', RECORD, `${tx('MOBILE_FAIL_UPDATE_TRY_AGAIN')}. ${NOT_DONE}`],
-    ['holds a name changed elsewhere', { ...RECORD, name: 'D. Whitfield' }, `${tx('MOBILE_FAIL_UPDATE_TRY_AGAIN')}. ${NOT_DONE}`],
+    [
+      'holds a name changed elsewhere',
+      { ...RECORD, name: 'D. Whitfield' },
+      `${tx('MOBILE_FAIL_UPDATE_TRY_AGAIN')}. ${NOT_DONE}`,
+    ],
   ])('reads the user record back: the server %s, and the fields show it', async (_name, held, message) => {
     const h = await opened();
     h.scope.setName('Dana B.');
@@ -174,11 +228,13 @@ describe('a profile update whose reply is lost', () => {
 });
 
 describe('the business switches', () => {
-  it('follow the side menu\'s toggle states, labelled with the state word in lower case after its first character', async () => {
+  it("follow the side menu's toggle states, labelled with the state word in lower case after its first character", async () => {
     const h = await opened();
     const menu = sideMenuCtrl(h.app);
     menu.loadingBusiness();
-    await h.net.next(/business\/demo\/all$/).respond({ error: 'false', result: { businesses: h.app.state.myBusiness } });
+    await h.net
+      .next(/business\/demo\/all$/)
+      .respond({ error: 'false', result: { businesses: h.app.state.myBusiness } });
     expect(h.scope.businesses.map((b) => [b.name, b.entry.checked, b.label])).toEqual([
       ['Pizza <b>Roma</b>', true, `Enabled ${tx('MOBILE_FRONT_VISUALS_BUSINESS')}`],
       ['', false, `disabled ${tx('MOBILE_FRONT_VISUALS_BUSINESS')}`],
@@ -186,12 +242,12 @@ describe('the business switches', () => {
     expect(h.scope.businesses[0].entry).toBe(h.app.state.openCloseState![0]);
   });
 
-  it('before the side panel has opened, show each business\'s own state', async () => {
+  it("before the side panel has opened, show each business's own state", async () => {
     const h = await opened();
     expect(h.scope.businesses.map((b) => b.entry.checked)).toEqual([true, false]);
   });
 
-  it('run the side menu\'s business opening for the flipped business only, and show its restoring', async () => {
+  it("run the side menu's business opening for the flipped business only, and show its restoring", async () => {
     const h = await opened();
     sideMenuCtrl(h.app);
     h.scope.setBusinessOpen(1, true);

@@ -10,7 +10,12 @@ function shift(onShift: boolean) {
   h.app.state.userToken = 'stale';
   watchSessionRefusals(h.app);
   h.app.state.onShift = onShift;
-  const reload = () => h.app.api.services.FetchingOrdersSvc.list({ businessId: 1, token: 'stale' }, () => undefined, () => undefined);
+  const reload = () =>
+    h.app.api.services.FetchingOrdersSvc.list(
+      { businessId: 1, token: 'stale' },
+      () => undefined,
+      () => undefined,
+    );
   return { ...h, reload };
 }
 

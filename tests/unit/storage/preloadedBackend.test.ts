@@ -8,7 +8,10 @@ interface FakeNativeStore extends AsyncKeyValue {
 }
 
 /** A native store as the plugins offer it: asynchronous, and able to fail where told. */
-function nativeStore(initial: Record<string, string> = {}, fails: { keys?: boolean; get?: string[]; writes?: boolean } = {}): FakeNativeStore {
+function nativeStore(
+  initial: Record<string, string> = {},
+  fails: { keys?: boolean; get?: string[]; writes?: boolean } = {},
+): FakeNativeStore {
   const held = new Map(Object.entries(initial));
   const refuse = () => Promise.reject(new Error('refused'));
   return {

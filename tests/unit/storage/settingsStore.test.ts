@@ -4,7 +4,10 @@ import { localStorageBackend } from '../../../src/platform/keyValue';
 import { PROBE_KEY, USER } from '../../../src/config/constants';
 
 /** A backend that records what it holds and can refuse writes. */
-function backend(initial: Record<string, string> = {}, refuses: (key: string, value: string, held: Map<string, string>) => boolean = () => false) {
+function backend(
+  initial: Record<string, string> = {},
+  refuses: (key: string, value: string, held: Map<string, string>) => boolean = () => false,
+) {
   const held = new Map(Object.entries(initial));
   const b: KeyValueBackend & { held: Map<string, string> } = {
     held,
@@ -22,7 +25,8 @@ function backend(initial: Record<string, string> = {}, refuses: (key: string, va
 const full = (key: string, value: string, held: Map<string, string>) => held.get(key) !== value;
 
 /** The browser's stores over one localStorage, opened as a launch does. */
-const launch = () => openSettingsStore(localStorageBackend(window.localStorage), localStorageBackend(window.localStorage, 'credential.'));
+const launch = () =>
+  openSettingsStore(localStorageBackend(window.localStorage), localStorageBackend(window.localStorage, 'credential.'));
 
 describe('settings store', () => {
   beforeEach(() => window.localStorage.clear());

@@ -29,7 +29,10 @@ describe('product list layout', () => {
   it('shows names as text, each switch as its product state, and the add button only where adding is on', () => {
     mountedList({ edit_products: true, add_products: false });
     const switches = wrapper!.findAll<HTMLInputElement>('input[role="switch"]');
-    expect(wrapper!.findAll('.catalogue-name').map((n) => n.text())).toEqual(['<img src=x onerror=alert(1)>Soup', 'Tiramisu']);
+    expect(wrapper!.findAll('.catalogue-name').map((n) => n.text())).toEqual([
+      '<img src=x onerror=alert(1)>Soup',
+      'Tiramisu',
+    ]);
     expect(wrapper!.find('.catalogue-rows img[src="x"]').exists()).toBe(false);
     expect(switches.map((s) => s.element.checked)).toEqual([false, true]);
     expect(wrapper!.find('.add-product-button').exists()).toBe(false);

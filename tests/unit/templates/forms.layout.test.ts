@@ -29,7 +29,7 @@ describe('login form', () => {
 });
 
 describe('reject comment', () => {
-  it('the typed comment becomes the open order\'s comment', () => {
+  it("the typed comment becomes the open order's comment", () => {
     const h = testApp();
     const order = orderRecord();
     h.app.state.singleOrder = order;

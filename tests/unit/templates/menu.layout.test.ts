@@ -35,7 +35,10 @@ async function panelWithBusinesses() {
 describe('business switches', () => {
   it('show each business open or closed with its label', async () => {
     const { toggles } = await panelWithBusinesses();
-    expect(toggles().map((t) => [t.checked, t.textContent?.trim()])).toEqual([[true, 'OPEN'], [false, 'Closed']]);
+    expect(toggles().map((t) => [t.checked, t.textContent?.trim()])).toEqual([
+      [true, 'OPEN'],
+      [false, 'Closed'],
+    ]);
     expect(wrapper!.findAll('.business-name').map((n) => n.text())).toEqual(['Pizza Roma', 'Sushi Go']);
   });
 
@@ -73,14 +76,22 @@ describe('business cards', () => {
     const scope = sideMenuCtrl(h.app);
     wrapper = mountLayout(Menu, h.app, scope);
     await nextTick();
-    expect([wrapper.findAll('ion-menu').length, wrapper.findAll('.business-card').length, wrapper.findAll('ion-toggle').length]).toEqual([0, 0, 0]);
+    expect([
+      wrapper.findAll('ion-menu').length,
+      wrapper.findAll('.business-card').length,
+      wrapper.findAll('ion-toggle').length,
+    ]).toEqual([0, 0, 0]);
 
     scope.menuOpen = true;
     await nextTick();
     expect(wrapper.findAll('ion-menu')).toHaveLength(1);
     expect(wrapper.findAll('.business-name').map((n) => n.text())).toEqual(['Pizza Roma']);
     const logo = wrapper.find('img.business-logo');
-    expect([logo.attributes('src'), logo.attributes('loading'), logo.attributes('decoding')]).toEqual(['img/4.png', 'lazy', 'async']);
+    expect([logo.attributes('src'), logo.attributes('loading'), logo.attributes('decoding')]).toEqual([
+      'img/4.png',
+      'lazy',
+      'async',
+    ]);
 
     scope.closeMenu();
     await nextTick();

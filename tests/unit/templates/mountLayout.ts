@@ -8,7 +8,12 @@ import { createModalsView } from '../../../src/app/modal';
 import type { App } from '../../../src/app/context';
 
 /** Mounts a layout with its scope and the App context, the way the screen area does. */
-export function mountLayout(layout: Component, app: App, scope: object, slots: Record<string, string> = {}): VueWrapper {
+export function mountLayout(
+  layout: Component,
+  app: App,
+  scope: object,
+  slots: Record<string, string> = {},
+): VueWrapper {
   const views = { navigation: createNavigationView(), dialogs: createDialogsView(), modals: createModalsView() };
   return mount(layout, {
     props: { scope },

@@ -14,7 +14,11 @@ let wrapper: VueWrapper | undefined;
 afterEach(() => wrapper?.unmount());
 
 function detailLayout(parts: OrderParts, driverSelect = false) {
-  const h = testApp({ translations: { MOBILE_ACCEPT: 'Accept', MOBILE_REJECT: 'Reject' }, stored: { lang: '1' }, addons: { driver_select: driverSelect } });
+  const h = testApp({
+    translations: { MOBILE_ACCEPT: 'Accept', MOBILE_REJECT: 'Reject' },
+    stored: { lang: '1' },
+    addons: { driver_select: driverSelect },
+  });
   h.app.state.userToken = 'tk';
   h.app.stores.gSingleOrder.setData(orderRecord(parts));
   const scope = orderDetailCtrl(h.app);
@@ -24,7 +28,7 @@ function detailLayout(parts: OrderParts, driverSelect = false) {
 }
 
 describe('dish lines', () => {
-  it('keep the quantity, the dish name and the customer\'s comment each isolated, the amount left to right', () => {
+  it("keep the quantity, the dish name and the customer's comment each isolated, the amount left to right", () => {
     detailLayout({ dishes: [dish({ quantity: 2, name: 'بيتزا Diavola', comments: 'no chili', total: 26.5 })] });
     const line = wrapper!.find('.dish-line');
     expect(line.findAll('bdi').map((b) => b.text())).toEqual(['2', 'بيتزا Diavola']);
@@ -34,7 +38,7 @@ describe('dish lines', () => {
     expect([amount.text(), amount.attributes('dir')]).toEqual(['$ 26.50', 'ltr']);
   });
 
-  it('bind the buyer\'s and the business\'s names as isolated texts', () => {
+  it("bind the buyer's and the business's names as isolated texts", () => {
     detailLayout({ buyer: { name: 'Ann Lee' }, business: { name: 'Corner Bistro' } });
     const isolated = wrapper!.findAll('.detail-row > bdi').map((b) => b.text());
     expect(isolated).toEqual(expect.arrayContaining(['Ann Lee', 'Corner Bistro', '1 Main Street']));
@@ -46,7 +50,10 @@ describe('driver choice', () => {
 
   it('lists the entries, shows the assigned driver as chosen and sends the one picked', async () => {
     const h = detailLayout(deliveryInState7, true);
-    const drivers = [{ id: 3, caption: 'Bo' }, { id: 8, caption: 'Cy', selected: 'selected' }];
+    const drivers = [
+      { id: 3, caption: 'Bo' },
+      { id: 8, caption: 'Cy', selected: 'selected' },
+    ];
     await h.net.next(DRIVERS).respond({ status: true, driver: drivers });
     await nextTick();
     const select = wrapper!.find('ion-select').element as HTMLElement & { value: unknown };

@@ -14,7 +14,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const TABLE = { PENDING: 'Pending', IN_PROGRESS: 'In progress', DONE: 'Done', ORDER_STATUS_PENDING: 'Waiting', MOBILE_PULL_TO_REFRESH: 'Pull to refresh' };
+const TABLE = {
+  PENDING: 'Pending',
+  IN_PROGRESS: 'In progress',
+  DONE: 'Done',
+  ORDER_STATUS_PENDING: 'Waiting',
+  MOBILE_PULL_TO_REFRESH: 'Pull to refresh',
+};
 
 /** happy-dom lays nothing out: the scroller shows 400 px, and every row measures 81 px. */
 function phoneLayout(): void {
@@ -29,7 +35,12 @@ const rowsDrawn = () => drawnInTurns(4);
 async function listLayout(is24 = true) {
   const h = testApp({ translations: TABLE, consts: { TIME_FORMAT_24: is24 }, stored: { cur_pos: 'left' } });
   const orders = [
-    orderRecord({ id: 7, date: '2016-04-24 18:05:00', buyer: { address: '12 Rue de la Paix' }, business: { name: 'مطعم Roma' } }),
+    orderRecord({
+      id: 7,
+      date: '2016-04-24 18:05:00',
+      buyer: { address: '12 Rue de la Paix' },
+      business: { name: 'مطعم Roma' },
+    }),
     orderRecord({ id: 9, status: 0 }),
   ];
   const scope = myOrderCtrl(h.app);
@@ -60,7 +71,7 @@ describe('rows', () => {
     expect([row.find('.row-total').text(), row.find('.row-total').attributes('dir')]).toEqual(['$ 12.50', 'ltr']);
   });
 
-  it('a tap opens that row\'s order', async () => {
+  it("a tap opens that row's order", async () => {
     const h = await listLayout();
     const open = vi.spyOn(h.scope, 'goDetailPage').mockImplementation(() => undefined);
     await wrapper!.findAll('.order-row')[1].trigger('click');
@@ -81,7 +92,10 @@ describe('tabs and refresher', () => {
 
   it('the refresher shows the translated text with an icon of its own, and a release reloads', async () => {
     const h = await listLayout();
-    const content = wrapper!.find('ion-refresher-content').element as HTMLElement & { pullingText?: string; pullingIcon?: string };
+    const content = wrapper!.find('ion-refresher-content').element as HTMLElement & {
+      pullingText?: string;
+      pullingIcon?: string;
+    };
     expect(content.pullingText).toBe('Pull to refresh');
     // Without an icon of its own the refresher draws the platform's spinner and no text.
     expect(content.pullingIcon).toBeTruthy();
@@ -95,7 +109,10 @@ describe('a row whose details cannot be read', () => {
   it('carries its mark under the row text; readable rows carry none', async () => {
     const h = testApp({ translations: { ...TABLE, MOBILE_GET_BUSINESS_DATA: 'Cannot read this order' } });
     const scope = myOrderCtrl(h.app);
-    h.app.state.myOrderList = [orderRecord({ id: 9, status: 0 }), { id: 10, status: 0, date: '2016-04-24 18:05:00', data: 'not json' }];
+    h.app.state.myOrderList = [
+      orderRecord({ id: 9, status: 0 }),
+      { id: 10, status: 0, date: '2016-04-24 18:05:00', data: 'not json' },
+    ];
     phoneLayout();
     wrapper = mountLayout(MenuMyOrder, h.app, scope);
     await rowsDrawn();
@@ -132,7 +149,9 @@ describe('a long list', () => {
     const h = await longList(30);
     await flushPromises();
     const drawn = () =>
-      new Map(wrapper!.findAll('ul.order-rows > li').map((li) => [li.attributes('aria-posinset'), li.find('.order-row')]));
+      new Map(
+        wrapper!.findAll('ul.order-rows > li').map((li) => [li.attributes('aria-posinset'), li.find('.order-row')]),
+      );
     const before = drawn();
     expect(before.size).toBeGreaterThan(3);
 

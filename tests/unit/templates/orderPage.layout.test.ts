@@ -28,11 +28,14 @@ describe('order-page frame header', () => {
     expect(h.back).toHaveBeenCalledOnce();
   });
 
-  it.each([true, false])('with the detail flag %s the location button is shown accordingly and opens the location', async (detail) => {
-    const h = frame(detail);
-    expect(h.button('end').exists()).toBe(detail);
-    if (!detail) return;
-    await h.button('end').trigger('click');
-    expect(h.location).toHaveBeenCalledOnce();
-  });
+  it.each([true, false])(
+    'with the detail flag %s the location button is shown accordingly and opens the location',
+    async (detail) => {
+      const h = frame(detail);
+      expect(h.button('end').exists()).toBe(detail);
+      if (!detail) return;
+      await h.button('end').trigger('click');
+      expect(h.location).toHaveBeenCalledOnce();
+    },
+  );
 });

@@ -10,13 +10,20 @@ afterEach(() => wrapper?.unmount());
 
 describe('the connection bar', () => {
   it('stays an empty live region while calls go well, and says what failed, with the reload time where asked', async () => {
-    const h = testApp({ translations: { PROJECT_ERROR: 'No server', MOBILE_NO_INTERNET: 'Offline' }, consts: { TIME_FORMAT_24: false } });
+    const h = testApp({
+      translations: { PROJECT_ERROR: 'No server', MOBILE_NO_INTERNET: 'Offline' },
+      consts: { TIME_FORMAT_24: false },
+    });
     wrapper = mountLayout(ConnectionBar, h.app, {});
     const region = wrapper.find('[role="status"]');
     expect(region.exists()).toBe(true);
     expect(region.text()).toBe('');
 
-    Object.assign(h.app.connection, { degraded: true, offline: false, ordersLoadedAt: new Date(2024, 0, 1, 21, 4).getTime() });
+    Object.assign(h.app.connection, {
+      degraded: true,
+      offline: false,
+      ordersLoadedAt: new Date(2024, 0, 1, 21, 4).getTime(),
+    });
     await nextTick();
     expect(wrapper.find('.connection-message').text()).toBe('No server');
     expect(wrapper.find('.connection-time').exists()).toBe(false);

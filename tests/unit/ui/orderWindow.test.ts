@@ -70,10 +70,18 @@ describe('the height of a drawn row', () => {
     Object.defineProperty(el, 'offsetHeight', { get: () => (reads.count++, px) });
     return { el, reads };
   }
-  const observed = (px: number) => ({ borderBoxSize: [{ blockSize: px, inlineSize: 360 }] }) as unknown as ResizeObserverEntry;
+  const observed = (px: number) =>
+    ({ borderBoxSize: [{ blockSize: px, inlineSize: 360 }] }) as unknown as ResizeObserverEntry;
 
   it('is not read from the layout as the row is drawn: the known height, then what its observation reports', () => {
-    vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
     const { v } = windowAt(100, 0);
     const { el, reads } = drawnRow(3, 120);
     expect(rowHeight(el, undefined, v)).toBe(ESTIMATED_ROW_PX);

@@ -15,11 +15,36 @@ function root(existing: (OverlayTier | 'other')[]) {
 
 describe('placeByTier', () => {
   const cases: { name: string; existing: (OverlayTier | 'other')[]; tier: OverlayTier; order: string[] }[] = [
-    { name: 'a loading indicator after an alert goes beneath it', existing: ['alert'], tier: 'loading', order: ['new', 'alert0'] },
-    { name: 'a modal view goes beneath the loading indicator and the alert', existing: ['modal', 'loading', 'alert'], tier: 'modal', order: ['modal0', 'new', 'loading1', 'alert2'] },
-    { name: 'an alert stays last', existing: ['modal', 'loading'], tier: 'alert', order: ['modal0', 'loading1', 'new'] },
-    { name: 'a second loading or modal keeps the order of arrival in its tier', existing: ['modal', 'alert'], tier: 'modal', order: ['modal0', 'new', 'alert1'] },
-    { name: 'other overlays (an action sheet) are left where they are', existing: ['other', 'alert'], tier: 'loading', order: ['other0', 'new', 'alert1'] },
+    {
+      name: 'a loading indicator after an alert goes beneath it',
+      existing: ['alert'],
+      tier: 'loading',
+      order: ['new', 'alert0'],
+    },
+    {
+      name: 'a modal view goes beneath the loading indicator and the alert',
+      existing: ['modal', 'loading', 'alert'],
+      tier: 'modal',
+      order: ['modal0', 'new', 'loading1', 'alert2'],
+    },
+    {
+      name: 'an alert stays last',
+      existing: ['modal', 'loading'],
+      tier: 'alert',
+      order: ['modal0', 'loading1', 'new'],
+    },
+    {
+      name: 'a second loading or modal keeps the order of arrival in its tier',
+      existing: ['modal', 'alert'],
+      tier: 'modal',
+      order: ['modal0', 'new', 'alert1'],
+    },
+    {
+      name: 'other overlays (an action sheet) are left where they are',
+      existing: ['other', 'alert'],
+      tier: 'loading',
+      order: ['other0', 'new', 'alert1'],
+    },
   ];
   for (const { name, existing, tier, order } of cases) {
     it(name, () => {

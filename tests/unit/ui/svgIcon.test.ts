@@ -17,7 +17,8 @@ describe('an icon set picture as inline shapes', () => {
   it('an outline picture is drawn as strokes, as the icon set draws it, not as filled shapes', () => {
     const icon = svgIconOf(cloudOfflineOutline);
     expect(icon.shapes).toHaveLength(2);
-    for (const s of icon.shapes) expect(s.attrs).toMatchObject({ fill: 'none', stroke: 'currentColor', 'stroke-width': '32' });
+    for (const s of icon.shapes)
+      expect(s.attrs).toMatchObject({ fill: 'none', stroke: 'currentColor', 'stroke-width': '32' });
   });
 
   it('reads a percent-encoded picture and a stroked one', () => {
