@@ -1,6 +1,6 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import type { PluginOption } from 'vite';
-import { cacheIdFor, SERVICE_WORKER_FILE } from '../src/platform/buildVersion.ts';
+import { cacheIdFor, SERVICE_WORKER_FILE } from '../src/platform/update/buildVersion.ts';
 import { version } from '../package.json';
 import { appNameOf } from '../capacitor.config.ts';
 

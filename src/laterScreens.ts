@@ -51,7 +51,7 @@ export const laterScreens: Readonly<Record<string, ScreenLoaders>> = {
   ),
   'side-menu.check': screen(
     () => import('./templates/menu-shift-check.vue'),
-    () => Promise.all([import('./push/shiftCheckCtrl'), import('./platform/notificationPermission')]),
+    () => Promise.all([import('./push/shiftCheckCtrl'), import('./platform/push/notificationPermission')]),
     ([ctrl, permission]) =>
       (app) =>
         ctrl.shiftCheckCtrl(app, { permission: () => permission.notificationPermission(window) }),

@@ -10,11 +10,11 @@ import '@ionic/vue/css/display.css';
 import './ui/theme.css';
 import { parseBuildConfig, type ParsedBuildConfig } from './config/buildConfig';
 import { openSettingsStore, memoryBackend, type KeyValueBackend } from './storage/settingsStore';
-import { localStorageBackend, preloadedBackend } from './platform/keyValue';
-import { browserPlatform } from './platform/browser';
-import { isNativeShell } from './platform/nativeProbe';
-import { choosePushClient } from './platform/pushChoice';
-import { chooseMapsAdapter } from './platform/mapsChoice';
+import { localStorageBackend, preloadedBackend } from './platform/storage/keyValue';
+import { browserPlatform } from './platform/browser/browser';
+import { isNativeShell } from './platform/native/nativeProbe';
+import { choosePushClient } from './platform/push/pushChoice';
+import { chooseMapsAdapter } from './platform/maps/mapsChoice';
 import { pushSetup } from './push/pushSetup';
 import { volumeChecks } from './push/volumeChecks';
 import { fetchTransport } from './api/transport';
@@ -49,7 +49,7 @@ function showConfigurationFailure(reason: string): void {
 /** Requests sent in one task: eight take about 2 ms of the page's time. */
 const SENDS_PER_TASK = 8;
 
-type NativeSide = typeof import('./platform/native');
+type NativeSide = typeof import('./platform/native/native');
 
 async function openBackends(native: NativeSide | undefined): Promise<[KeyValueBackend, KeyValueBackend]> {
   if (native) return [await preloadedBackend(native.preferencesStore), await preloadedBackend(native.secureStore)];
@@ -77,7 +77,7 @@ async function launch(): Promise<void> {
     return;
   }
   // The plugins' code is fetched only inside a native shell.
-  const native = isNativeShell(window) ? await import('./platform/native') : undefined;
+  const native = isNativeShell(window) ? await import('./platform/native/native') : undefined;
   const [plain, credential] = await openBackends(native);
   const settings = openSettingsStore(plain, credential);
   const maps = chooseMapsAdapter(window, { simulator: config.build.SIMULATOR, apiRoot: config.initial.ROOT_POINT });
@@ -159,7 +159,7 @@ async function launch(): Promise<void> {
       // Markup shown later (the update's progress) is then formatted from its first frame.
       void loadSanitizer().catch(() => undefined);
       // The browser's file picker must open within the tap that asks for a picture.
-      if (!native) void import('./platform/cameraBrowser').catch(() => undefined);
+      if (!native) void import('./platform/camera/cameraBrowser').catch(() => undefined);
     },
     pastFirstScreen,
   );

@@ -5,7 +5,7 @@ import type { OrderRecord } from '../orders/orderTypes';
 import type { BusinessRecord, OpenCloseEntry } from '../catalogue/businessTypes';
 import type { ModalHandle } from './modalTypes';
 import type { Completion } from './navigation';
-import type { VolumeControlAdapter } from '../platform/volume';
+import type { VolumeControlAdapter } from '../platform/sound/volume';
 
 export type Translations = Record<string, string>;
 

@@ -1,6 +1,6 @@
 import type { App } from './context';
 import type { AppState } from './appState';
-import { NO_CONNECTION } from '../platform/network';
+import { NO_CONNECTION } from '../platform/network/network';
 import { NO_INTERNET_POPUP } from './connectivity';
 
 /** The texts the offline popup needs while no table from the server is loaded; deliberately without `OK`. */

@@ -5,7 +5,7 @@ import type { Platform } from '../platform/types';
 import type { Transport } from '../api/types';
 import { createApiClient } from '../api/client';
 import { connectionWatch } from '../api/health';
-import { NO_CONNECTION } from '../platform/network';
+import { NO_CONNECTION } from '../platform/network/network';
 import { USER } from '../config/constants';
 import { translate } from './translate';
 import { createAppState } from './appState';

@@ -1,7 +1,7 @@
 import { reactive, watch } from 'vue';
 import { KEEP_AWAKE_KEY } from '../config/constants';
 import type { App } from './context';
-import { screenWakeLock, type WakeLockAdapter } from '../platform/wakeLock';
+import { screenWakeLock, type WakeLockAdapter } from '../platform/wakeLock/wakeLock';
 
 const LOGIN_SCREEN = 'login';
 

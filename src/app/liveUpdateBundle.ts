@@ -2,7 +2,7 @@ import { BUNDLE_PATH_KEY, USER } from '../config/constants';
 import type { BuildConstants } from '../config/buildConfig';
 import type { SettingsStore } from '../storage/settingsStore';
 import type { Platform } from '../platform/types';
-import type { ShellAdapter } from '../platform/liveUpdate';
+import type { ShellAdapter } from '../platform/update/liveUpdate';
 
 /** The platform bridge script's file name inside the built-in content. */
 export const BRIDGE_SCRIPT = 'native-bridge.js';

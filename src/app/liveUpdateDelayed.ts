@@ -1,6 +1,6 @@
 import { BUNDLE_PATH_KEY } from '../config/constants';
 import type { App } from './context';
-import type { LiveUpdateService, ShellAdapter, UpdateFailure, UpdateReport } from '../platform/liveUpdate';
+import type { LiveUpdateService, ShellAdapter, UpdateFailure, UpdateReport } from '../platform/update/liveUpdate';
 import { escapeHtml } from './escape';
 import { builtInStartPage, changeVersions } from './liveUpdateBundle';
 

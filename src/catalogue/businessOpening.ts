@@ -7,7 +7,7 @@ import type { OpenCloseEntry } from './businessTypes';
 import { businessesOf, isOpen, toggleLabel } from './businessList';
 import { sameId } from './productRecord';
 import { displayText } from '../orders/displayText';
-import type { ActionSheetAdapter } from '../platform/actionSheet';
+import type { ActionSheetAdapter } from '../platform/ui/actionSheet';
 
 function idField(id: unknown): FieldValue {
   return typeof id === 'number' || typeof id === 'string' ? id : undefined;

@@ -5,7 +5,7 @@ import type { ScreenScope } from '../app/navigation';
 import { isDone, isRecord, replyMessage } from '../api/reply';
 import { alertRefusal, refusalText } from '../app/refusal';
 import { LOAD_FAILED, NOT_A_PICTURE, PHOTO_NOT_SAVED, PHOTO_TOO_LARGE } from '../app/failureTexts';
-import { isNotAPicture, type PhotoSource } from '../platform/camera';
+import { isNotAPicture, type PhotoSource } from '../platform/camera/camera';
 import { holdInput, releaseInput, textsChanged } from '../app/unsavedInput';
 import { idNumber, sameId, type ProductRecord } from './productRecord';
 import { readProducts } from './productReadBack';

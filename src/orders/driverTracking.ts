@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { App } from '../app/context';
 import type { LatLng } from '../app/appState';
-import type { MapMarker, MapsService, MapView } from '../platform/maps';
+import type { MapMarker, MapsService, MapView } from '../platform/maps/maps';
 import { resultOf } from '../api/reply';
 import { alertRefusal } from '../app/refusal';
 import { DRIVER_POSITION_FAILED } from '../app/failureTexts';

@@ -1,5 +1,5 @@
 /** The geocoding service, the route service and the map wrapper, with the texts built from the service's status codes. */
-import { MAPS_NOT_LOADED, type LatLng, type MapsAdapter, type MapsService, type MapView } from '../platform/maps';
+import { MAPS_NOT_LOADED, type LatLng, type MapsAdapter, type MapsService, type MapView } from '../platform/maps/maps';
 
 /**
  * Said in place of the code of a maps service that could not load, which is the app's own and no

@@ -6,7 +6,7 @@ import { getCountDown } from './format';
 import { enterOrderSubScreen } from './orderUpdate';
 import { formatCountdown, receiptOf, type Receipt } from './receipt';
 import { ticketHeaderOf, type TicketHeader } from './ticketHeader';
-import type { PrinterAdapter } from '../platform/printer';
+import type { PrinterAdapter } from '../platform/printer/printer';
 
 /** The job name the printer service receives with every receipt. */
 export const PRINT_JOB_NAME = 'OrderDetail.html';

@@ -1,16 +1,16 @@
 /** The platform interfaces the app uses; a facility the platform lacks is absent. */
-import type { PushClient } from './push';
-import type { AlertSound } from './sound';
-import type { VolumeControlAdapter, VolumeFacilityAdapter } from './volume';
-import type { NetworkAdapter } from './network';
-import type { LiveUpdateService, ShellAdapter } from './liveUpdate';
-import type { SystemNotifications } from './systemNotifications';
-import type { PrinterAdapter } from './printer';
-import type { MapsAdapter } from './maps';
-import type { NavigationLauncher } from './mapsLauncher';
-import type { ActionSheetAdapter } from './actionSheet';
-import type { CameraAdapter } from './camera';
-import type { WakeLockAdapter } from './wakeLock';
+import type { PushClient } from './push/push';
+import type { AlertSound } from './sound/sound';
+import type { VolumeControlAdapter, VolumeFacilityAdapter } from './sound/volume';
+import type { NetworkAdapter } from './network/network';
+import type { LiveUpdateService, ShellAdapter } from './update/liveUpdate';
+import type { SystemNotifications } from './push/systemNotifications';
+import type { PrinterAdapter } from './printer/printer';
+import type { MapsAdapter } from './maps/maps';
+import type { NavigationLauncher } from './maps/mapsLauncher';
+import type { ActionSheetAdapter } from './ui/actionSheet';
+import type { CameraAdapter } from './camera/camera';
+import type { WakeLockAdapter } from './wakeLock/wakeLock';
 
 export interface ClipboardAdapter {
   write(text: string): Promise<void>;

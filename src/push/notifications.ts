@@ -1,6 +1,6 @@
 import type { App } from '../app/context';
 import { escapeHtml } from '../app/escape';
-import type { OpenedNotification, ReceivedNotification } from '../platform/push';
+import type { OpenedNotification, ReceivedNotification } from '../platform/push/push';
 import { createRinger } from './alertSound';
 import { goToOrder } from './goToOrder';
 import { bodyText, orderIdOf, payloadOf } from './payload';

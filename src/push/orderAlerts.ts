@@ -6,7 +6,7 @@
 import { effectScope, reactive, watch } from 'vue';
 import type { App } from '../app/context';
 import { ORDER_STATE, USER } from '../config/constants';
-import type { NotificationPayload } from '../platform/push';
+import type { NotificationPayload } from '../platform/push/push';
 import { acceptRecords, isReadableOrder } from '../orders/orderData';
 import { statusCode } from '../orders/numbers';
 import { ordersOfTab } from '../orders/tabs';

@@ -1,6 +1,6 @@
 /** Reading a notification as the push client hands it over. */
 import { isRecord } from '../api/reply';
-import type { NotificationPayload, OpenedNotification, ReceivedNotification } from '../platform/push';
+import type { NotificationPayload, OpenedNotification, ReceivedNotification } from '../platform/push/push';
 
 /** An id member that names no order: absent, empty or 0. */
 function isBlank(id: unknown): boolean {

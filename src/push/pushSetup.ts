@@ -1,6 +1,6 @@
 import type { App } from '../app/context';
 import { onFirstUse } from '../app/onFirstUse';
-import type { OpenedNotification, ReceivedNotification } from '../platform/push';
+import type { OpenedNotification, ReceivedNotification } from '../platform/push/push';
 
 /** Sets the push client up once the platform is ready; without a push client nothing happens. */
 export function pushSetup(app: App): void {

@@ -3,7 +3,7 @@ import type { ApiFailure } from '../api/types';
 import { failureSummary } from '../api/failureSummary';
 import { applyTranslationTable } from '../i18n/translations';
 import { keptTable } from '../i18n/keptTable';
-import { NO_CONNECTION } from '../platform/network';
+import { NO_CONNECTION } from '../platform/network/network';
 
 /**
  * The login entry's language list or table failed. When no answer came at all, the table kept

@@ -12,7 +12,7 @@ import {
 } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
-import { OFF_DEVICE_TEXT } from '../../src/platform/mapsLauncher';
+import { OFF_DEVICE_TEXT } from '../../src/platform/maps/mapsLauncher';
 
 // A pending delivery of the Kannapolis bakery to a customer in south-west Concord.
 const ORDER = 1030;

@@ -1,4 +1,4 @@
-import type { LiveUpdateService, UpdateFailure, UpdateReport } from '../../../src/platform/liveUpdate';
+import type { LiveUpdateService, UpdateFailure, UpdateReport } from '../../../src/platform/update/liveUpdate';
 
 type Op = 'init' | 'check' | 'download' | 'extract' | 'getVersions';
 

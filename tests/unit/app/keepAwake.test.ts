@@ -4,7 +4,7 @@ import { KEEP_AWAKE_KEY } from '../../../src/config/constants';
 import { startKeepAwake } from '../../../src/app/keepAwake';
 import { settingCtrl } from '../../../src/i18n/settingCtrl';
 import { screenAwakeHeld } from '../../../src/push/shiftCheckCtrl';
-import type { WakeLockAdapter } from '../../../src/platform/wakeLock';
+import type { WakeLockAdapter } from '../../../src/platform/wakeLock/wakeLock';
 import { testApp } from '../harness/testApp';
 
 /** A wake lock that is held exactly while kept. */

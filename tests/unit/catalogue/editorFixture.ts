@@ -1,7 +1,7 @@
 import { productDetailCtrl } from '../../../src/catalogue/productDetailCtrl';
 import type { ProductRecord } from '../../../src/catalogue/productRecord';
-import type { PhotoSource } from '../../../src/platform/camera';
-import type { SheetButton } from '../../../src/platform/actionSheet';
+import type { PhotoSource } from '../../../src/platform/camera/camera';
+import type { SheetButton } from '../../../src/platform/ui/actionSheet';
 import { testApp } from '../harness/testApp';
 
 export const CATEGORIES = '/business/demo/allCategoryByBusiness';

@@ -7,7 +7,7 @@ import type {
   MapsService,
   MapView,
   MarkerPicture,
-} from '../../../src/platform/maps';
+} from '../../../src/platform/maps/maps';
 
 export interface FakeMap {
   elementId: string;

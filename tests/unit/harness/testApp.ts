@@ -18,7 +18,7 @@ import { connectionWatch } from '../../../src/api/health';
 import type { App } from '../../../src/app/context';
 import { scriptedTransport, type ScriptedTransport } from './scriptedTransport';
 import { fakeMaps, type FakeMaps } from './fakeMaps';
-import type { NavigationLauncher } from '../../../src/platform/mapsLauncher';
+import type { NavigationLauncher } from '../../../src/platform/maps/mapsLauncher';
 
 export interface TestAppOptions {
   addons?: Partial<Addons>;

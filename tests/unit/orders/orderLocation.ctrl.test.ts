@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NO_ROUTE_TEXT, orderLocationCtrl } from '../../../src/orders/orderLocationCtrl';
 import type { BusinessRecord } from '../../../src/catalogue/businessTypes';
-import type { NavigationLauncher } from '../../../src/platform/mapsLauncher';
+import type { NavigationLauncher } from '../../../src/platform/maps/mapsLauncher';
 import { testApp, type TestAppOptions } from '../harness/testApp';
 import { found } from '../harness/fakeMaps';
 import { orderRecord, type OrderParts } from './builders';

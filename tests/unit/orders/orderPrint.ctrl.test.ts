@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { orderPrintCtrl } from '../../../src/orders/orderPrintCtrl';
-import type { PrinterAdapter } from '../../../src/platform/printer';
+import type { PrinterAdapter } from '../../../src/platform/printer/printer';
 import { flush } from '../harness/scriptedTransport';
 import { testApp, type TestAppOptions } from '../harness/testApp';
 import { orderRecord, type OrderParts } from './builders';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { historyBackButton } from '../../../src/platform/backButton';
+import { historyBackButton } from '../../../src/platform/ui/backButton';
 
 /** A window whose history records what the adapter does with it; presses reach Ionic's dispatch. */
 function browser() {

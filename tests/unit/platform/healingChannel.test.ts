@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeTimersInEachTest } from '../harness/fakeTimers';
-import { healingChannel, QUIET_LIMIT_MS, reconnectDelay } from '../../../src/platform/healingChannel';
+import { healingChannel, QUIET_LIMIT_MS, reconnectDelay } from '../../../src/platform/push/healingChannel';
 
 /** Event sources the test drives: each opening is recorded, with whether it was closed since. */
 function sources() {

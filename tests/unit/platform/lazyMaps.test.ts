@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lazyMapsAdapter, MAPS_NOT_LOADED, type MapsAdapter, type MapsService } from '../../../src/platform/maps';
+import { lazyMapsAdapter, MAPS_NOT_LOADED, type MapsAdapter, type MapsService } from '../../../src/platform/maps/maps';
 
 const reason = (p: Promise<unknown>) =>
   p.then(

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { googleMapsAdapter } from '../../../src/platform/mapsGoogle';
-import { simulatorMapsAdapter } from '../../../src/platform/mapsSimulator';
-import { MAPS_NOT_LOADED } from '../../../src/platform/maps';
+import { googleMapsAdapter } from '../../../src/platform/maps/mapsGoogle';
+import { simulatorMapsAdapter } from '../../../src/platform/maps/mapsSimulator';
+import { MAPS_NOT_LOADED } from '../../../src/platform/maps/maps';
 
 const reason = (p: Promise<unknown>) =>
   p.then(

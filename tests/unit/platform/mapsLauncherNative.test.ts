@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: {} }));
-const { nativeLauncher, directionsLink, navigationAppUrl } = await import('../../../src/platform/mapsLauncherNative');
+const { nativeLauncher, directionsLink, navigationAppUrl } =
+  await import('../../../src/platform/maps/mapsLauncherNative');
 
 const buyer = { lat: 52.52, lng: 13.405 };
 const business = { lat: 52.5, lng: 13.39 };

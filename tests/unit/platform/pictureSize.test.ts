@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fittedSize } from '../../../src/platform/pictureSize';
+import { fittedSize } from '../../../src/platform/camera/pictureSize';
 
 describe('the size a picture is sent at', () => {
   it.each([

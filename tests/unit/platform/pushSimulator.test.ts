@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { simulatorPushClient } from '../../../src/platform/pushSimulator';
-import { NOTIFICATION_OPENED_MESSAGE, serviceWorkerNotifications } from '../../../src/platform/systemNotifications';
-import type { OpenedNotification, ReceivedNotification } from '../../../src/platform/push';
+import { simulatorPushClient } from '../../../src/platform/push/pushSimulator';
+import {
+  NOTIFICATION_OPENED_MESSAGE,
+  serviceWorkerNotifications,
+} from '../../../src/platform/push/systemNotifications';
+import type { OpenedNotification, ReceivedNotification } from '../../../src/platform/push/push';
 import { flush } from '../harness/scriptedTransport';
 import { fakeNotificationPage, type FakePageOptions } from './fakeNotificationPage';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { silentPlay } from '../../../src/platform/soundProbe';
+import { silentPlay } from '../../../src/platform/sound/soundProbe';
 
 /** A page with the alert's audio element whose play answers as given, and maybe an autoplay policy. */
 function page(play: 'allowed' | 'refused', policy?: string) {

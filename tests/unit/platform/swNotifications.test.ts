@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
-import { NOTIFICATION_OPENED_MESSAGE } from '../../../src/platform/systemNotifications';
+import { NOTIFICATION_OPENED_MESSAGE } from '../../../src/platform/push/systemNotifications';
 
 const SCRIPT = readFileSync('public/sw-notifications.js', 'utf8');
 

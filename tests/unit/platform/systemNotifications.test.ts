@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { NOTIFICATION_OPENED_MESSAGE, serviceWorkerNotifications } from '../../../src/platform/systemNotifications';
-import type { NotificationPayload } from '../../../src/platform/push';
+import {
+  NOTIFICATION_OPENED_MESSAGE,
+  serviceWorkerNotifications,
+} from '../../../src/platform/push/systemNotifications';
+import type { NotificationPayload } from '../../../src/platform/push/push';
 import { flush } from '../harness/scriptedTransport';
 import { fakeNotificationPage } from './fakeNotificationPage';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { screenWakeLock } from '../../../src/platform/wakeLock';
+import { screenWakeLock } from '../../../src/platform/wakeLock/wakeLock';
 
 /** A page with a scripted Screen Wake Lock API: each request is answered by the test. */
 function fakePage() {

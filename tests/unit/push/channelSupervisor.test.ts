@@ -3,7 +3,7 @@ import { nextTick } from 'vue';
 import { publishPushOperations } from '../../../src/push/deviceOps';
 import { startShiftAlerts, stopShiftAlerts } from '../../../src/push/channelSupervisor';
 import { pushSetup } from '../../../src/push/pushSetup';
-import type { PushClient } from '../../../src/platform/push';
+import type { PushClient } from '../../../src/platform/push/push';
 import { flush } from '../harness/scriptedTransport';
 import { testApp } from '../harness/testApp';
 

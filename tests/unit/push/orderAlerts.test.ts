@@ -3,7 +3,7 @@ import { flush } from '../harness/scriptedTransport';
 import { wireRecord } from '../orders/builders';
 import { LIST, ids, listScreen, okReply } from '../orders/listScreen';
 import type { OrderParts } from '../orders/builders';
-import type { PushClient } from '../../../src/platform/push';
+import type { PushClient } from '../../../src/platform/push/push';
 
 beforeEach(() => {
   vi.useFakeTimers();

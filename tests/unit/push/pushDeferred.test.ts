@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferredPushClient } from '../../../src/platform/pushDeferred';
-import type { PushClient } from '../../../src/platform/push';
+import { deferredPushClient } from '../../../src/platform/push/pushDeferred';
+import type { PushClient } from '../../../src/platform/push/push';
 import { flush } from '../harness/scriptedTransport';
 
 /** A push client that logs every call it receives. */

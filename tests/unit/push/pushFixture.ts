@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { testApp, type TestAppOptions, type TestHarness } from '../harness/testApp';
 import { wireRecord } from '../orders/builders';
 import type { OrderRecord } from '../../../src/orders/orderTypes';
-import type { PlayResult } from '../../../src/platform/sound';
+import type { PlayResult } from '../../../src/platform/sound/sound';
 
 export interface PushHarness extends TestHarness {
   /** Times (fake clock) at which the sound was started. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { nativePushClient, oneSignalOf, type OneSignalApi } from '../../../src/platform/pushNative';
-import type { OpenedNotification, ReceivedNotification } from '../../../src/platform/push';
+import { nativePushClient, oneSignalOf, type OneSignalApi } from '../../../src/platform/push/pushNative';
+import type { OpenedNotification, ReceivedNotification } from '../../../src/platform/push/push';
 import { flush } from '../harness/scriptedTransport';
 
 type Listener = (e: unknown) => void;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { pushSetup } from '../../../src/push/pushSetup';
-import { simulatorPushClient } from '../../../src/platform/pushSimulator';
-import { audioElementSound } from '../../../src/platform/sound';
+import { simulatorPushClient } from '../../../src/platform/push/pushSimulator';
+import { audioElementSound } from '../../../src/platform/sound/sound';
 import { flush } from '../harness/scriptedTransport';
 import { pushApp } from './pushFixture';
 

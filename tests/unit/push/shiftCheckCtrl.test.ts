@@ -3,7 +3,7 @@ import { shiftCheckCtrl } from '../../../src/push/shiftCheckCtrl';
 import { createNotificationOpenedCallback } from '../../../src/push/notifications';
 import { publishPushOperations } from '../../../src/push/deviceOps';
 import { REMINDER_KEY } from '../../../src/config/constants';
-import type { PlayResult } from '../../../src/platform/sound';
+import type { PlayResult } from '../../../src/platform/sound/sound';
 import { flush } from '../harness/scriptedTransport';
 import { testApp } from '../harness/testApp';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { onClickSoundAlert, volumeChecks } from '../../../src/push/volumeChecks';
-import type { VolumeControlAdapter } from '../../../src/platform/volume';
+import type { VolumeControlAdapter } from '../../../src/platform/sound/volume';
 import { flush } from '../harness/scriptedTransport';
 import { testApp } from '../harness/testApp';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { preloadedBackend, type AsyncKeyValue } from '../../../src/platform/keyValue';
+import { preloadedBackend, type AsyncKeyValue } from '../../../src/platform/storage/keyValue';
 import { openSettingsStore } from '../../../src/storage/settingsStore';
 import { USER } from '../../../src/config/constants';
 

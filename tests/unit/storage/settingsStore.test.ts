@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryBackend, openSettingsStore, type KeyValueBackend } from '../../../src/storage/settingsStore';
-import { localStorageBackend } from '../../../src/platform/keyValue';
+import { localStorageBackend } from '../../../src/platform/storage/keyValue';
 import { PROBE_KEY, USER } from '../../../src/config/constants';
 
 /** A backend that records what it holds and can refuse writes. */

@@ -14,7 +14,7 @@ import {
 } from './maps';
 import { domAreaSize, setDomAreaSize } from './mapsArea';
 import type { drawTownMap, TownDrawing, TownMap } from './mapsSimulatorView';
-import { onFirstUse } from '../app/onFirstUse';
+import { onFirstUse } from '../../app/onFirstUse';
 
 export const SIMULATOR_MAPS_PATH = '/__sim/maps/';
 

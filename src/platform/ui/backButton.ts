@@ -1,4 +1,4 @@
-import type { BackButtonAdapter } from './types';
+import type { BackButtonAdapter } from '../types';
 
 /**
  * Below the priorities Ionic gives an open overlay (100) and an open side menu (99), so those close

@@ -1,4 +1,4 @@
-import { version } from '../../package.json';
+import { version } from '../../../package.json';
 
 /** The version number of this build of the app. */
 export const APP_VERSION: string = version;

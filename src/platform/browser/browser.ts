@@ -1,20 +1,20 @@
-import type { Platform } from './types';
-import type { MapsAdapter } from './maps';
-import { offDeviceLauncher } from './mapsLauncher';
-import { historyBackButton } from './backButton';
-import { audioElementSound } from './sound';
-import { browserNetwork } from './network';
+import type { Platform } from '../types';
+import type { MapsAdapter } from '../maps/maps';
+import { offDeviceLauncher } from '../maps/mapsLauncher';
+import { historyBackButton } from '../ui/backButton';
+import { audioElementSound } from '../sound/sound';
+import { browserNetwork } from '../network/network';
 import { browserShell } from './browserShell';
-import { serviceWorkerUpdates } from './serviceWorkerUpdate';
-import { serviceWorkerNotifications } from './systemNotifications';
-import type { PrinterAdapter } from './printer';
-import { onFirstUse } from '../app/onFirstUse';
-import { ionicActionSheet } from './actionSheet';
-import type { CameraAdapter } from './camera';
+import { serviceWorkerUpdates } from '../update/serviceWorkerUpdate';
+import { serviceWorkerNotifications } from '../push/systemNotifications';
+import type { PrinterAdapter } from '../printer/printer';
+import { onFirstUse } from '../../app/onFirstUse';
+import { ionicActionSheet } from '../ui/actionSheet';
+import type { CameraAdapter } from '../camera/camera';
 
 /** The browser's printer, whose code loads with the first print. */
 function lazyFramePrinter(doc: Document): PrinterAdapter {
-  const printer = onFirstUse(() => import('./printer').then((m) => m.framePrinter(doc)));
+  const printer = onFirstUse(() => import('../printer/printer').then((m) => m.framePrinter(doc)));
   return {
     throughSystemDialog: true,
     isAvailable: () => printer().then((p) => p.isAvailable()),
@@ -25,7 +25,7 @@ function lazyFramePrinter(doc: Document): PrinterAdapter {
 
 /** The browser's camera, whose code loads with the first picture or ahead once the app has settled. */
 function lazyBrowserCamera(doc: Document): CameraAdapter {
-  const camera = onFirstUse(() => import('./cameraBrowser').then((m) => m.browserCamera(doc)));
+  const camera = onFirstUse(() => import('../camera/cameraBrowser').then((m) => m.browserCamera(doc)));
   return {
     getPicture: (source) =>
       camera().then(

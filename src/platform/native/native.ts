@@ -3,22 +3,22 @@ import { App } from '@capacitor/app';
 import { Clipboard } from '@capacitor/clipboard';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import type { Platform } from './types';
-import type { MapsAdapter } from './maps';
-import type { PushClient } from './push';
-import { hasOneSignalPlugin } from './pushNativeProbe';
-import { deferredPushClient } from './pushDeferred';
-import type { AsyncKeyValue } from './keyValue';
-import { browserPlatform } from './browser';
-import { hardwareBackButton } from './backButton';
-import { capacitorNetwork } from './networkNative';
-import { nativeShell, nativeUpdates } from './nativeUpdate';
-import { pluginPrinter } from './printerNative';
-import { nativeLauncher } from './mapsLauncherNative';
-import { nativeCamera } from './cameraNative';
-import { onFirstUse } from '../app/onFirstUse';
-import { showNotice } from './notice';
-import { nativeWakeLock } from './wakeLockNative';
+import type { Platform } from '../types';
+import type { MapsAdapter } from '../maps/maps';
+import type { PushClient } from '../push/push';
+import { hasOneSignalPlugin } from '../push/pushNativeProbe';
+import { deferredPushClient } from '../push/pushDeferred';
+import type { AsyncKeyValue } from '../storage/keyValue';
+import { browserPlatform } from '../browser/browser';
+import { hardwareBackButton } from '../ui/backButton';
+import { capacitorNetwork } from '../network/networkNative';
+import { nativeShell, nativeUpdates } from '../update/nativeUpdate';
+import { pluginPrinter } from '../printer/printerNative';
+import { nativeLauncher } from '../maps/mapsLauncherNative';
+import { nativeCamera } from '../camera/cameraNative';
+import { onFirstUse } from '../../app/onFirstUse';
+import { showNotice } from '../ui/notice';
+import { nativeWakeLock } from '../wakeLock/wakeLockNative';
 
 /**
  * Inside a Capacitor shell: the plugins where the shell has them, the web APIs otherwise. This
@@ -65,7 +65,7 @@ export const secureStore: AsyncKeyValue = {
 export function nativePushClient(win: Window): PushClient | undefined {
   if (!hasOneSignalPlugin()) return undefined;
   return deferredPushClient(async () => {
-    const { nativePushClient: clientOf, oneSignalOf } = await import('./pushNative');
+    const { nativePushClient: clientOf, oneSignalOf } = await import('../push/pushNative');
     const plugin = oneSignalOf(win);
     if (!plugin) throw new Error('push plugin missing');
     return clientOf(plugin);

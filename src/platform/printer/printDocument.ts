@@ -1,5 +1,5 @@
-import receiptStyles from '../ui/receipt.css?raw';
-import { escapeHtml } from '../app/escape';
+import receiptStyles from '../../ui/receipt.css?raw';
+import { escapeHtml } from '../../app/escape';
 
 /**
  * The whole document that gets printed: the receipt's markup, as the screen rendered it (its

@@ -1,5 +1,5 @@
 /** The maps service as the app uses it: maps, markers, geocoding both ways and driving routes. */
-import { onFirstUse } from '../app/onFirstUse';
+import { onFirstUse } from '../../app/onFirstUse';
 
 export interface LatLng {
   lat: number;

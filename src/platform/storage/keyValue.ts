@@ -1,4 +1,4 @@
-import type { KeyValueBackend } from '../storage/settingsStore';
+import type { KeyValueBackend } from '../../storage/settingsStore';
 
 /** The browser's persistent store. A prefix keeps the credential entries apart from the settings. */
 export function localStorageBackend(storage: Storage, prefix = ''): KeyValueBackend {

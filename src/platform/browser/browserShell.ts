@@ -1,5 +1,5 @@
-import type { ShellAdapter } from './liveUpdate';
-import { APP_VERSION } from './buildVersion';
+import type { ShellAdapter } from '../update/liveUpdate';
+import { APP_VERSION } from '../update/buildVersion';
 
 /** The browser page: its address, reloads, and the build's own version as the installed version. */
 export function browserShell(win: Window): ShellAdapter {
