@@ -20,6 +20,17 @@ async function printOn(page: Page, html: string, paper: { width: string; height:
   return firstPageWidthMm(pdf);
 }
 
+/**
+ * Under the installed clock Ionic's dismiss animation ends on a timer of the page's own, so the
+ * indicator goes only as the clock moves on: move it in small steps until the indicator is gone.
+ */
+async function expectIndicatorGone(page: Page): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(500);
+    await expect(loadingIndicator(page)).toBeHidden({ timeout: 500 });
+  }).toPass();
+}
+
 test.describe('print job limits', () => {
   test('a print dialog that never reports its end is given up after 60 s: the indicator goes, the check-printer alert shows, Back works', async ({
     page,
@@ -35,7 +46,7 @@ test.describe('print job limits', () => {
     await expect(loadingIndicator(page)).toBeVisible();
     await page.clock.runFor(1_000);
     await expect(page.getByRole('alertdialog')).toContainText(EN.MOBILE_CHECK_PRINTER_STATE);
-    await expect(loadingIndicator(page)).toBeHidden();
+    await expectIndicatorGone(page);
     await expect(page.locator('iframe.print-frame')).toHaveCount(0);
     await snap(page, 'print-given-up-en');
     await expectAccessible(page);
@@ -53,7 +64,7 @@ test.describe('print job limits', () => {
     await page.getByRole('button', { name: AR.MOBILE_PRINT, exact: true }).click();
     await page.clock.runFor(60_000);
     await expect(page.getByRole('alertdialog')).toContainText(AR.MOBILE_CHECK_PRINTER_STATE);
-    await expect(loadingIndicator(page)).toBeHidden();
+    await expectIndicatorGone(page);
     await snap(page, 'print-given-up-ar');
     await expectAccessible(page);
   });
