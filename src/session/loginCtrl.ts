@@ -220,7 +220,8 @@ export function loginCtrl(app: App): LoginScope {
       state.probeSound?.();
       setTimeout(() => scope.onClickLogin(true), AUTO_LOGIN_DELAY_MS);
     } else {
-      fillForm();
+      // The form was emptied at the entry; what was typed or filled in since (a password manager
+      // fills it while the texts load) stays.
       delete state.userToken;
       settings.removeItem(USER.TOKEN);
       settings.removeItem(USER.API);

@@ -95,4 +95,25 @@ test.describe('login', () => {
     const businessLists = await requestsTo(sim, 'business/all');
     expect(businessLists.map((r) => new URLSearchParams(r.query).get('token') === refusedToken)).toEqual([true, false]);
   });
+
+  test('what a password manager fills in while the texts load stays once they arrive, and logs in', async ({
+    page,
+    sim,
+  }) => {
+    await sim.fault({ call: 'language/multiLang', latencyMs: 1500 });
+    const texts = page.waitForResponse((r) => r.url().includes('/multiLang'));
+    await page.goto('/');
+    const email = page.locator('input[type="email"]');
+    const password = page.locator('input[type="password"]');
+    // Filled as a password manager does, under the loading indicator that the fingers cannot pass.
+    await email.fill(DEMO.email);
+    await password.fill(DEMO.password);
+    await texts;
+    await expect(page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN })).toBeVisible();
+    await expect(loadingIndicator(page)).toBeHidden();
+    await expect(email).toHaveValue(DEMO.email);
+    await expect(password).toHaveValue(DEMO.password);
+    await page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN }).click();
+    await expect(page.locator('.order-row').first()).toBeVisible();
+  });
 });

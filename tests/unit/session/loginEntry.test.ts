@@ -46,6 +46,17 @@ describe('login screen entry', () => {
     expect(h.net.sent(CALL.LIST)).toHaveLength(1);
   });
 
+  it('keeps what was typed into the form while the texts loaded', async () => {
+    const h = loginHarness({ build: { USE_ROOT_POINT: false } });
+    h.scope.enter();
+    h.scope.setAppname('Shop');
+    h.scope.setEmailText('staff@example.com');
+    h.scope.setPassword('secret');
+    await h.answerLanguages();
+    expect(h.scope.userInfo).toMatchObject({ appname: 'shop', email: 'staff@example.com', password: 'secret' });
+    expect(h.scope.emailText).toBe('staff@example.com');
+  });
+
   it('a failed language list shows the two alerts and keeps the table in force', async () => {
     const h = loginHarness({ translations: { OK: 'Old' } });
     h.scope.enter();
