@@ -28,6 +28,17 @@ export default tseslint.config(
       'vue/no-deprecated-slot-attribute': 'off',
     },
   },
+  {
+    // Icons are drawn one way, by src/ui/InlineIcon.vue (its comment says why not IonIcon).
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/vue', importNames: ['IonIcon'], message: 'Draw icons with InlineIcon.' }] },
+      ],
+      'vue/no-restricted-html-elements': ['error', { element: 'ion-icon', message: 'Draw icons with InlineIcon.' }],
+    },
+  },
   // Layout is Prettier's: the style rules that would disagree with it are off.
   prettierOff,
 );

@@ -1,8 +1,8 @@
 /**
  * @ionic/vue ships every component wrapper in one module, so any wrapper that one lazy layout uses
  * lands in the entry chunk together with its web component. This build plugin gives each simple
- * wrapper (a `defineContainer` or `defineOverlayContainer` call), IonIcon and each overlay controller
- * a module of its own: an import of `IonTextarea` from '@ionic/vue' then loads ion-textarea with the
+ * wrapper (a `defineContainer` or `defineOverlayContainer` call) and each overlay controller a
+ * module of its own: an import of `IonTextarea` from '@ionic/vue' then loads ion-textarea with the
  * layout that uses it, and `alertController` loads ion-alert with the module that imports it. The
  * wrappers without a pure mark are marked, so unused ones drop out. Everything else (the plugin,
  * the router outlet, the lifecycle hooks) still comes from the package itself. Icons of
@@ -32,8 +32,6 @@ interface Wrapper {
   helper: string;
   /** For a controller: the core controller it wraps, imported as `coreController`. */
   coreController?: string;
-  /** What the call takes from Vue itself. */
-  vueImports?: string[];
 }
 
 /** The end of the parenthesised call that opens at `open`, strings skipped. */
@@ -50,30 +48,6 @@ function closingParen(text: string, open: number): number {
     else if (c === ')' && --depth === 0) return i;
   }
   throw new Error('unbalanced defineContainer call in @ionic/vue');
-}
-
-/**
- * IonIcon, a component of its own rather than a container call: its body needs only Vue's `h`, the
- * package's `getConfig` and the ion-icon definer. Moved, ion-icon and the icon library's own runtime
- * load with the first layout that shows an icon instead of with the entry.
- */
-function readIconWrapper(barrel: string, definers: Map<string, string>): Wrapper | undefined {
-  const m = /^const IonIcon = \/\*@__PURE__\*\/ defineComponent\(/m.exec(barrel);
-  if (!m) return undefined;
-  const open = m.index + m[0].length - 1;
-  const args = barrel.slice(open + 1, closingParen(barrel, open));
-  const used = [...new Set(args.match(/\bdefineCustomElement\$\w+/g) ?? [])];
-  const elementModule = used.length === 1 ? definers.get(used[0]) : undefined;
-  const rest = args.replaceAll(used[0] ?? '', '');
-  // Only the body this move was written for: any other free helper would be missing in its module.
-  if (!elementModule || !/\bgetConfig\(\)/.test(rest) || /\b(inject|ref|computed|watch|onMounted)\(/.test(rest))
-    return undefined;
-  return {
-    elementModule,
-    helper: 'getConfig',
-    call: `defineComponent(${args.replaceAll(used[0], 'defineElement')})`,
-    vueImports: ['defineComponent', 'h'],
-  };
 }
 
 export function readWrappers(barrel: string): Map<string, Wrapper> {
@@ -95,8 +69,6 @@ export function readWrappers(barrel: string): Map<string, Wrapper> {
     if (!/^[\s,[\]]*$/.test(rest.replace(/'[^']*'|\b(undefined|true|false)\b/g, ''))) continue;
     wrappers.set(name, { elementModule, helper, call: `${helper}(${args.replace(definer, 'defineElement')})` });
   }
-  const icon = readIconWrapper(barrel, definers);
-  if (icon) wrappers.set('IonIcon', icon);
   for (const m of barrel.matchAll(
     /^const (\w+Controller) = \/\*@__PURE__\*\/ createController\((defineCustomElement\S*), (\w+)\$1(, true)?\);$/gm,
   )) {
@@ -154,7 +126,6 @@ export function ionicVueSplit(): Plugin {
   const require = createRequire(import.meta.url);
   const barrelPath = require.resolve('@ionic/vue');
   const wrappers = readWrappers(readFileSync(barrelPath, 'utf8'));
-  if (!wrappers.has('IonIcon')) throw new Error('IonIcon of @ionic/vue no longer has the shape this build moves');
   const moved = new Set(wrappers.keys());
   // The package's ES module: its main file is CommonJS, whose lines readIcons does not read.
   const icons = readIcons(readFileSync(join(dirname(require.resolve('ionicons/icons')), 'index.mjs'), 'utf8'));
@@ -180,7 +151,6 @@ export function ionicVueSplit(): Plugin {
       const wrapper = wrappers.get(name);
       if (!wrapper) throw new Error(`no wrapper ${name} in @ionic/vue`);
       return [
-        ...(wrapper.vueImports ? [`import { ${wrapper.vueImports.join(', ')} } from 'vue';`] : []),
         `import { ${wrapper.helper} } from '@ionic/vue';`,
         ...(wrapper.coreController
           ? [`import { ${wrapper.coreController} as coreController } from '@ionic/core/components';`]
@@ -195,7 +165,7 @@ export function ionicVueSplit(): Plugin {
       // web component; marked, it goes unless something imports it.
       if (id === barrelPath)
         return {
-          code: `${markPure(code)}\nexport { defineContainer, defineOverlayContainer, createController, getConfig };\n`,
+          code: `${markPure(code)}\nexport { defineContainer, defineOverlayContainer, createController };\n`,
           map: null,
         };
       if (id.includes('/node_modules/') || id.startsWith('\0')) return null;

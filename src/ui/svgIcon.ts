@@ -56,8 +56,17 @@ function decoded(text: string): string {
   }
 }
 
+// Each picture is read once: the app imports a few dozen, and every row drawn asks for its own.
+const read = new Map<string, SvgIcon>();
+
 /** The viewBox and shapes of an SVG given as a data URL (the form the icon set exports). */
 export function svgIconOf(dataUrl: string): SvgIcon {
+  let icon = read.get(dataUrl);
+  if (!icon) read.set(dataUrl, (icon = parsed(dataUrl)));
+  return icon;
+}
+
+function parsed(dataUrl: string): SvgIcon {
   const comma = dataUrl.indexOf(',');
   const body = dataUrl.slice(comma + 1);
   const svg = dataUrl.slice(0, comma).endsWith(';base64') ? atob(body) : decoded(body);

@@ -42,8 +42,8 @@ const wanted = [...new Set(sources.flatMap((s) => importedNames(s.code, '@ionic/
 
 describe('@ionic/vue split on the installed package', () => {
   it('finds the wrappers the app imports', () => {
-    // IonButton, a controller and IonIcon at least: an empty list would pass every case below
-    expect(wanted).toEqual(expect.arrayContaining(['IonButton', 'IonIcon', 'alertController']));
+    // IonButton and a controller at least: an empty list would pass every case below
+    expect(wanted).toEqual(expect.arrayContaining(['IonButton', 'alertController']));
   });
 
   it.each(wanted)('%s gets a module of its own that defines its web component', (name) => {

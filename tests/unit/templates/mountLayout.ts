@@ -22,8 +22,6 @@ export function mountLayout(
     global: {
       plugins: [IonicVue],
       provide: { [APP_KEY as symbol]: app, [VIEWS_KEY as symbol]: views },
-      // Icons fetch and parse their pictures, which happy-dom cannot do; no binding under test lives there.
-      stubs: { IonIcon: true },
     },
   });
 }
