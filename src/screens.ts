@@ -6,6 +6,7 @@ import PopupNoInternet from './templates/popup-no-internet.vue';
 import { loginCtrl } from './session/loginCtrl';
 
 import { onFirstUse } from './app/onFirstUse';
+import { loadAlertPresenter } from './ui/alertPresenter';
 
 /** A layout loaded when its screen is first entered. */
 const view = (load: () => Promise<{ default: unknown }>) => () => load().then((m) => m.default);
@@ -129,7 +130,7 @@ export const modalLayouts: Record<string, () => Promise<unknown>> = {
 export function preloadAfterSettling(): Promise<unknown> {
   return Promise.all([
     import('./ui/useModalOverlays'),
-    import('./ui/alertControl'),
+    loadAlertPresenter(),
     import('./ui/SoundUnlockBar.vue'),
     later(),
   ]);

@@ -43,7 +43,7 @@ const wanted = [...new Set(sources.flatMap((s) => importedNames(s.code, '@ionic/
 describe('@ionic/vue split on the installed package', () => {
   it('finds the wrappers the app imports', () => {
     // IonButton and a controller at least: an empty list would pass every case below
-    expect(wanted).toEqual(expect.arrayContaining(['IonButton', 'alertController']));
+    expect(wanted).toEqual(expect.arrayContaining(['IonButton', 'loadingController']));
   });
 
   it.each(wanted)('%s gets a module of its own that defines its web component', (name) => {
