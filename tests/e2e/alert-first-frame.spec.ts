@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, logIn } from './fixtures';
+import { test, expect, logIn, type SimAdmin } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { observeSound, plays } from './soundWatch';
 
@@ -27,9 +27,11 @@ async function watchAlertsShown(page: Page): Promise<void> {
 
 const alertShown = (page: Page) => page.evaluate(() => (window as unknown as { __alertShown: boolean }).__alertShown);
 
-/** The message the alert in the page holds now, drawn or not. */
-const heldMessage = (page: Page) =>
-  page.evaluate(() => String(document.querySelector<HTMLIonAlertElement>('ion-alert.app-alert')?.message ?? ''));
+/** Whether the app has asked for the detail of each of these orders: it has had their notifications. */
+async function detailsAsked(sim: SimAdmin, ids: unknown[]): Promise<boolean> {
+  const asked = (await sim.log()).filter((e) => e.path.includes('/order/') && e.path.includes('detail'));
+  return ids.every((id) => asked.some((e) => `${e.path}?${e.query}`.includes(String(id))));
+}
 
 test('a new order rings at once and its alert, in its first frame, names every order that came before that frame', async ({
   page,
@@ -61,7 +63,14 @@ test('a new order rings at once and its alert, in its first frame, names every o
   await expect.poll(() => plays(page)).toBeGreaterThan(rangBefore);
   await expect(page.locator('ion-alert.app-alert')).toHaveCount(1);
   const later = [await sim.addOrder(2), await sim.addOrder(3)];
-  await expect.poll(() => heldMessage(page)).toContain(`New order ${String(later[1].id)}`);
+  await expect
+    .poll(() =>
+      detailsAsked(
+        sim,
+        later.map((o) => o.id),
+      ),
+    )
+    .toBe(true);
   expect(await alertShown(page)).toBe(false);
 
   await page.clock.runFor(20);
