@@ -1,6 +1,7 @@
 /** The alert queue's presentation, loaded with Ionic's alert: ahead once the app has settled, or with the first alert. */
-import { computed, watch } from 'vue';
+import { computed, effect, stop } from 'vue';
 import type { AlertRequest } from '../app/dialogs';
+import { nextTask } from '../app/nextTask';
 import { sanitizeHtml, sanitizerFor } from '../app/sanitize';
 import { buildAlert } from './alertControl';
 import { placeByTier } from './overlayTiers';
@@ -61,15 +62,27 @@ export async function presentAlert(request: AlertRequest, okText: string): Promi
     htmlAttributes: request.title ? undefined : { 'aria-label': label(body.value) },
   });
   // Where the sanitiser could not load, the body shows as plain text and is formatted once it arrives;
-  // a message that grows follows its source, from the alert's first frame on.
-  const stopFollowing = watch(
-    body,
-    (text) => {
-      el.message = text;
-      if (!request.title) el.setAttribute('aria-label', label(text));
+  // a message that grows follows its source. What changes while a change waits joins it, formatted
+  // once in the next task: fifty orders arriving together are formatted a few times, not fifty.
+  let following = true;
+  let queued = false;
+  const follower = effect(() => body.value, {
+    scheduler: () => {
+      if (queued) return;
+      queued = true;
+      void nextTask().then(() => {
+        queued = false;
+        if (!following) return;
+        const text = follower();
+        el.message = text;
+        if (!request.title) el.setAttribute('aria-label', label(text));
+      });
     },
-    { immediate: true },
-  );
+  });
+  const stopFollowing = () => {
+    following = false;
+    stop(follower);
+  };
   placeByTier(el, 'alert');
   const focusOk = () => el.querySelector<HTMLButtonElement>('button.alert-ok')?.focus();
   el.addEventListener('keydown', (ev) => {
