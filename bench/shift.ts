@@ -4,7 +4,8 @@
  * through the keypad, then left with Back; the list is reloaded and its tabs
  * tapped between them. JS heap, DOM nodes, event listeners and live timers after a full collection
  * at the end, beside the same at the start (the heap's floor also counts the new orders' parsed
- * data, kept alone in a page of their own). Prints figures; asserts nothing.
+ * data, kept alone in a page of their own); the heap's data and compiled code also apart, from heap
+ * snapshots. Prints figures; asserts nothing.
  * Run: npm run build && npx tsx bench/shift.ts (SHIFT_ORDERS, SHIFT_MINUTES change the shift)
  */
 import { chromium, type Page } from '@playwright/test';
@@ -12,6 +13,7 @@ import { startSimulator } from '../sim/server';
 import { EN } from '../sim/translations/en';
 import { REMINDER_KEY } from '../src/config/constants';
 import { fmt, printTable, ratioFigure, type Figure } from './support/figures';
+import { heapKinds } from './support/heapKinds';
 import { chromiumPath, fillLogin, freshPage, loginButton, openLogin, tabButton } from './support/session';
 
 const ORDERS = Number(process.env.SHIFT_ORDERS ?? 300);
@@ -165,6 +167,7 @@ async function main(): Promise<void> {
     await handle(page, 0, true);
     await page.waitForTimeout(1_000);
     const start = await weigh(page);
+    const startKinds = await heapKinds(page);
     const ids: number[] = [];
     for (let i = 1; i <= ORDERS; i++) {
       const due = performance.now() + PACE_MS;
@@ -181,6 +184,7 @@ async function main(): Promise<void> {
     }
     await page.waitForTimeout(1_000);
     const end = await weigh(page);
+    const endKinds = await heapKinds(page);
     const { context: blankContext, page: blank } = await freshPage(browser);
     const kept = await parsedOrdersMb(blank, sim.url, ids);
     await blankContext.close();
@@ -195,6 +199,26 @@ async function main(): Promise<void> {
       1.1,
     );
     figures.push(heap);
+    // The heap's two kinds apart: a leak grows the data; the code grows as V8 optimises what the shift repeats.
+    figures.push(
+      ratioFigure(
+        `its data after ${ORDERS} new orders (objects, arrays, strings, closures; from heap snapshots)`,
+        endKinds.dataMb,
+        startKinds.dataMb + kept,
+        (v) => `${v.toFixed(1)} MB`,
+        `${fmt.mb(startKinds.dataMb)} at the start + ${fmt.mb(kept)} the new orders parsed`,
+        1.1,
+      ),
+    );
+    figures.push(
+      ratioFigure(
+        `its compiled code after ${ORDERS} new orders (bytecode, optimised machine code)`,
+        endKinds.codeMb,
+        startKinds.codeMb,
+        (v) => `${v.toFixed(1)} MB`,
+        'at the start',
+      ),
+    );
     figures.push(
       ratioFigure('DOM nodes', end.nodes, start.nodes, (v) => v.toLocaleString('en-US'), 'at the start', 1.1),
     );
