@@ -46,8 +46,8 @@ function showConfigurationFailure(reason: string): void {
   root.append(box);
 }
 
-/** Requests sent in one task: eight take about 2 ms of the page's time. */
-const SENDS_PER_TASK = 8;
+/** Requests sent in one task: each fetch() takes the page about a millisecond at a quarter of this machine's speed, more under load. */
+const SENDS_PER_TASK = 4;
 
 type NativeSide = typeof import('./platform/native/native');
 

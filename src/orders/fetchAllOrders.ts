@@ -36,9 +36,10 @@ export function businessIdField(id: string): number | string {
  */
 export function fetchAllOrders(app: App, fetch: OrderFetch): () => boolean {
   const { gMyOrders } = app.stores;
-  const pool = recordPool(gMyOrders.getData());
+  const previous = gMyOrders.getData();
   gMyOrders.initData();
   const list = gMyOrders.getData();
+  const pool = recordPool(previous, list);
   const overtaken = () => gMyOrders.getData() !== list;
 
   const ids = [...fetch.ids];

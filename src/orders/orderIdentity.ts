@@ -73,40 +73,59 @@ export interface RecordPool {
   accept(records: unknown): OrderRecord[];
 }
 
+/** The records a list's pool handed out, by id: the pool of the list that replaces it starts from them. */
+const HANDED_OUT = Symbol('handedOut');
+
+type PooledList = OrderRecord[] & { [HANDED_OUT]?: Map<string, OrderRecord> };
+
+/** The held records of a list that no pool filled (or its records by a walk of every one), by id. */
+function indexOfList(list: readonly OrderRecord[]): Map<string, OrderRecord> {
+  const index = new Map<string, OrderRecord>();
+  for (const record of list) {
+    const raw = toRaw(record) as Marked;
+    if (raw[ARRIVED_DATA] === undefined || raw.id === undefined) continue;
+    const id = String(raw.id);
+    if (!index.has(id)) index.set(id, record);
+  }
+  return index;
+}
+
 /**
  * A pool of the records of the list being replaced, by id. Each held record is handed back at most
  * once, so an order listed twice in one reload still gives two rows, as it did before.
+ *
+ * The records it hands out are noted on `next`, the list they go into, as they go: the pool that
+ * replaces that list finds them by id at once. Walking the thousands of records of a list at the
+ * first reply, each through its reactive wrapper, made one long task of that reply.
  */
-export function recordPool(previous: readonly OrderRecord[]): RecordPool {
-  // The list as it is now; indexed at the first reply, so that the calls go out first.
-  const snapshot = toRaw(previous).slice();
-  let indexed: Map<string, OrderRecord> | undefined;
-  const byId = () => {
-    if (indexed) return indexed;
-    indexed = new Map<string, OrderRecord>();
-    for (const record of snapshot) {
-      const raw = toRaw(record) as Marked;
-      if (raw[ARRIVED_DATA] === undefined || raw.id === undefined) continue;
-      const id = String(raw.id);
-      if (!indexed.has(id)) indexed.set(id, record);
-    }
-    return indexed;
-  };
+export function recordPool(previous: readonly OrderRecord[], next?: readonly OrderRecord[]): RecordPool {
+  const handedOut = (toRaw(previous) as PooledList)[HANDED_OUT];
+  // A list no pool filled: the list as it is now, indexed at the first reply, so that the calls go out first.
+  const snapshot = handedOut ? undefined : toRaw(previous).slice();
+  let indexed = handedOut;
+  const byId = () => (indexed ??= indexOfList(snapshot ?? []));
+  const noted = new Map<string, OrderRecord>();
+  if (next) Object.defineProperty(toRaw(next), HANDED_OUT, { value: noted, configurable: true });
 
   function take(arrived: OrderRecord): OrderRecord {
     const print = dataPrint(arrived.data);
     const id = arrived.id === undefined ? undefined : String(arrived.id);
     const held = id === undefined ? undefined : byId().get(id);
+    let kept: OrderRecord | undefined;
     if (held) {
       const raw = toRaw(held) as Marked;
       if (raw[ARRIVED_DATA] === print && sameMembers(raw, arrived)) {
         byId().delete(id!);
-        return held;
+        kept = held;
       }
     }
-    Object.defineProperty(arrived, ARRIVED_DATA, { value: print, configurable: true });
-    parseOrderData(arrived);
-    return arrived;
+    if (!kept) {
+      Object.defineProperty(arrived, ARRIVED_DATA, { value: print, configurable: true });
+      parseOrderData(arrived);
+      kept = arrived;
+    }
+    if (id !== undefined && !noted.has(id)) noted.set(id, kept);
+    return kept;
   }
 
   return {
