@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, dismissAlert, logIn } from './fixtures';
+import { test, expect, dismissAlert, expectAccessible, logIn, snap } from './fixtures';
 import { EN } from '../../sim/translations/en';
 
 /** The promises of child renders that ion-app holds (Stencil's list on a component host). */
@@ -25,5 +25,9 @@ test.describe('a long shift', () => {
     }
     // Each order's overlays (its alert, the accept screen, the update alert) once left three there.
     await expect.poll(() => heldOnAppRoot(page)).toBe(0);
+    // The frame's header comes in turns: once they are in, it shows all its controls.
+    await expect(page.locator('#side-menu-content ion-header ion-button')).toHaveCount(3);
+    await expectAccessible(page);
+    await snap(page, 'shift-list-en');
   });
 });
