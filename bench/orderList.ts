@@ -5,7 +5,8 @@
  * its floor or limit, measured in the same page in the same run, and their ratio. Prints figures;
  * asserts nothing. Run: npm run build && npm run bench
  */
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Simulator } from '../sim/server';
 import { EN } from '../sim/translations/en';
 import { fmt, median, printTable, ratioFigure, type Figure } from './support/figures';
 import { measureFirstLoad } from './support/firstLoad';
@@ -41,6 +42,11 @@ import {
   tabButton,
 } from './support/session';
 
+/**
+ * BENCH_ONLY=login-slow or BENCH_ONLY=login-fast measures only the tap on log in to the filtered
+ * list, at 100 ms per call or with no added latency, beside the bare pages it is compared with.
+ */
+const ONLY = process.env.BENCH_ONLY as 'login-slow' | 'login-fast' | undefined;
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const WARM_UP = 1;
 const LIGHTHOUSE_RUNS = 3;
@@ -158,34 +164,43 @@ async function floorRun(page: Page, texts: string[], run: Run): Promise<void> {
   await page.evaluate(REMOVE_FLOOR);
 }
 
-async function main(): Promise<void> {
-  const started = performance.now();
-  const sim = await groupSimulator();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
-  const figures: Figure[] = [];
-  try {
-    const { texts, lastText } = await rowTexts(sim);
-    const runsAt = async (latency: number, { full, heap, slowdown }: RunOptions) => {
-      await setLatency(sim, latency);
-      const runs: Run[] = [];
-      for (let i = 0; i < WARM_UP + RUNS; i++) {
-        const { context, page } = await freshPage(browser);
-        const run = await loginRun(page, sim.url, lastText, {
-          full,
-          slowdown,
-          heap: i === WARM_UP + RUNS - 1 ? heap : undefined,
-        });
-        if (full) await floorRun(page, texts, run);
-        await context.close();
-        if (i >= WARM_UP) runs.push(run);
-      }
-      await setLatency(sim, 0);
-      return runs;
-    };
+/** Every figure of the list, or with BENCH_ONLY only the one named, pushed onto `figures`. */
+async function measure(browser: Browser, sim: Simulator, figures: Figure[]): Promise<void> {
+  const { texts, lastText } = await rowTexts(sim);
+  const runsAt = async (latency: number, { full, heap, slowdown }: RunOptions) => {
+    await setLatency(sim, latency);
+    const runs: Run[] = [];
+    for (let i = 0; i < WARM_UP + RUNS; i++) {
+      const { context, page } = await freshPage(browser);
+      const run = await loginRun(page, sim.url, lastText, {
+        full,
+        slowdown,
+        heap: i === WARM_UP + RUNS - 1 ? heap : undefined,
+      });
+      if (full) await floorRun(page, texts, run);
+      await context.close();
+      if (i >= WARM_UP) runs.push(run);
+    }
+    await setLatency(sim, 0);
+    return runs;
+  };
 
+  // What the same round trips take on this machine and simulator with no app at all.
+  const calls = await loginCalls(sim);
+  const bareCalls = async (latency: number, parse = false) => {
+    await setLatency(sim, latency);
+    const took: number[] = [];
+    for (let i = 0; i < WARM_UP + RUNS; i++) {
+      const { context, page } = await freshPage(browser);
+      await openLogin(page, sim.url);
+      took.push((await page.evaluate(sendLoginCalls(calls, SETTLE_MS, parse))) as number);
+      await context.close();
+    }
+    await setLatency(sim, 0);
+    return median(took.slice(WARM_UP));
+  };
+
+  if (ONLY !== 'login-fast') {
     const slow = await runsAt(LATENCY_MS, { full: false });
     const limit = ROUND_TRIPS * LATENCY_MS + SETTLE_MS;
     const slowLogin = median(slow.map((r) => r.login));
@@ -198,20 +213,6 @@ async function main(): Promise<void> {
         `${ROUND_TRIPS} round trips + ${SETTLE_MS} ms`,
       ),
     );
-    // What the same round trips take on this machine and simulator with no app at all.
-    const calls = await loginCalls(sim);
-    const bareCalls = async (latency: number, parse = false) => {
-      await setLatency(sim, latency);
-      const took: number[] = [];
-      for (let i = 0; i < WARM_UP + RUNS; i++) {
-        const { context, page } = await freshPage(browser);
-        await openLogin(page, sim.url);
-        took.push((await page.evaluate(sendLoginCalls(calls, SETTLE_MS, parse))) as number);
-        await context.close();
-      }
-      await setLatency(sim, 0);
-      return median(took.slice(WARM_UP));
-    };
     const bare = await bareCalls(LATENCY_MS);
     figures.push(
       ratioFigure(
@@ -232,12 +233,15 @@ async function main(): Promise<void> {
         1.03,
       ),
     );
+  }
+  if (ONLY === 'login-slow') return;
 
-    const heap = { base: 0, list: 0, nodes: 0 };
-    const fast = await runsAt(0, { full: true, heap });
-    const m = (pick: (r: Run) => number) => median(fast.map(pick));
-    const floorPaint = m((r) => r.floorPaint);
-    const floorNote = `${ORDERS.toLocaleString('en-US')} rows as plain markup`;
+  const heap = { base: 0, list: 0, nodes: 0 };
+  const fast = await runsAt(0, { full: ONLY === undefined, heap });
+  const m = (pick: (r: Run) => number) => median(fast.map(pick));
+  const floorPaint = m((r) => r.floorPaint);
+  const floorNote = `${ORDERS.toLocaleString('en-US')} rows as plain markup`;
+  if (ONLY === undefined) {
     figures.push(
       ratioFigure(
         "the login's last order-list reply to the first rows painted (the list's entry, before its reload returns)",
@@ -248,175 +252,189 @@ async function main(): Promise<void> {
         0.5,
       ),
     );
-    figures.push(
-      ratioFigure(
-        "the same with no added latency (the app's own work)",
-        m((r) => r.login),
-        2 * SETTLE_MS,
-        fmt.ms,
-        `2 x the ${SETTLE_MS} ms settle`,
-      ),
-    );
-    const bareFast = await bareCalls(0);
-    figures.push(
-      ratioFigure(
-        `the same calls sent by a bare page with no added latency, then the ${SETTLE_MS} ms settle`,
-        bareFast,
-        2 * SETTLE_MS,
-        fmt.ms,
-        `2 x the ${SETTLE_MS} ms settle`,
-      ),
-    );
-    figures.push(
-      ratioFigure(
-        'the login with no added latency beside those bare calls (what the app adds)',
-        m((r) => r.login),
-        bareFast,
-        fmt.ms,
-        'the bare calls',
-      ),
-    );
-    const parsedFast = await bareCalls(0, true);
-    figures.push(
-      ratioFigure(
-        "the same bare calls, each reply and each order's data parsed (the least the app must do with them)",
-        parsedFast,
-        2 * SETTLE_MS,
-        fmt.ms,
-        `2 x the ${SETTLE_MS} ms settle`,
-      ),
-    );
-    figures.push(
-      ratioFigure(
-        'the login with no added latency beside those parsing calls',
-        m((r) => r.login),
-        parsedFast,
-        fmt.ms,
-        'the parsing calls',
-        1.15,
-      ),
-    );
-    const slowed = await runsAt(0, { full: false, slowdown: CPU_SLOWDOWN });
-    const longest = median(slowed.map((r) => r.longest));
-    const longFigure = ratioFigure(
-      `longest main-thread task from the tap to the settled list, CPU slowed ${CPU_SLOWDOWN} x`,
-      longest,
-      LONG_TASK_MS,
+  }
+  figures.push(
+    ratioFigure(
+      "the same with no added latency (the app's own work)",
+      m((r) => r.login),
+      2 * SETTLE_MS,
       fmt.ms,
-      'the long-task threshold',
-      1,
-    );
-    longFigure.value += ` (runs: ${slowed.map((r) => fmt.ms(r.longest)).join(', ')}; 0 is no task over ${LONG_TASK_MS} ms)`;
-    figures.push(longFigure);
-    // The list waits the 200 ms settle after the last reply before it filters; what it draws is timed from there.
-    const afterSettle = (label: string, pick: (r: Run) => number) => {
-      const figure = ratioFigure(label, m(pick) - SETTLE_MS, floorPaint, fmt.ms, floorNote);
-      figure.value += ` (${fmt.ms(m(pick))} after the last reply)`;
-      return figure;
-    };
-    figures.push(
-      afterSettle(
-        `first rows painted after the ${SETTLE_MS} ms settle that follows the last order-list reply`,
-        (r) => r.firstRows,
-      ),
-    );
-    figures.push(
-      afterSettle(
-        `all ${ORDERS.toLocaleString('en-US')} rows reachable after the settle (a jump to the end shows the oldest)`,
-        (r) => r.allRows,
-      ),
-    );
-    figures.push(
-      ratioFigure(
-        'tab switch, touch to the first rows painted',
-        m((r) => r.tabFirst),
-        floorPaint,
-        fmt.ms,
-        floorNote,
-        0.5,
-      ),
-    );
-    figures.push(
-      ratioFigure(
-        'tab switch, touch to all rows reachable',
-        m((r) => r.tabAll),
-        floorPaint,
-        fmt.ms,
-        floorNote,
-        0.5,
-      ),
-    );
-    const frame = m((r) => median(r.frames));
-    const floorFrame = m((r) => median(r.floorFrames));
-    const long = m((r) => r.frames.filter((f) => f > LONG_FRAME_MS).length);
-    const floorLong = m((r) => r.floorFrames.filter((f) => f > LONG_FRAME_MS).length);
-    const scroll = ratioFigure(
-      `scrolling, median frame (${SCROLL_FRAMES} frames)`,
-      frame,
-      floorFrame,
-      (v) => `${v.toFixed(1)} ms`,
-      'the plain markup scrolled',
-      1.1,
-    );
-    scroll.value += ` (${long} of ${SCROLL_FRAMES} over ${LONG_FRAME_MS} ms)`;
-    scroll.floor += ` (${floorLong} over ${LONG_FRAME_MS} ms)`;
-    scroll.met = scroll.met && long === 0;
-    figures.push(scroll);
+      `2 x the ${SETTLE_MS} ms settle`,
+    ),
+  );
+  const bareFast = await bareCalls(0);
+  figures.push(
+    ratioFigure(
+      `the same calls sent by a bare page with no added latency, then the ${SETTLE_MS} ms settle`,
+      bareFast,
+      2 * SETTLE_MS,
+      fmt.ms,
+      `2 x the ${SETTLE_MS} ms settle`,
+    ),
+  );
+  figures.push(
+    ratioFigure(
+      'the login with no added latency beside those bare calls (what the app adds)',
+      m((r) => r.login),
+      bareFast,
+      fmt.ms,
+      'the bare calls',
+    ),
+  );
+  const parsedFast = await bareCalls(0, true);
+  figures.push(
+    ratioFigure(
+      "the same bare calls, each reply and each order's data parsed (the least the app must do with them)",
+      parsedFast,
+      2 * SETTLE_MS,
+      fmt.ms,
+      `2 x the ${SETTLE_MS} ms settle`,
+    ),
+  );
+  figures.push(
+    ratioFigure(
+      'the login with no added latency beside those parsing calls',
+      m((r) => r.login),
+      parsedFast,
+      fmt.ms,
+      'the parsing calls',
+      1.15,
+    ),
+  );
+  if (ONLY !== undefined) return;
+  const slowed = await runsAt(0, { full: false, slowdown: CPU_SLOWDOWN });
+  const longest = median(slowed.map((r) => r.longest));
+  const longFigure = ratioFigure(
+    `longest main-thread task from the tap to the settled list, CPU slowed ${CPU_SLOWDOWN} x`,
+    longest,
+    LONG_TASK_MS,
+    fmt.ms,
+    'the long-task threshold',
+    1,
+  );
+  longFigure.value += ` (runs: ${slowed.map((r) => fmt.ms(r.longest)).join(', ')}; 0 is no task over ${LONG_TASK_MS} ms)`;
+  figures.push(longFigure);
+  // The list waits the 200 ms settle after the last reply before it filters; what it draws is timed from there.
+  const afterSettle = (label: string, pick: (r: Run) => number) => {
+    const figure = ratioFigure(label, m(pick) - SETTLE_MS, floorPaint, fmt.ms, floorNote);
+    figure.value += ` (${fmt.ms(m(pick))} after the last reply)`;
+    return figure;
+  };
+  figures.push(
+    afterSettle(
+      `first rows painted after the ${SETTLE_MS} ms settle that follows the last order-list reply`,
+      (r) => r.firstRows,
+    ),
+  );
+  figures.push(
+    afterSettle(
+      `all ${ORDERS.toLocaleString('en-US')} rows reachable after the settle (a jump to the end shows the oldest)`,
+      (r) => r.allRows,
+    ),
+  );
+  figures.push(
+    ratioFigure(
+      'tab switch, touch to the first rows painted',
+      m((r) => r.tabFirst),
+      floorPaint,
+      fmt.ms,
+      floorNote,
+      0.5,
+    ),
+  );
+  figures.push(
+    ratioFigure(
+      'tab switch, touch to all rows reachable',
+      m((r) => r.tabAll),
+      floorPaint,
+      fmt.ms,
+      floorNote,
+      0.5,
+    ),
+  );
+  const frame = m((r) => median(r.frames));
+  const floorFrame = m((r) => median(r.floorFrames));
+  const long = m((r) => r.frames.filter((f) => f > LONG_FRAME_MS).length);
+  const floorLong = m((r) => r.floorFrames.filter((f) => f > LONG_FRAME_MS).length);
+  const scroll = ratioFigure(
+    `scrolling, median frame (${SCROLL_FRAMES} frames)`,
+    frame,
+    floorFrame,
+    (v) => `${v.toFixed(1)} ms`,
+    'the plain markup scrolled',
+    1.1,
+  );
+  scroll.value += ` (${long} of ${SCROLL_FRAMES} over ${LONG_FRAME_MS} ms)`;
+  scroll.floor += ` (${floorLong} over ${LONG_FRAME_MS} ms)`;
+  scroll.met = scroll.met && long === 0;
+  figures.push(scroll);
 
-    const { context, page } = await freshPage(browser);
-    await openLogin(page, sim.url);
-    const parsedBase = await usedHeapMb(page);
-    await page.evaluate(PARSE_ORDERS_ALONE(sim.url));
-    const parsed = (await usedHeapMb(page)) - parsedBase;
-    await context.close();
-    const heapFigure = ratioFigure(
-      `JS heap for ${ORDERS.toLocaleString('en-US')} orders on the list`,
-      heap.list - heap.base,
-      parsed,
-      fmt.mb,
-      'the orders parsed, nothing drawn',
-      2,
-    );
-    heapFigure.value += ` (${heap.nodes.toLocaleString('en-US')} DOM nodes)`;
-    figures.push(heapFigure);
+  const { context, page } = await freshPage(browser);
+  await openLogin(page, sim.url);
+  const parsedBase = await usedHeapMb(page);
+  await page.evaluate(PARSE_ORDERS_ALONE(sim.url));
+  const parsed = (await usedHeapMb(page)) - parsedBase;
+  await context.close();
+  const heapFigure = ratioFigure(
+    `JS heap for ${ORDERS.toLocaleString('en-US')} orders on the list`,
+    heap.list - heap.base,
+    parsed,
+    fmt.mb,
+    'the orders parsed, nothing drawn',
+    2,
+  );
+  heapFigure.value += ` (${heap.nodes.toLocaleString('en-US')} DOM nodes)`;
+  figures.push(heapFigure);
 
-    const load = await measureFirstLoad(browser, sim.url);
-    figures.push({
-      measured: 'JS loaded before the login screen works (gzipped)',
-      value: `${fmt.kb(load.loginKb)} in ${load.files} files (${Math.round((100 * load.loginKb) / load.allKb)} % of all JS, ${fmt.kb(load.allKb)})`,
-      floor: '100 kB (limit)',
-      ratio: load.loginKb / 100,
-      goal: '<= 1',
-      met: load.loginKb <= 100,
-    });
+  const load = await measureFirstLoad(browser, sim.url);
+  figures.push({
+    measured: 'JS loaded before the login screen works (gzipped)',
+    value: `${fmt.kb(load.loginKb)} in ${load.files} files (${Math.round((100 * load.loginKb) / load.allKb)} % of all JS, ${fmt.kb(load.allKb)})`,
+    floor: '100 kB (limit)',
+    ratio: load.loginKb / 100,
+    goal: '<= 1',
+    met: load.loginKb <= 100,
+  });
 
-    // Lighthouse's figures move from run to run as much as the app's own do: the median of a few, as information.
-    for (const screen of AUDITED_SCREENS) {
-      try {
-        const audits: LighthouseFigures[] = [];
-        for (let i = 0; i < LIGHTHOUSE_RUNS; i++) audits.push(await lighthouseOn(sim.url, screen));
-        const lh = (pick: (f: LighthouseFigures) => number | null) => {
-          const values = audits.map(pick).filter((v): v is number => v !== null);
-          return values.length ? median(values) : null;
-        };
-        const score = lh((a) => a.score);
-        const paint = lh((a) => a.largestPaintMs);
-        const kind = screen === 'login' || screen === 'list' ? 'cold load' : 'taps after a cold load of the list';
-        figures.push({
-          measured: `Lighthouse mobile, ${screen} (${kind}), median of ${LIGHTHOUSE_RUNS}`,
-          value: `score ${score === null ? '–' : score.toFixed(2)}, blocking ${fmt.ms(lh((a) => a.totalBlockingMs) ?? 0)}${paint === null ? '' : `, largest paint ${fmt.ms(paint)}`}`,
-          floor: '–',
-          ratio: null,
-        });
-      } catch (e) {
-        figures.push({
-          measured: `Lighthouse mobile, ${screen}`,
-          value: `not run: ${(e as Error).message.split('\n')[0]}`,
-          floor: '–',
-          ratio: null,
-        });
-      }
+  // Lighthouse's figures move from run to run as much as the app's own do: the median of a few, as information.
+  for (const screen of AUDITED_SCREENS) {
+    try {
+      const audits: LighthouseFigures[] = [];
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) audits.push(await lighthouseOn(sim.url, screen));
+      const lh = (pick: (f: LighthouseFigures) => number | null) => {
+        const values = audits.map(pick).filter((v): v is number => v !== null);
+        return values.length ? median(values) : null;
+      };
+      const score = lh((a) => a.score);
+      const paint = lh((a) => a.largestPaintMs);
+      const kind = screen === 'login' || screen === 'list' ? 'cold load' : 'taps after a cold load of the list';
+      figures.push({
+        measured: `Lighthouse mobile, ${screen} (${kind}), median of ${LIGHTHOUSE_RUNS}`,
+        value: `score ${score === null ? '–' : score.toFixed(2)}, blocking ${fmt.ms(lh((a) => a.totalBlockingMs) ?? 0)}${paint === null ? '' : `, largest paint ${fmt.ms(paint)}`}`,
+        floor: '–',
+        ratio: null,
+      });
+    } catch (e) {
+      figures.push({
+        measured: `Lighthouse mobile, ${screen}`,
+        value: `not run: ${(e as Error).message.split('\n')[0]}`,
+        floor: '–',
+        ratio: null,
+      });
     }
+  }
+}
+
+async function main(): Promise<void> {
+  const started = performance.now();
+  const sim = await groupSimulator();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
+  const figures: Figure[] = [];
+  try {
+    await measure(browser, sim, figures);
   } finally {
     await browser.close();
     await sim.close();

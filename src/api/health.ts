@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Transport, TransportResponse } from './types';
-import { decodeBody, isEnvelope } from './reply';
+import { bodyOf, isEnvelope } from './reply';
 
 /** How the calls to the server are going, for the bar that says so on every screen. */
 export interface ConnectionHealth {
@@ -29,7 +29,7 @@ const isSuccess = (status: number) => status >= 200 && status <= 299;
  */
 function healthStatus(response: TransportResponse): number {
   if (!isSuccess(response.status)) return response.status;
-  return isEnvelope(decodeBody(response.bodyText), 'status') ? response.status : 0;
+  return isEnvelope(response.body, 'status') ? response.status : 0;
 }
 
 /**
@@ -39,6 +39,9 @@ function healthStatus(response: TransportResponse): number {
  * clears it, but only the reply to a call sent after that failure was seen: calls sent together
  * (the order lists of all businesses) answer in any order, and the others' replies must not hide
  * the one that failed. Other statuses (a 4xx, a 3xx) prove nothing either way.
+ *
+ * The response goes on with its body decoded, which the services then read instead of decoding the
+ * whole reply a second time.
  */
 export function connectionWatch(
   transport: Transport,
@@ -62,7 +65,8 @@ export function connectionWatch(
     const number = ++sent;
     let status = 0;
     try {
-      const response = await transport(request);
+      const arrived = await transport(request);
+      const response = { ...arrived, body: bodyOf(arrived) };
       status = healthStatus(response);
       return response;
     } finally {

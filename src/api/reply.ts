@@ -1,4 +1,4 @@
-import type { ApiReply } from './types';
+import type { ApiReply, TransportResponse } from './types';
 
 /** True for a JSON object (not null, not an array). */
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -35,6 +35,11 @@ export function decodeBody(bodyText: string): unknown {
   } catch {
     return bodyText;
   }
+}
+
+/** The body of a response as decodeBody gives it, decoded only when no layer before has done so. */
+export function bodyOf(response: TransportResponse): unknown {
+  return response.body === undefined ? decodeBody(response.bodyText) : response.body;
 }
 
 /**

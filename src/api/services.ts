@@ -1,8 +1,9 @@
 import { CALLS, type CallRow } from './calls';
 import { buildRequest } from './request';
-import { decodeBody, isEnvelope } from './reply';
+import { bodyOf, isEnvelope } from './reply';
 import { NO_REPLY } from './transport';
 import type {
+  ApiOutcome,
   Fields,
   OnFailure,
   OnReply,
@@ -36,12 +37,12 @@ async function send(deps: ServiceDeps, request: Parameters<Transport>[0]): Promi
 }
 
 function operation(call: CallRow, deps: ServiceDeps): Operation {
-  return (fields: Fields, onReply: OnReply, onFailure?: OnFailure) => {
+  const invoke = (fields: Fields, onReply: OnReply, onFailure?: OnFailure) => {
     const request = buildRequest(call, deps.endpoints, fields);
     void send(deps, request).then((response) => {
       // Exactly one handler runs; whatever it throws is reported, never routed to the other one.
       try {
-        const body = decodeBody(response.bodyText);
+        const body = bodyOf(response);
         if (isSuccess(response.status) && isEnvelope(body, call.envelope)) onReply(body);
         else onFailure?.({ status: response.status, statusText: response.statusText, body, request });
       } catch (error) {
@@ -49,17 +50,26 @@ function operation(call: CallRow, deps: ServiceDeps): Operation {
       }
     });
   };
+  const promised = (fields: Fields) =>
+    new Promise<ApiOutcome>((settle) =>
+      invoke(
+        fields,
+        (reply) => settle({ reply }),
+        (failure) => settle({ failure }),
+      ),
+    );
+  return Object.assign(invoke, { send: promised });
 }
 
-function uploadBody(bodyText: string): unknown {
-  return bodyText === '' ? {} : decodeBody(bodyText);
+function uploadBody(response: TransportResponse): unknown {
+  return response.bodyText === '' ? {} : bodyOf(response);
 }
 
 function uploadImage(call: CallRow, deps: ServiceDeps) {
   return async (body: Record<string, unknown>): Promise<UploadResponse> => {
     const request = buildRequest(call, deps.endpoints, { ...body, token: deps.readStoredToken() });
     const response = await send(deps, request);
-    const result: UploadResponse = { status: response.status, body: uploadBody(response.bodyText) };
+    const result: UploadResponse = { status: response.status, body: uploadBody(response) };
     if (isSuccess(response.status) && isEnvelope(result.body)) return result;
     throw result;
   };

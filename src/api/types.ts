@@ -26,14 +26,23 @@ export type OnFailure = (failure: ApiFailure) => void;
 export type FieldValue = string | number | boolean | null | undefined;
 export type Fields = Record<string, FieldValue>;
 
+/** How a call ended: with the platform's reply (a refusal is one too) or with its failure, never both. */
+export type ApiOutcome = { reply: ApiReply; failure?: undefined } | { reply?: undefined; failure: ApiFailure };
+
 /** One operation of a service: sends one request, later calls exactly one handler. */
-export type Operation = (fields: Fields, onReply: OnReply, onFailure?: OnFailure) => void;
+export interface Operation {
+  (fields: Fields, onReply: OnReply, onFailure?: OnFailure): void;
+  /** The same call as a promise: it settles once, with the outcome that would reach a handler, and never rejects. */
+  send(fields: Fields): Promise<ApiOutcome>;
+}
 
 /** What the transport hands back: the HTTP status (0 when no reply arrived), its text and the raw body. */
 export interface TransportResponse {
   status: number;
   statusText: string;
   bodyText: string;
+  /** The body already decoded from `bodyText` (see `bodyOf`) by a layer the response passed; absent until then. */
+  body?: unknown;
 }
 
 export type Transport = (request: SentRequest) => Promise<TransportResponse>;

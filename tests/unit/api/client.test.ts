@@ -176,6 +176,38 @@ describe('failures', () => {
   });
 });
 
+describe('the promise form', () => {
+  const ok = (bodyText: string, status = 200) => ({ status, statusText: 'X', bodyText });
+  it.each<[string, TransportResponse | Error, 'reply' | 'failure', number]>([
+    ['a success', ok('{"error":"false","result":{"id":7}}'), 'reply', 200],
+    ['a refusal', ok('{"error":"true","message":"No"}'), 'reply', 200],
+    ['a malformed reply', ok('<html>Sign in</html>'), 'failure', 200],
+    ['an error status', ok('{"message":"boom"}', 500), 'failure', 500],
+    ['a network failure', new TypeError('Failed to fetch'), 'failure', 0],
+    ['a timeout', new DOMException('The operation timed out.', 'TimeoutError'), 'failure', 0],
+  ])('settles once on %s, with the %s, and never rejects', async (_name, response, kind, status) => {
+    const { client, reportError } = answering(response);
+    const settled = vi.fn();
+    const call = client.services.OrderSvc.detail.send({ id: 7, lang: '1' }).then(settled, settled);
+    await call;
+    await flush();
+    expect(settled).toHaveBeenCalledOnce();
+    const outcome = settled.mock.calls[0][0];
+    expect(Object.keys(outcome)).toEqual([kind]);
+    if (kind === 'failure') expect(outcome.failure).toMatchObject({ status, request: { method: 'GET' } });
+    else expect(outcome.reply).toEqual(JSON.parse((response as TransportResponse).bodyText));
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
+  it('sends the same request as the handler form, once', async () => {
+    const net = scriptedTransport();
+    const client = createApiClient(consts(), net.transport, () => undefined);
+    void client.services.BusinessSvc.all.send({ lang: '1', token: 'tk' });
+    client.services.BusinessSvc.all({ lang: '1', token: 'tk' }, () => undefined);
+    expect(net.calls.map((c) => c.request)).toEqual([net.calls[1].request, net.calls[1].request]);
+  });
+});
+
 describe('rebuildEndpoints', () => {
   it('sends later calls to the new project while an earlier reply still reaches its handler', async () => {
     const net = scriptedTransport();

@@ -83,6 +83,27 @@ describe('the health record follows the last call that ended', () => {
   });
 });
 
+describe('a reply passing the watch', () => {
+  it.each([
+    ['a reply', 200, { error: 'false', result: { orderList: [{ id: 1, data: '{}' }] } }, 'reply'],
+    ['a server error', 500, { message: 'boom' }, 'failure'],
+  ])('%s is decoded once on its way to its handler, which gets it whole', async (_name, status, body, handler) => {
+    const h = testApp();
+    const parse = vi.spyOn(JSON, 'parse');
+    const seen: [string, unknown][] = [];
+    h.app.api.services.FetchingOrdersSvc.list(
+      { businessId: 4, token: 't' },
+      (reply) => seen.push(['reply', reply]),
+      (failure) => seen.push(['failure', failure.body]),
+    );
+    await h.net.next(LIST).fail(status, body);
+    const bodyText = JSON.stringify(body);
+    expect(parse.mock.calls.filter(([text]) => text === bodyText)).toHaveLength(1);
+    parse.mockRestore();
+    expect(seen).toEqual([[handler, body]]);
+  });
+});
+
 describe('the time of the last full reload', () => {
   fakeTimersInEachTest();
 
