@@ -6,19 +6,16 @@ import type { ScreenScope } from '../app/navigation';
 import type { ApiFailure, ApiReply } from '../api/types';
 import { isDone, replyMessage, resultOf } from '../api/reply';
 import { applyTranslationTable, chooseLanguageId, createGetLenguages, tableFromReply } from '../i18n/translations';
-import { businessesOf, fillManagedBusinesses } from '../catalogue/businessList';
+import { onFirstUse } from '../app/onFirstUse';
 import { emailFieldText, typeEmail } from './email';
 import { createOnClickResetPwd } from './passwordRecovery';
 import { onClickSoundAlert } from '../push/volumeChecks';
 import { connectivityOnLoginCreated, resetOfflineFlags } from '../app/connectivity';
 
-const ORDER_LIST_SCREEN = 'side-menu.my-order';
 const AUTO_LOGIN_DELAY_MS = 100;
 const VALIDATION_GUARD_MS = 1000;
-/** HTTP statuses by which the business list refuses the token itself. */
-const TOKEN_REFUSED: ReadonlySet<number> = new Set([401, 403]);
 
-/** The login screen: the form, the automatic login and the fetch of businesses and orders after every login. */
+/** The login screen: the form, the automatic login and the login call; the work after a login is `afterLogin`'s. */
 export interface LoginScope extends ScreenScope {
   /** The form model (app-wide `userInfo`, shared with the password-recovery popup): `appname`, `email`, `password`. */
   readonly userInfo: UserInfo;
@@ -49,8 +46,6 @@ export interface LoginScope extends ScreenScope {
 export function loginCtrl(app: App): LoginScope {
   const { settings, state, consts } = app;
   const svc = app.api.services;
-  // Each login's business fetch gets its own number; what answers for an older one is dropped.
-  let fetchRun = 0;
 
   state.ADDONS = app.build.ADDONS;
   state.onClickSoundAlert = () => onClickSoundAlert(app);
@@ -91,118 +86,54 @@ export function loginCtrl(app: App): LoginScope {
     return undefined;
   };
 
-  const loginWithCredentials = (form: UserInfo) => {
-    svc.UserSvc.login(
-      { email: form.email, lang: settings.getItem(USER.LANG), password: form.password },
-      (reply) => {
-        const token = resultOf(reply).token;
-        // A reply that claims success without a token cannot start a session.
-        if (!isDone(reply) || typeof token !== 'string' || token === '') {
-          app.loading.hide();
-          scope.clickState = false;
-          void app.alert.showTitled(app.t('MOBILE_LOGIN_FAILED'), replyMessage(reply, app.t('MOBILE_LOGIN_FAILED')));
-          return;
-        }
-        state.userToken = token;
-        settings.setItem(USER.TOKEN, token);
-        settings.setItem(USER.API, consts.ROOT_POINT);
-        settings.setItem(USER.WEBAPP, consts.API_PROJECT_NAME);
-        settings.setItem(USER.STATE, 'true');
-        // The translations load under the login's indicator: the form stays covered until the list shows.
-        getLenguages(
-          () => scope.beforeLogin(),
-          () => scope.wrongLogin(),
-        );
-      },
-      () => {
-        app.loading.hide();
-        scope.clickState = false;
-      },
-    );
-  };
-
-  const enablePushOnce = () => {
-    if (settings.getItem(USER.PUSH) !== undefined) return;
-    svc.PushNotificationSvc.enabled(
-      { status: 1, token: state.userToken },
-      () => settings.setItem(USER.PUSH, 1),
-      () => app.alert.alert(app.t('MOBILE_RECOVER_STATUS_NOTIFICATION_ERROR')),
-    );
-  };
-
-  const releaseGuard = () => {
-    scope.clickState = false;
-  };
-
-  // The guard and the indicator hold until the order list is on view: its layout loads lazily, and
-  // a tap on the form in between would run a whole second login. The list's entry puts its own
-  // reload's indicator in place of this one.
-  const openOrderList = () => {
-    app.nav.go(ORDER_LIST_SCREEN).then(releaseGuard, () => {
-      app.loading.hide();
-      releaseGuard();
-    });
-  };
-
-  // The order lists' reading comes with the order list's modules (asked for at the first keystroke
-  // and with the business list), not with the login screen's first load.
-  let orderReading: Promise<typeof import('../orders/fetchAllOrders')> | undefined;
-  const loadOrderReading = () => (orderReading ??= import('../orders/fetchAllOrders'));
-
-  const fetchOrders = async (run: number, ids: string[]) => {
-    const { fetchAllOrders } = await loadOrderReading();
-    if (run !== fetchRun) return;
-    fetchAllOrders(app, {
-      ids,
+  const loginWithCredentials = async (form: UserInfo) => {
+    const { reply, failure } = await svc.UserSvc.login.send({
+      email: form.email,
       lang: settings.getItem(USER.LANG),
-      onLastReply: () => {
-        if (run === fetchRun) openOrderList();
-      },
-      onFailure: () => {
-        if (run === fetchRun) scope.wrongLogin();
-      },
+      password: form.password,
     });
-  };
-
-  // A token that the server no longer takes would be sent by every later login: drop it so the
-  // form's credentials go out next time. Only the token this request carried is dropped.
-  const dropRefusedToken = (sentToken: string | undefined) => {
-    if (sentToken === undefined || sentToken !== settings.getItem(USER.TOKEN)) return;
-    settings.removeItem(USER.TOKEN);
-    delete state.userToken;
-  };
-
-  const onBusinessFailure = (run: number, sentToken: string | undefined, failure: ApiFailure) => {
-    if (run !== fetchRun) return;
-    scope.wrongLogin();
-    if (TOKEN_REFUSED.has(failure.status)) dropRefusedToken(sentToken);
-  };
-
-  const onBusinessList = (run: number, sentToken: string | undefined, reply: ApiReply) => {
-    if (run !== fetchRun) return;
-    app.loading.hide();
-    if (!isDone(reply)) {
+    if (failure) return scope.wrongLogin();
+    const token = resultOf(reply).token;
+    // A reply that claims success without a token cannot start a session.
+    if (!isDone(reply) || typeof token !== 'string' || token === '') {
       scope.wrongLogin();
-      if (reply.error === 'true') dropRefusedToken(sentToken);
-      app.alert.alert(replyMessage(reply, app.t('MOBILE_ERROR')));
+      void app.alert.showTitled(app.t('MOBILE_LOGIN_FAILED'), replyMessage(reply, app.t('MOBILE_LOGIN_FAILED')));
       return;
     }
-    fillManagedBusinesses(app, businessesOf(reply));
-    const ids = state.businessIds ?? [];
-    app.loading.show(() => app.t('MOBILE_FETCHING'));
-    if (ids.length === 0) {
-      app.stores.gMyOrders.initData();
-      app.alert.alert(app.t('MOBILE_HAVE_NO_BUSINESS'));
-      scope.wrongLogin();
-      return;
-    }
-    fetchOrders(run, ids);
+    state.userToken = token;
+    settings.setItem(USER.TOKEN, token);
+    settings.setItem(USER.API, consts.ROOT_POINT);
+    settings.setItem(USER.WEBAPP, consts.API_PROJECT_NAME);
+    settings.setItem(USER.STATE, 'true');
+    // The translations load under the login's indicator: the form stays covered until the list shows.
+    getLenguages(
+      () => scope.beforeLogin(),
+      () => scope.wrongLogin(),
+    );
   };
 
   // Rare, so its handling loads only when it happens.
   const entryFailed = (call: 'LIST' | 'MULTI', failure: ApiFailure) => {
     app.loading.hide();
     void import('./entryFailure').then((m) => m.entryFailed(app, call, failure));
+  };
+
+  // The language list, then the table of the language chosen from it.
+  const loadEntryTable = async () => {
+    const list = await svc.LanguageSvc.getLanguageList.send({});
+    if (list.failure) return entryFailed('LIST', list.failure);
+    const langId = chooseLanguageId(app, list.reply);
+    if (langId === undefined) {
+      app.loading.hide();
+      app.alert.alert('Error : LIST');
+      return;
+    }
+    const table = await svc.LanguageSvc.getMultiLanguage.send({ lang: langId });
+    if (table.failure) {
+      state.MLanguages = {};
+      return entryFailed('MULTI', table.failure);
+    }
+    onEntryTable(table.reply, langId);
   };
 
   const onEntryTable = (reply: ApiReply, langId: number) => {
@@ -263,26 +194,7 @@ export function loginCtrl(app: App): LoginScope {
       // Until the entry's table arrives the form starts empty, whatever an earlier screen left in the model.
       fillForm();
       app.loading.show('Loading...');
-      svc.LanguageSvc.getLanguageList(
-        {},
-        (list) => {
-          const langId = chooseLanguageId(app, list);
-          if (langId === undefined) {
-            app.loading.hide();
-            app.alert.alert('Error : LIST');
-            return;
-          }
-          svc.LanguageSvc.getMultiLanguage(
-            { lang: langId },
-            (reply) => onEntryTable(reply, langId),
-            (failure) => {
-              state.MLanguages = {};
-              entryFailed('MULTI', failure);
-            },
-          );
-        },
-        (failure) => entryFailed('LIST', failure),
-      );
+      void loadEntryTable();
       scope.clickState = false;
       state.businessIds = [];
       state.myBusiness = [];
@@ -291,6 +203,7 @@ export function loginCtrl(app: App): LoginScope {
     onClickLogin(auto: boolean) {
       if (scope.clickState) return;
       scope.clickState = true;
+      loadAfterLogin().catch(() => undefined);
       const storedToken = settings.getItem(USER.TOKEN);
       if (auto && storedToken !== undefined) {
         app.loading.show(() => app.t('LOGIN') + '...');
@@ -310,7 +223,7 @@ export function loginCtrl(app: App): LoginScope {
         settings.setItem(USER.WEBAPP, consts.API_PROJECT_NAME);
         app.api.rebuildEndpoints();
       }
-      if (storedToken === undefined) loginWithCredentials(form);
+      if (storedToken === undefined) void loginWithCredentials(form);
       else loginWithStoredToken(storedToken);
     },
 
@@ -319,19 +232,11 @@ export function loginCtrl(app: App): LoginScope {
     },
 
     beforeLogin() {
-      enablePushOnce();
-      const run = ++fetchRun;
-      const sentToken = state.userToken;
-      app.loading.show(() => app.t('MOBILE_GETTING'));
-      void loadOrderReading();
-      svc.BusinessSvc.all(
-        { lang: settings.getItem(USER.LANG), token: sentToken },
-        (reply) => onBusinessList(run, sentToken, reply),
-        (failure) => onBusinessFailure(run, sentToken, failure),
+      if (startAfterLogin) return startAfterLogin();
+      loadAfterLogin().then(
+        (start) => start(),
+        () => scope.wrongLogin(),
       );
-      // The order list's modules load while its businesses and orders are fetched, asked for in a
-      // task of their own: each module's preload link costs the page some of its time.
-      setTimeout(() => app.nav.preload(ORDER_LIST_SCREEN));
     },
 
     wrongLogin() {
@@ -339,6 +244,22 @@ export function loginCtrl(app: App): LoginScope {
       scope.clickState = false;
     },
   });
+
+  // The work after a login is no part of the login screen's first load: it is asked for when a login
+  // starts, and is in place (and then starts in the same turn) once the login call and the
+  // translations have answered.
+  let startAfterLogin: (() => void) | undefined;
+  const loadAfterLogin = onFirstUse(() =>
+    import('./afterLogin').then(
+      (m) =>
+        (startAfterLogin ??= m.createAfterLogin(app, {
+          failed: () => scope.wrongLogin(),
+          released: () => {
+            scope.clickState = false;
+          },
+        })),
+    ),
+  );
 
   // The recovery popup's button shares this screen's login guard.
   state.onClickResetPwd = createOnClickResetPwd(app, scope);

@@ -2,8 +2,10 @@ import { createGetLenguages } from '../../../src/i18n/translations';
 import { loginCtrl, type LoginScope } from '../../../src/session/loginCtrl';
 import { testApp, type RecordedAlert, type TestAppOptions, type TestHarness } from '../harness/testApp';
 import { flush } from '../harness/scriptedTransport';
-// The login loads the order lists' reading on demand: in place already, it arrives in one turn of
-// the event loop, which each answer below waits for (the timers are fake, that turn is real).
+// The login loads its after-work and the order lists' reading on demand: in place already, each
+// arrives in one turn of the event loop, which each answer below waits for (the timers are fake,
+// that turn is real).
+import '../../../src/session/afterLogin';
 import '../../../src/orders/fetchAllOrders';
 
 const realSetImmediate = globalThis.setImmediate;
