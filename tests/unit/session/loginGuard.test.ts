@@ -98,3 +98,21 @@ describe('the login guard during the hand-off to the order list', () => {
     expect(nav.asked).toEqual([]);
   });
 });
+
+describe('the work after a login, loaded when a login starts', () => {
+  it('that cannot be loaded ends the login: the indicator goes and the form logs in again', async () => {
+    vi.doMock('../../../src/session/afterLogin', () => {
+      throw new Error('offline');
+    });
+    try {
+      const h = loginHarness({ stored: { notification: '1' } });
+      await loginUntilBusinessList(h);
+      // The failed load is reported in turns of the event loop, which the timers do not drive.
+      await vi.waitFor(() => expect(h.scope.clickState).toBe(false));
+      expect(h.net.sent(CALL.BUSINESSES)).toHaveLength(0);
+      expect(h.loadingMessage()).toBeNull();
+    } finally {
+      vi.doUnmock('../../../src/session/afterLogin');
+    }
+  });
+});
