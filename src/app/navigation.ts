@@ -24,8 +24,6 @@ export interface ScreenScope {
    * neither, the app is left.
    */
   onBack?(): BackOutcome;
-  /** Awaited after the entry steps, before the screen is drawn: a screen that waits for its entry's calls. */
-  readyToDraw?(): Promise<void>;
 }
 
 export interface ScreenDef {
@@ -137,12 +135,8 @@ export function createNavigator(
       view.animate = !options.disableAnimate;
       if (frame) frame.scope.enter?.();
       screen.scope.enter?.();
-      const ready = screen.scope.readyToDraw?.();
-      if (beforeDrawing || ready) {
-        // The app's wait follows the screen's own: the drawing gets a task of its own also when the
-        // screen's wait ends inside another task (the handler of its entry's last reply).
-        await ready;
-        await beforeDrawing?.();
+      if (beforeDrawing) {
+        await beforeDrawing();
         if (seq !== goSeq) {
           // Its entry went on to another screen (a pending order opens the detail from the list's
           // entry): this one is never drawn, and is left.

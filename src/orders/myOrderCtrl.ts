@@ -57,12 +57,6 @@ export interface MyOrderScope extends ScreenScope {
   rowView(order: OrderRecord): OrderRowView;
   /** Currency position read from the settings at entry ("left", "right" or anything else: no unit). */
   cur_position: string | undefined;
-  /**
-   * Settles once the entry's reload awaits no more replies, at most DRAW_WAIT_MS after the entry:
-   * the screen is drawn then (under the reload's loading indicator), so that drawing a list of
-   * thousands of orders never holds up the replies that end the reload.
-   */
-  readyToDraw(): Promise<void>;
   /** Grows by one each time the list must scroll back to its top; the layout follows it. */
   scrollToTopRequests: number;
   /** The row picture by delivery type: bag, cart or none. */
@@ -102,9 +96,6 @@ export interface MyOrderScope extends ScreenScope {
   /** Names of the managed businesses that are closed, marked above the list. */
   readonly closedBusinesses: string[];
 }
-
-/** The longest the list waits for its entry's reload before it is drawn anyway. */
-export const DRAW_WAIT_MS = 150;
 
 /** The list holds exactly these records, in this order (read untracked). */
 function sameRecords(list: OrderRecord[] | undefined, records: OrderRecord[]): boolean {
@@ -288,14 +279,12 @@ export function myOrderCtrl(app: App): MyOrderScope {
     return view;
   }
 
-  let drawable = Promise.resolve();
   const scope: MyOrderScope = reactive({
     tabs: computed(() => TABS.map((tab) => ({ index: tab.index, title: app.t(tab.titleKey) }))),
     selectedTab: computed(() => state.segNumber ?? 0),
     rows: computed(() => sortByIdDesc(state.myOrderList ?? [])),
     rowView: (order: OrderRecord) => rowView(order),
     cur_position: undefined as string | undefined,
-    readyToDraw: () => drawable,
     scrollToTopRequests: 0,
     rowPicture: (order: OrderRecord) => deliveryPicture(buyerOf(order).deliveryType),
     rowIsNew: (order: OrderRecord) => leadingInteger(order.status) === ORDER_STATE.PENDING,
@@ -335,13 +324,11 @@ export function myOrderCtrl(app: App): MyOrderScope {
       scope.cur_position = settings.getItem(USER.CUR_POS);
       // The records held so far (the reload puts a new list in their place), shown narrowed to
       // the chosen tab: every state under the chosen tab until the reload ends would be plainly
-      // wrong. They are narrowed once the reload's calls are on their way, in this same task.
+      // wrong. They are narrowed once the reload's calls are on their way, in this same task, and
+      // drawn in the next one, whatever the reload's replies are doing.
       const held = stores.gMyOrders.getData();
       state.registerDeviceToken?.();
-      let drawNow = () => {};
-      drawable = new Promise<void>((done) => (drawNow = done));
-      setTimeout(drawNow, DRAW_WAIT_MS);
-      reloadAllOrders(app, undefined, () => drawNow());
+      reloadAllOrders(app);
       state.myOrderList = shallowReactive(ordersOfTab(acceptRecords(held), state.segNumber ?? 0));
       const selected = stores.gSingleOrder.getData();
       if (state.twoPanes && selected && String(toRaw(selected).id) === state.selectedOrderId) openPane();

@@ -17,9 +17,7 @@ function once(callback: () => void): () => void {
 /**
  * Fetches the order lists of every managed business into a new list of gMyOrders and, once the
  * last reply is counted, refilters the visible list. `endRefresh` ends the pull-to-refresh
- * indication and is called exactly once, however the reload ends. `repliesIn` is called once, when
- * the reload awaits no more replies: the last one is counted, a call failed (the reload can no
- * longer end), or a newer fetch took over.
+ * indication and is called exactly once, however the reload ends.
  *
  * A reload overtaken by a later reload (or a login) drops its replies and neither refilters,
  * alerts nor touches the loading indicator, which belongs to the newer one.
@@ -36,12 +34,10 @@ export interface ReloadOptions {
 export function reloadAllOrders(
   app: App,
   endRefresh: () => void = () => {},
-  repliesIn: () => void = () => {},
   { quiet = false }: ReloadOptions = {},
 ): void {
   const { state } = app;
   const loading = quiet ? { show: () => {}, hide: () => {} } : app.loading;
-  const noMoreReplies = once(repliesIn);
   const end = once(endRefresh);
 
   loading.show(app.t('MOBILE_FETCHING'));
@@ -71,7 +67,6 @@ export function reloadAllOrders(
   current = fetchAllOrders(app, {
     ids: state.businessIds ?? [],
     onLastReply(done) {
-      noMoreReplies();
       if (done) {
         app.connection.ordersLoadedAt = Date.now();
         return finish();
@@ -81,12 +76,10 @@ export function reloadAllOrders(
       end();
     },
     onFailure() {
-      noMoreReplies();
       loading.hide();
       end();
     },
     onOvertaken() {
-      noMoreReplies();
       end();
     },
   });

@@ -239,7 +239,7 @@ export function createOrderAlerts(app: App): OrderAlerts {
   };
   const pollNow = () => {
     if (app.nav.currentName() !== ORDER_LIST || pushCanDeliver(app)) return stopPolling();
-    reloadAllOrders(app, undefined, undefined, { quiet: true });
+    reloadAllOrders(app, undefined, { quiet: true });
   };
 
   function stop(): void {

@@ -1,16 +1,25 @@
-import { onMounted, ref, type Ref } from 'vue';
+import { inject, onMounted, reactive, type InjectionKey } from 'vue';
+
+/** Runs the next turn: in the app, a timer task of its own. */
+export type TurnScheduler = (next: () => void) => void;
+
+/** Provided where turns are run another way (a layout test runs them all at once). */
+export const TURN_SCHEDULER: InjectionKey<TurnScheduler> = Symbol('turn scheduler');
 
 /**
- * The parts of a layout that may show, drawn one task after another once it is mounted: 0 at the
- * mount, then one more in each timer task up to `parts`. A screen that opens on thousands of orders
- * is then never one long task of its frame, its controls and its rows together.
+ * The parts of a layout that come after its mount, named, each drawn in a timer task of its own,
+ * in the order given: every name is false at the mount and turns true in its turn. What the user
+ * waits for is drawn at the mount; the rest follows without making one long task with it.
  */
-export function useDrawnInTurns(parts: number): Ref<number> {
-  const drawn = ref(0);
+export function useDrawnInTurns<Stage extends string>(...stages: Stage[]): Readonly<Record<Stage, boolean>> {
+  const turns = reactive({}) as Record<Stage, boolean>;
+  for (const stage of stages) turns[stage] = false;
+  const schedule = inject(TURN_SCHEDULER, (next: () => void) => void setTimeout(next));
+  let drawn = 0;
   const next = () => {
-    drawn.value += 1;
-    if (drawn.value < parts) setTimeout(next);
+    turns[stages[drawn++]] = true;
+    if (drawn < stages.length) schedule(next);
   };
-  onMounted(() => setTimeout(next));
-  return drawn;
+  onMounted(() => schedule(next));
+  return turns;
 }

@@ -218,37 +218,17 @@ describe('navigation', () => {
       }),
     });
 
-    it.each([
-      { wait: "the app's wait", own: false },
-      { wait: "the app's wait and the screen's own (for its entry's calls)", own: true },
-    ])(
-      "enters the screen at once and draws it, reporting done, once $wait is over (the app's last)",
-      async ({ own }) => {
-        const log: string[] = [];
-        const w = waits();
-        const mine = waits();
-        const plain = screen('list', log);
-        const list: ScreenDef = own
-          ? {
-              ...plain,
-              logic: async () => () => ({ enter: () => void log.push('list enter'), readyToDraw: mine.wait }),
-            }
-          : plain;
-        const view = createNavigationView();
-        const nav = createNavigator(view, () => new Map([['list', list]]), w.wait);
-        const going = watchSettling(nav.go('list'));
-        await flush();
-        expect([log, view.screen, going.state]).toEqual([['list enter'], null, 'pending']);
-        if (own) {
-          // The app's wait is asked for only once the screen's own is over.
-          await w.endNext();
-          await mine.endNext();
-          expect([view.screen, going.state]).toEqual([null, 'pending']);
-        }
-        await w.endNext();
-        expect([view.screen?.name, going.state]).toEqual(['list', 'fulfilled']);
-      },
-    );
+    it("enters the screen at once and draws it, reporting done, once the app's wait is over", async () => {
+      const log: string[] = [];
+      const w = waits();
+      const view = createNavigationView();
+      const nav = createNavigator(view, () => new Map([['list', screen('list', log)]]), w.wait);
+      const going = watchSettling(nav.go('list'));
+      await flush();
+      expect([log, view.screen, going.state]).toEqual([['list enter'], null, 'pending']);
+      await w.endNext();
+      expect([view.screen?.name, going.state]).toEqual(['list', 'fulfilled']);
+    });
 
     it('a screen whose entry goes on to another is never drawn and is left; the other one is drawn', async () => {
       const log: string[] = [];

@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { orderRecord, wireRecord } from './builders';
-import { DRAW_WAIT_MS } from '../../../src/orders/myOrderCtrl';
-import { flush } from '../harness/scriptedTransport';
-import { LIST, ids, listScreen, okReply, refused } from './listScreen';
+import { LIST, ids, listScreen } from './listScreen';
 
 fakeTimersInEachTest();
 
@@ -85,50 +83,5 @@ describe('order list entry', () => {
     expect(h.navigations).toEqual([]);
     expect(h.messages()).toEqual(['{MOBILE_GET_BUSINESS_DATA}']);
     expect(h.app.settings.getItem('PENDING')).toBeUndefined();
-  });
-});
-
-describe('drawing the list after its entry', () => {
-  /** Whether the screen's wait for drawing has settled by now. */
-  async function settled(wait: Promise<void>): Promise<boolean> {
-    let done = false;
-    void wait.then(() => (done = true));
-    await flush();
-    return done;
-  }
-  type Sent = ReturnType<ReturnType<typeof listScreen>['net']['sent']>[number];
-
-  it.each<{ name: string; end: (calls: Sent[]) => Promise<void> }>([
-    {
-      name: 'the last reply is counted',
-      end: async ([a, b]) => {
-        await a.respond(okReply({ id: 1, status: 0 }));
-        await b.respond(refused);
-      },
-    },
-    {
-      name: 'a call fails',
-      end: async ([a]) => {
-        await a.fail(500);
-      },
-    },
-  ])('waits until no more replies are awaited: $name', async ({ end }) => {
-    const h = listScreen();
-    h.scope.enter();
-    const wait = h.scope.readyToDraw();
-    expect(await settled(wait)).toBe(false);
-    await end(h.net.sent(LIST));
-    expect(await settled(wait)).toBe(true);
-  });
-
-  it('waits at most a short while when the replies take longer, the reload still under way', async () => {
-    const h = listScreen();
-    h.scope.enter();
-    const wait = h.scope.readyToDraw();
-    vi.advanceTimersByTime(DRAW_WAIT_MS - 1);
-    expect(await settled(wait)).toBe(false);
-    vi.advanceTimersByTime(1);
-    expect(await settled(wait)).toBe(true);
-    expect(h.loadingMessage()).toBe('{MOBILE_FETCHING}');
   });
 });

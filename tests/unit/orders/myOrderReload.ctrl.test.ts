@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { orderRecord } from './builders';
 import { LIST, ids, listScreen, okReply, refused } from './listScreen';
-import { reloadAllOrders } from '../../../src/orders/reloadOrders';
 
 fakeTimersInEachTest();
 
@@ -91,16 +90,6 @@ describe('reloadOrders', () => {
     expect(changed).not.toBe(first);
     expect(ids(changed)).toEqual([5, 6]);
     expect(ids(h.scope.rows)).toEqual([6, 5]);
-  });
-
-  it('tells once that no more replies are awaited, however many calls fail', async () => {
-    const h = listScreen();
-    const repliesIn = vi.fn();
-    reloadAllOrders(h.app, undefined, repliesIn);
-    const [first, second] = h.net.sent(LIST);
-    await first.fail(500);
-    await second.fail(500);
-    expect(repliesIn).toHaveBeenCalledTimes(1);
   });
 
   it('with no business filters at once after 200 ms and says there are no orders', () => {

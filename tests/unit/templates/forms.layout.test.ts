@@ -6,7 +6,7 @@ import { loginCtrl } from '../../../src/session/loginCtrl';
 import { orderRejectCtrl } from '../../../src/orders/orderRejectCtrl';
 import { testApp } from '../harness/testApp';
 import { orderRecord } from '../orders/builders';
-import { drawnInTurns, ionEvent, mountLayout } from './mountLayout';
+import { allDrawn, ionEvent, mountLayout } from './mountLayout';
 
 let wrapper: VueWrapper | undefined;
 afterEach(() => wrapper?.unmount());
@@ -18,8 +18,7 @@ describe('login form', () => {
     const h = testApp({ translations: { MOBILE_FRONT_EMAIL: 'E-mail', MOBILE_FRONT_PASSWORD: 'Password' } });
     const scope = loginCtrl(h.app);
     wrapper = mountLayout(LoginPage, h.app, scope);
-    // The fields come in the task after the screen's frame.
-    await drawnInTurns(1);
+    await allDrawn();
     const [email, password] = wrapper!.findAll('ion-input').map((i) => i.element);
     typeInto(email, 'Ann@Example.com');
     typeInto(password, 'Secret 1');

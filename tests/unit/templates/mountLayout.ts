@@ -6,6 +6,10 @@ import { createNavigationView } from '../../../src/app/navigation';
 import { createDialogsView } from '../../../src/app/dialogs';
 import { createModalsView } from '../../../src/app/modal';
 import type { App } from '../../../src/app/context';
+import { TURN_SCHEDULER } from '../../../src/ui/useDrawnInTurns';
+
+// The turns of the layouts mounted here wait for allDrawn() instead of timer tasks.
+const turnsDue: (() => void)[] = [];
 
 /** Mounts a layout with its scope and the App context, the way the screen area does. */
 export function mountLayout(
@@ -21,8 +25,11 @@ export function mountLayout(
     attachTo: document.body,
     global: {
       plugins: [IonicVue],
-      provide: { [APP_KEY as symbol]: app, [VIEWS_KEY as symbol]: views },
-    },
+      provide: {
+        [APP_KEY as symbol]: app,
+        [VIEWS_KEY as symbol]: views,
+        [TURN_SCHEDULER as symbol]: (next: () => void) => void turnsDue.push(next),
+      },    },
   });
 }
 
@@ -31,10 +38,11 @@ export function ionEvent(el: Element, name: string, detail: object): void {
   el.dispatchEvent(new CustomEvent(name, { detail, bubbles: true }));
 }
 
-/** Waits out a layout whose parts are drawn one timer task after another. */
-export async function drawnInTurns(turns: number): Promise<void> {
-  for (let turn = 0; turn < turns; turn++) {
-    await new Promise((resolve) => setTimeout(resolve));
+/** Draws every part that the mounted layouts draw in turns (a part drawn may bring turns of its own). */
+export async function allDrawn(): Promise<void> {
+  await flushPromises();
+  for (let next = turnsDue.shift(); next; next = turnsDue.shift()) {
+    next();
     await flushPromises();
   }
 }

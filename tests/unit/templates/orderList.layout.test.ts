@@ -6,7 +6,7 @@ import MenuMyOrder from '../../../src/templates/menu-my-order.vue';
 import { myOrderCtrl } from '../../../src/orders/myOrderCtrl';
 import { testApp } from '../harness/testApp';
 import { orderRecord } from '../orders/builders';
-import { drawnInTurns, ionEvent, mountLayout } from './mountLayout';
+import { allDrawn, ionEvent, mountLayout } from './mountLayout';
 
 let wrapper: VueWrapper | undefined;
 afterEach(() => {
@@ -29,9 +29,6 @@ function phoneLayout(): void {
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 360, 81));
 }
 
-/** The tabs, the scroll area, the window's layout and the rows come in the four tasks after the list's own mount. */
-const rowsDrawn = () => drawnInTurns(4);
-
 async function listLayout(is24 = true) {
   const h = testApp({ translations: TABLE, consts: { TIME_FORMAT_24: is24 }, stored: { cur_pos: 'left' } });
   const orders = [
@@ -48,7 +45,7 @@ async function listLayout(is24 = true) {
   h.app.state.myOrderList = orders;
   phoneLayout();
   wrapper = mountLayout(MenuMyOrder, h.app, scope);
-  await rowsDrawn();
+  await allDrawn();
   return { ...h, scope, orders };
 }
 
@@ -76,6 +73,21 @@ describe('rows', () => {
     const open = vi.spyOn(h.scope, 'goDetailPage').mockImplementation(() => undefined);
     await wrapper!.findAll('.order-row')[1].trigger('click');
     expect(open).toHaveBeenCalledWith(h.orders[0]);
+  });
+});
+
+describe("the list's entry", () => {
+  it('draws the first rows at the mount, with no turn waited; the tabs and the pull-to-refresh follow', async () => {
+    const h = testApp({ translations: TABLE, stored: { cur_pos: 'left' } });
+    h.app.state.myOrderList = Array.from({ length: 300 }, (_, i) => orderRecord({ id: i + 1, status: 0 }));
+    phoneLayout();
+    wrapper = mountLayout(MenuMyOrder, h.app, myOrderCtrl(h.app));
+    await flushPromises();
+    const drawn = () => ['.order-row', 'ion-segment', 'ion-refresher'].filter((part) => wrapper!.find(part).exists());
+    expect(drawn()).toEqual(['.order-row']);
+    expect(wrapper.find('.order-row .row-text').text()).toContain('Order 300 ');
+    await allDrawn();
+    expect(drawn()).toEqual(['.order-row', 'ion-segment', 'ion-refresher']);
   });
 });
 
@@ -115,7 +127,7 @@ describe('a row whose details cannot be read', () => {
     ];
     phoneLayout();
     wrapper = mountLayout(MenuMyOrder, h.app, scope);
-    await rowsDrawn();
+    await allDrawn();
     const rows = wrapper.findAll('.order-row');
     expect(rows[0].find('.row-text').text()).toBe('Waiting - Order 10 - 24/04/16 18:05');
     expect(rows[0].find('.row-unreadable').text()).toBe('Cannot read this order');
@@ -132,7 +144,7 @@ describe('a long list', () => {
     h.app.state.myOrderList = orders;
     phoneLayout();
     wrapper = mountLayout(MenuMyOrder, h.app, scope);
-    await rowsDrawn();
+    await allDrawn();
     return { ...h, scope, orders };
   }
 
