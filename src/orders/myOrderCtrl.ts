@@ -59,20 +59,6 @@ export interface MyOrderScope extends ScreenScope {
   cur_position: string | undefined;
   /** Grows by one each time the list must scroll back to its top; the layout follows it. */
   scrollToTopRequests: number;
-  /** The row picture by delivery type: bag, cart or none. */
-  rowPicture(order: OrderRecord): string | null;
-  /** True when the row shows the "NEW" badge (pending order). */
-  rowIsNew(order: OrderRecord): boolean;
-  /** The state icon: 'attention' (warning colour), 'check' (success), 'cross' (danger) or none. */
-  rowStateIcon(order: OrderRecord): 'attention' | 'check' | 'cross' | null;
-  /** Name of the order's business. */
-  rowBusinessName(order: OrderRecord): string;
-  /** The buyer's address. */
-  rowAddress(order: OrderRecord): string;
-  /** The order's Total as an amount text with the currency unit placed by `cur_position`. */
-  rowTotal(order: OrderRecord): string;
-  /** State label, " - Order ", id, " - ", short date and time. */
-  rowText(order: OrderRecord): string;
   /** Selects a tab (segment button press). */
   onClickFilter(index?: number): void;
   /** Opens an order's detail (row tap); an order whose details cannot be read shows an alert instead. */
@@ -260,16 +246,17 @@ export function myOrderCtrl(app: App): MyOrderScope {
     const held = cache.get(raw);
     if (held && held.status === status) return held;
     const readable = isReadableOrder(raw) && !unreadableStatus(raw);
+    const buyer = buyerOf(raw);
     const view: OrderRowView = {
       key: String(raw.id),
       order,
       status,
-      picture: scope.rowPicture(raw),
+      picture: deliveryPicture(buyer.deliveryType),
       isNew: leadingInteger(status) === ORDER_STATE.PENDING,
       stateIcon: stateIcon(status),
-      businessName: scope.rowBusinessName(raw),
-      address: scope.rowAddress(raw),
-      total: scope.rowTotal(raw),
+      businessName: text(firstBusiness(raw).name),
+      address: text(buyer.address),
+      total: placeCurrency(amountText(orderData(raw).Total), state.c_unit, scope.cur_position),
       textLead: textLead(raw),
       dateText: dateOnList(raw),
       unreadable: !readable,
@@ -286,14 +273,6 @@ export function myOrderCtrl(app: App): MyOrderScope {
     rowView: (order: OrderRecord) => rowView(order),
     cur_position: undefined as string | undefined,
     scrollToTopRequests: 0,
-    rowPicture: (order: OrderRecord) => deliveryPicture(buyerOf(order).deliveryType),
-    rowIsNew: (order: OrderRecord) => leadingInteger(order.status) === ORDER_STATE.PENDING,
-    rowStateIcon: (order: OrderRecord) => stateIcon(order.status),
-    rowBusinessName: (order: OrderRecord) => text(firstBusiness(order).name),
-    rowAddress: (order: OrderRecord) => text(buyerOf(order).address),
-    rowTotal: (order: OrderRecord) =>
-      placeCurrency(amountText(orderData(order).Total), state.c_unit, scope.cur_position),
-    rowText: (order: OrderRecord) => textLead(order) + dateOnList(order),
     onClickFilter,
     goDetailPage,
     reloadOrders,

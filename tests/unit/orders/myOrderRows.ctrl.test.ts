@@ -59,21 +59,28 @@ describe('published operations and rows', () => {
       buyer: { deliveryType: 'Pickup' },
       data: { Total: 1234.5 },
     });
-    expect(h.scope.rowText(order)).toBe('{ORDER_STATUS_PENDING} - Order 1001 - 24/04/16 10:05');
-    expect(h.scope.rowTotal(order)).toBe(total);
-    expect(h.scope.rowPicture(order)).toBe('img/icon-order-bag.png');
-    expect(h.scope.rowIsNew(order)).toBe(true);
-    expect(h.scope.rowBusinessName(order)).toBe('Corner Bistro');
+    expect(h.scope.rowView(order)).toMatchObject({
+      textLead: '{ORDER_STATUS_PENDING} - Order 1001 - ',
+      dateText: '24/04/16 10:05',
+      total,
+      picture: 'img/icon-order-bag.png',
+      isNew: true,
+      stateIcon: 'attention',
+      businessName: 'Corner Bistro',
+    });
   });
 
   it('a row of an order without data shows empty pieces', () => {
     const h = listScreen();
     h.scope.enter();
     const bare: OrderRecord = { id: 5, status: 13 };
-    expect(h.scope.rowText(bare)).toBe('N/A - Order 5 - ');
-    expect(h.scope.rowTotal(bare)).toBe('');
-    expect(h.scope.rowAddress(bare)).toBe('');
-    expect(h.scope.rowPicture(bare)).toBeNull();
+    expect(h.scope.rowView(bare)).toMatchObject({
+      textLead: 'N/A - Order 5 - ',
+      dateText: '',
+      total: '',
+      address: '',
+      picture: null,
+    });
   });
 });
 

@@ -64,7 +64,7 @@ describe('onClickFilter', () => {
     const shown = h.app.state.myOrderList?.[0] as OrderRecord;
     expect(toRaw(shown)).toBe(toRaw(h.app.stores.gMyOrders.getData()[0]));
     h.app.stores.gMyOrders.getData()[0].status = 7;
-    expect(h.scope.rowText(h.scope.rows[0])).toMatch(/^ - Order 1 - /);
+    expect(h.scope.rowView(h.scope.rows[0]).textLead).toBe(' - Order 1 - ');
   });
 });
 
