@@ -86,6 +86,7 @@ async function launch(): Promise<void> {
   if (!isStartPage(window.location.pathname)) return;
   let settled = () => {};
   const pushMayLoad = new Promise<void>((resolve) => (settled = resolve));
+  const pace = sendPacer(SENDS_PER_TASK, nextTask);
   const { app, views } = createAppContext({
     config,
     settings,
@@ -101,9 +102,10 @@ async function launch(): Promise<void> {
     },
     // A few requests go in each task and each reply is handed over in a task of its own: the order
     // lists of fifty businesses, sent and answered together, never make one long task.
-    transport: fetchTransport(undefined, { beforeSend: sendPacer(SENDS_PER_TASK, nextTask), handOver: nextTask }),
+    transport: fetchTransport(undefined, { beforeSend: pace, handOver: nextTask }),
     screens: screenTable,
-    beforeDrawing: nextTask,
+    // A screen is drawn in a task after its entry, once every call the entry sent is on its way.
+    beforeDrawing: pace.allSent,
     modalLayouts: (url) => {
       const load = modalLayouts[url];
       return load ? load() : Promise.reject(new Error(`no modal view ${url}`));

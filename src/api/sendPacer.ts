@@ -1,3 +1,13 @@
+/** Asked before each send: a wait to await, or nothing when the send may go at once. */
+export interface SendPacer {
+  (): Promise<void> | undefined;
+  /**
+   * Settles at the start of a task in which no send waits any more: the next task when none
+   * waits, else the task that lets the last waiting send go (work after it shares that task).
+   */
+  allSent(): Promise<void>;
+}
+
 /**
  * Lets at most `perTask` requests be sent in one task; the ones after them wait, in the order they
  * came, for the tasks that follow (`next` resolves in the next task). fetch() takes a fraction of a
@@ -5,10 +15,11 @@
  * one go made one long task of it, during which no tap was answered. A send that may go at once is
  * told so with no promise (undefined), and goes in the same turn.
  */
-export function sendPacer(perTask: number, next: () => Promise<void>): () => Promise<void> | undefined {
+export function sendPacer(perTask: number, next: () => Promise<void>): SendPacer {
   let sentThisTask = 0;
   let turning = false;
   const waiting: (() => void)[] = [];
+  const whenAllSent: (() => void)[] = [];
 
   // Runs at each task boundary while sends are counted: the count starts again and the next
   // waiting sends go.
@@ -18,12 +29,13 @@ export function sendPacer(perTask: number, next: () => Promise<void>): () => Pro
       const going = waiting.splice(0, perTask);
       sentThisTask = going.length;
       for (const go of going) go();
+      if (waiting.length === 0) for (const done of whenAllSent.splice(0)) done();
       if (sentThisTask > 0) turn();
       else turning = false;
     });
   };
 
-  return () => {
+  const pace = () => {
     if (!turning) turn();
     if (waiting.length === 0 && sentThisTask < perTask) {
       sentThisTask += 1;
@@ -31,4 +43,7 @@ export function sendPacer(perTask: number, next: () => Promise<void>): () => Pro
     }
     return new Promise<void>((go) => waiting.push(go));
   };
+  return Object.assign(pace, {
+    allSent: () => (waiting.length === 0 ? next() : new Promise<void>((done) => whenAllSent.push(done))),
+  });
 }

@@ -46,6 +46,22 @@ const isIonContent = (el: Element | null): el is IonContentElement =>
   !!el && typeof (el as Partial<IonContentElement>).getScrollElement === 'function';
 
 /**
+ * Settles once the element has been laid out: at its first resize observation, which comes after
+ * the frame's layout, so that reading its place then costs no layout of its own (at once without
+ * ResizeObserver).
+ */
+function laidOut(el: Element): Promise<void> {
+  if (typeof ResizeObserver === 'undefined') return Promise.resolve();
+  return new Promise((done) => {
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      done();
+    });
+    observer.observe(el);
+  });
+}
+
+/**
  * The window of a long list of rows inside an ion-content: which rows exist in the page, where
  * each sits, and the full height of the list, so that every row can be reached at once.
  *
@@ -71,6 +87,10 @@ export function useOrderWindow(count: Ref<number>, keyAt: (index: number) => str
     const host = listEl.value?.closest('ion-content') ?? null;
     if (!isIonContent(host)) return;
     const scroller = await host.getScrollElement();
+    if (!listEl.value) return;
+    // A list drawn into a scroll area already on view would otherwise lay the whole page out here,
+    // in the task that drew its rows.
+    await laidOut(listEl.value);
     if (!listEl.value) return;
     margin.value = listEl.value.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     scrollEl.value = scroller;

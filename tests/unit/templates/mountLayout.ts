@@ -38,6 +38,13 @@ export function ionEvent(el: Element, name: string, detail: object): void {
   el.dispatchEvent(new CustomEvent(name, { detail, bubbles: true }));
 }
 
+/** Runs the turn that is due next, if any: one more part of a mounted layout is drawn. */
+export async function drawNextTurn(): Promise<void> {
+  await flushPromises();
+  turnsDue.shift()?.();
+  await flushPromises();
+}
+
 /** Draws every part that the mounted layouts draw in turns (a part drawn may bring turns of its own). */
 export async function allDrawn(): Promise<void> {
   await flushPromises();

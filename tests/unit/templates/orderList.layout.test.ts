@@ -6,7 +6,7 @@ import MenuMyOrder from '../../../src/templates/menu-my-order.vue';
 import { myOrderCtrl } from '../../../src/orders/myOrderCtrl';
 import { testApp } from '../harness/testApp';
 import { orderRecord } from '../orders/builders';
-import { allDrawn, ionEvent, mountLayout } from './mountLayout';
+import { allDrawn, drawNextTurn, ionEvent, mountLayout } from './mountLayout';
 
 let wrapper: VueWrapper | undefined;
 afterEach(() => {
@@ -77,17 +77,20 @@ describe('rows', () => {
 });
 
 describe("the list's entry", () => {
-  it('draws the first rows at the mount, with no turn waited; the tabs and the pull-to-refresh follow', async () => {
+  it("draws its frame with the tabs' bar, its first rows in the next turn, then the tabs and the pull-to-refresh", async () => {
     const h = testApp({ translations: TABLE, stored: { cur_pos: 'left' } });
     h.app.state.myOrderList = Array.from({ length: 300 }, (_, i) => orderRecord({ id: i + 1, status: 0 }));
     phoneLayout();
     wrapper = mountLayout(MenuMyOrder, h.app, myOrderCtrl(h.app));
+    const parts = ['.tabs-bar', '.order-row', 'ion-segment', 'ion-refresher'];
+    const drawn = () => parts.filter((part) => wrapper!.find(part).exists());
     await flushPromises();
-    const drawn = () => ['.order-row', 'ion-segment', 'ion-refresher'].filter((part) => wrapper!.find(part).exists());
-    expect(drawn()).toEqual(['.order-row']);
+    expect(drawn()).toEqual(['.tabs-bar']);
+    await drawNextTurn();
+    expect(drawn()).toEqual(['.tabs-bar', '.order-row']);
     expect(wrapper.find('.order-row .row-text').text()).toContain('Order 300 ');
     await allDrawn();
-    expect(drawn()).toEqual(['.order-row', 'ion-segment', 'ion-refresher']);
+    expect(drawn()).toEqual(parts);
   });
 });
 
