@@ -29,7 +29,8 @@ export function mountLayout(
         [APP_KEY as symbol]: app,
         [VIEWS_KEY as symbol]: views,
         [TURN_SCHEDULER as symbol]: (next: () => void) => void turnsDue.push(next),
-      },    },
+      },
+    },
   });
 }
 
