@@ -43,25 +43,39 @@ async function holdTheReload(
 }
 
 /**
- * Notes, in the page, where the first order row stood in the first frame that showed it
- * (window.__firstRowTop), so that a test can tell whether the parts drawn after it moved it.
+ * How far below the frame's header the first order row stands now. The header itself grows and
+ * shrinks with what its connection bar says (how new orders reach the list), which is not the list.
  */
-async function noteFirstRowTop(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const look = () => {
-      const row = document.querySelector('.order-row');
-      if (row) (window as unknown as { __firstRowTop: number }).__firstRowTop = row.getBoundingClientRect().top;
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
+const ROW_BELOW_HEADER = () => {
+  const row = document.querySelector('.order-row');
+  const header = document.querySelector('#side-menu-content > ion-header');
+  return row && header ? row.getBoundingClientRect().top - header.getBoundingClientRect().bottom : undefined;
+};
+
+/**
+ * Notes, in the page, where the first order row stood in the first frame that showed it
+ * (window.__firstRow); window.__rowBelowHeader() tells where it stands now.
+ */
+async function noteFirstRowPlace(page: Page): Promise<void> {
+  await page.addInitScript({
+    content: `window.__rowBelowHeader = ${ROW_BELOW_HEADER.toString()};
+      const look = () => {
+        const at = window.__rowBelowHeader();
+        if (at === undefined) requestAnimationFrame(look);
+        else window.__firstRow = at;
+      };
+      requestAnimationFrame(look);`,
   });
 }
 
-const firstRowTop = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __firstRowTop?: number }).__firstRowTop);
+const rowPlaces = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __firstRow?: number; __rowBelowHeader: () => number | undefined };
+    return { first: w.__firstRow, now: w.__rowBelowHeader() };
+  });
 
 async function logInHoldingTheReload(page: Page, texts: Record<string, string>) {
-  await noteFirstRowTop(page);
+  await noteFirstRowPlace(page);
   const reload = await holdTheReload(page);
   await openLogin(page, texts.FRONT_ENTER_LOGIN);
   await page.getByLabel(texts.MOBILE_FRONT_EMAIL).fill(DEMO.email);
@@ -101,8 +115,9 @@ test.describe("the list's entry", () => {
       const reload = await logInHoldingTheReload(page, texts);
       await expect(page.getByRole('tab', { name: texts.PENDING })).toBeVisible();
       await expect(page.locator('ion-refresher')).toHaveCount(1);
-      const first = page.locator('.order-row').first();
-      expect((await first.boundingBox())?.y).toBe(await firstRowTop(page));
+      const { first, now } = await rowPlaces(page);
+      expect(first).toBeDefined();
+      expect(now).toBe(first);
       await reload.release(0);
       await expect(loadingIndicator(page)).toBeHidden();
       await snap(page, `list-entry-${lang}`);
