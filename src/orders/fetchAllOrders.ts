@@ -3,6 +3,7 @@ import type { ApiFailure, FieldValue } from '../api/types';
 import { isDone, resultOf } from '../api/reply';
 import { recordPool } from './orderIdentity';
 import { leadingInteger } from './numbers';
+import type { OrderRecord } from './orderTypes';
 
 export interface OrderFetch {
   /** The managed business ids (decimal texts), one order-list call each. */
@@ -21,6 +22,16 @@ export interface OrderFetch {
 export function businessIdField(id: string): number | string {
   const n = leadingInteger(id);
   return Number.isNaN(n) ? id : n;
+}
+
+/**
+ * A pushed order goes into the list at once, also while a fetch is out; when that fetch's reply
+ * then brings the same order, the reply's record (the server's list) takes the pushed one's place
+ * instead of showing the order twice. Replies of one fetch never share an order (one business each).
+ */
+function dropPushedCopies(list: OrderRecord[], records: readonly OrderRecord[]): void {
+  const arriving = new Set(records.map((r) => String(r.id)));
+  for (let i = list.length - 1; i >= 0; i--) if (arriving.has(String(list[i].id))) list.splice(i, 1);
 }
 
 /**
@@ -49,6 +60,13 @@ export function fetchAllOrders(app: App, fetch: OrderFetch): () => boolean {
   }
 
   let counted = 0;
+  // Records this fetch appended; any more in the list were put there by a push while it was out.
+  let appended = 0;
+  const append = (records: OrderRecord[]) => {
+    if (list.length > appended) dropPushedCopies(list, records);
+    gMyOrders.setAllData(records);
+    appended += records.length;
+  };
   for (const id of ids) {
     const fields = { businessId: businessIdField(id), lang: fetch.lang, token: app.state.userToken };
     app.api.services.FetchingOrdersSvc.list(
@@ -61,7 +79,7 @@ export function fetchAllOrders(app: App, fetch: OrderFetch): () => boolean {
         // never "no orders", and the connection bar says the server did not answer as it should.
         const done = isDone(reply) && Array.isArray(orderList);
         if (isDone(reply) && !done) app.connection.degraded = true;
-        if (done) gMyOrders.setAllData(pool.accept(orderList));
+        if (done) append(pool.accept(orderList));
         if (counted === ids.length) fetch.onLastReply(done);
       },
       (failure) => {

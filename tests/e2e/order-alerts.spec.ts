@@ -3,8 +3,11 @@ import {
   test,
   expect,
   chooseTab,
+  controlNamed,
   dismissAlert,
   expectAccessible,
+  listedIds,
+  loadingIndicator,
   logIn,
   shot,
   storeSettings,
@@ -163,3 +166,24 @@ test.describe('the alert a counter can read', () => {
 });
 
 export type { SimAdmin };
+
+test.describe('the order on the list', () => {
+  test('an order pushed while the list reloads is listed once when the reload brings it too', async ({
+    page,
+    sim,
+    baseURL,
+  }) => {
+    await logIn(page, EN);
+    await registered(baseURL!);
+    await sim.fault({ call: 'order/list', latencyMs: 2500 });
+    let answered = 0;
+    page.on('response', (r) => void (r.url().includes('/order/') && r.url().includes('/list') && (answered += 1)));
+    await page.getByRole('button', { name: controlNamed('MOBILE_RELOAD') }).click();
+    const added = await sim.addOrder(1);
+    await expect(newOrderAlert(page, added.id)).toBeVisible();
+    // Every business's list call of the reload has answered, the new order's among them.
+    await expect.poll(() => answered, { timeout: 15_000 }).toBe(3);
+    await expect(loadingIndicator(page)).toBeHidden();
+    await expect.poll(async () => (await listedIds(page)).filter((id) => id === added.id)).toEqual([added.id]);
+  });
+});

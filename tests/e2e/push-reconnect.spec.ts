@@ -35,7 +35,8 @@ test('a push channel that drops reconnects with its token: the next order still 
   expect((await pushState(baseURL!)).pushChannels).toEqual([token]);
 
   const added = await sim.addOrder(1);
-  await dismissAlert(page, `New order ${String(added.id)}`);
+  // The push or the reload after the gap, whichever comes first, alerts it; either way the alert names it.
+  await dismissAlert(page, `#${String(added.id)}`);
   await expect(page.getByRole('button', { name: EN.MOBILE_ACCEPT, exact: true })).toBeVisible();
   await page.goBack();
   await expect(page.locator('.order-row').first()).toBeVisible();

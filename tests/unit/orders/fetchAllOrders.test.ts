@@ -86,6 +86,17 @@ describe('fetchAllOrders', () => {
     },
   );
 
+  it('an order pushed into the list while the fetch is out shows once when its reply brings it too', async () => {
+    const h = app();
+    fetchOf(h, ['4', '5']);
+    const [a, b] = h.net.sent(LIST);
+    await a.respond(ok(10));
+    h.app.stores.gMyOrders.setData({ ...wireRecord({ id: 21 }), status: 0 } as never);
+    h.app.stores.gMyOrders.setData({ ...wireRecord({ id: 99 }), status: 0 } as never);
+    await b.respond(ok(20, 21));
+    expect(stored(h)).toEqual([10, 99, 20, 21]);
+  });
+
   it('a failed call is not counted: the fetch never completes, the orders received stay', async () => {
     const h = app();
     const f = fetchOf(h, ['4', '5']);
