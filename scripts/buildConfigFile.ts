@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { isAbsolute, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isRecord } from '../src/api/reply.ts';
-import { reviewBuildConfig } from '../src/config/buildConfig.ts';
+import { reviewBuildConfig } from '../src/config/buildConfigReview.ts';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 

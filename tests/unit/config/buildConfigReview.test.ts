@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { parseBuildConfig, reviewBuildConfig } from '../../../src/config/buildConfig';
+import { parseBuildConfig } from '../../../src/config/buildConfig';
+import { reviewBuildConfig } from '../../../src/config/buildConfigReview';
 
 /** A demo configuration, so that only the type check speaks unless a case asks for a customer build. */
 const demo = (cfg: Record<string, unknown>) => ({ simulator: true, ...cfg });
