@@ -1,4 +1,4 @@
-import { leadingInteger } from './numbers';
+import { leadingInteger } from './leadingInteger';
 
 const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
 

@@ -1,7 +1,9 @@
 /** Reading numbers that the server sends either as JSON numbers or as decimal texts. */
+import { leadingInteger } from './leadingInteger';
+
+export { leadingInteger };
 
 const LEADING_NUMBER = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)/;
-const LEADING_INTEGER = /^\s*[+-]?\d+/;
 const WHOLE_DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)\s*$/;
 
 /** A number as is; a text's leading decimal number (spaces, sign and decimals allowed); NaN when none. */
@@ -10,14 +12,6 @@ export function leadingNumber(v: unknown): number {
   if (typeof v !== 'string') return NaN;
   const match = LEADING_NUMBER.exec(v);
   return match ? Number(match[0].trim()) : NaN;
-}
-
-/** The leading decimal digits of a text, or a number truncated; NaN when none. */
-export function leadingInteger(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : NaN;
-  if (typeof v !== 'string') return NaN;
-  const match = LEADING_INTEGER.exec(v);
-  return match ? Number.parseInt(match[0], 10) : NaN;
 }
 
 /** A number as is, a text that is wholly a decimal number as that number, anything else NaN. */
