@@ -1,8 +1,9 @@
-import { BUNDLE_PATH_KEY } from '../config/constants';
+import { BUNDLE_PATH_KEY, USER } from '../config/constants';
 import type { App } from './context';
 import type { LiveUpdateService, ShellAdapter, UpdateFailure, UpdateReport } from '../platform/update/liveUpdate';
 import { escapeHtml } from './escape';
-import { builtInStartPage, changeVersions } from './liveUpdateBundle';
+import { BRIDGE_SCRIPT, START_PAGE, bundlePathOf } from './liveUpdateBundle';
+import type { SettingsStore } from '../storage/settingsStore';
 
 export const RESTART_DELAY_MS = 200;
 /** A download or extraction that reports nothing for this long is given up and its indicator hidden. */
@@ -108,5 +109,50 @@ function resetToBuiltIn(app: App, service: LiveUpdateService, shell: ShellAdapte
       for (const v of versions) service.deleteVersion(v, one, one);
     },
     () => void restart(),
+  );
+}
+
+/**
+ * The built-in content's start page from the stored bridge address. A stored value that is not
+ * a bridge address of this page's origin is not followed; the current content's start page is.
+ */
+export function builtInStartPage(bundlePath: string | undefined, pageLocation: string): string {
+  const fallback = bundlePathOf(pageLocation);
+  let bridge: URL;
+  try {
+    bridge = new URL(bundlePath ?? fallback, pageLocation);
+  } catch {
+    bridge = new URL(fallback);
+  }
+  const here = new URL(pageLocation);
+  if (
+    bridge.origin !== here.origin ||
+    bridge.protocol !== here.protocol ||
+    !bridge.pathname.endsWith('/' + BRIDGE_SCRIPT)
+  ) {
+    bridge = new URL(fallback);
+  }
+  bridge.search = '';
+  bridge.hash = '';
+  return bridge.href.slice(0, -BRIDGE_SCRIPT.length) + START_PAGE;
+}
+
+/**
+ * Compares the version stored at the last launch with the installed one and stores the latter;
+ * a change is reported only when a version had been stored before and differs.
+ */
+export function changeVersions(
+  settings: SettingsStore,
+  shell: ShellAdapter,
+  report: (changed: boolean) => void,
+  failed: () => void,
+): void {
+  const stored = settings.getItem(USER.APP_VERSION);
+  shell.appVersion().then(
+    (installed) => {
+      settings.setItem(USER.APP_VERSION, installed);
+      report(stored !== undefined && stored !== installed);
+    },
+    () => failed(),
   );
 }

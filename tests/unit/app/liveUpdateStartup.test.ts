@@ -1,12 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeTimersInEachTest } from '../harness/fakeTimers';
 import { startupSnapshotCheck, UPDATE_INDICATOR_MS } from '../../../src/app/liveUpdateStartup';
-import {
-  bundlePathOf,
-  builtInStartPage,
-  changeVersions,
-  liveUpdateLaunchHook,
-} from '../../../src/app/liveUpdateBundle';
+import { bundlePathOf, liveUpdateLaunchHook } from '../../../src/app/liveUpdateBundle';
+import { builtInStartPage, changeVersions } from '../../../src/app/liveUpdateDelayed';
 import { memoryBackend, openSettingsStore } from '../../../src/storage/settingsStore';
 import { testApp } from '../harness/testApp';
 import { fakeLiveUpdate } from './fakeLiveUpdate';
