@@ -40,6 +40,12 @@ export default defineConfig({
       input: { index: 'index.html', 'mobile-frame': 'mobile-frame.html' },
       // Modules shared by lazily loaded screens stay in chunks of their own instead of moving into
       // the entry, so the first paint fetches only what the login screen uses.
+      output: {
+        // @ionic/core's own chunk files are named by a hash of their own ("p-D7-vHX0A"): the build's
+        // hash alone names them, so the lists of files that the app's scripts carry stay shorter.
+        chunkFileNames: (chunk) =>
+          /^p-[\w-]{8}$/.test(chunk.name) ? 'assets/ionic-[hash].js' : 'assets/[name]-[hash].js',
+      },
       experimental: { chunkOptimization: { mergeCommonChunks: false } },
       treeshake: {
         // @ionic/core declares no sideEffects; its component modules are free of them, its CSS is not.
