@@ -32,20 +32,6 @@ import AppRoot from './ui/AppRoot.vue';
 import { loadSanitizer } from './app/sanitize';
 import { APP_KEY, VIEWS_KEY } from './ui/useApp';
 
-/** The one page shown when the embedded configuration cannot be read: nothing else starts. */
-function showConfigurationFailure(reason: string): void {
-  const root = document.getElementById('app') ?? document.body;
-  root.replaceChildren();
-  const box = document.createElement('main');
-  box.className = 'config-failure';
-  const title = document.createElement('h1');
-  title.textContent = 'This app cannot start';
-  const text = document.createElement('p');
-  text.textContent = `Its build configuration could not be read (${reason}). Please install a corrected build.`;
-  box.append(title, text);
-  root.append(box);
-}
-
 /** Requests sent in one task: each fetch() takes the page about a millisecond at a quarter of this machine's speed, more under load. */
 const SENDS_PER_TASK = 4;
 
@@ -73,7 +59,7 @@ async function launch(): Promise<void> {
   try {
     config = parseBuildConfig(__BUILD_CONFIG_TEXT__);
   } catch (e) {
-    showConfigurationFailure((e as Error).message);
+    void import('./app/configurationFailure').then((m) => m.showConfigurationFailure((e as Error).message));
     return;
   }
   // The plugins' code is fetched only inside a native shell.
