@@ -20,7 +20,7 @@ import { volumeChecks } from './push/volumeChecks';
 import { fetchTransport } from './api/transport';
 import { sendPacer } from './api/sendPacer';
 import { createAppContext } from './app/createApp';
-import { screenTable, modalLayouts, preloadAfterSettling } from './screens';
+import { screenTable, modalLayout, preloadAfterSettling } from './screens';
 import { connectSystemBack, isStartPage, platformReady } from './app/launch';
 import { rootCtrl } from './rootCtrl';
 import { liveUpdateLaunchHook } from './app/liveUpdateBundle';
@@ -92,10 +92,7 @@ async function launch(): Promise<void> {
     screens: screenTable,
     // A screen is drawn in a task after its entry, once every call the entry sent is on its way.
     beforeDrawing: pace.allSent,
-    modalLayouts: (url) => {
-      const load = modalLayouts[url];
-      return load ? load() : Promise.reject(new Error(`no modal view ${url}`));
-    },
+    modalLayouts: modalLayout,
   });
   rootCtrl(app);
   arrangeDelayedUpdate(app);

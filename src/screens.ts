@@ -1,137 +1,165 @@
 import type { App } from './app/context';
-import type { ScreenDef, ScreenLogic, ScreenScope } from './app/navigation';
+import type { ScreenDef, ScreenScope } from './app/navigation';
 import { NO_INTERNET_POPUP } from './app/connectivity';
 import LoginPage from './templates/login-page.vue';
 import PopupNoInternet from './templates/popup-no-internet.vue';
 import { loginCtrl } from './session/loginCtrl';
-
-import { onFirstUse } from './app/onFirstUse';
 import { loadAlertPresenter } from './ui/alertPresenter';
 
-/** A layout loaded when its screen is first entered. */
-const view = (load: () => Promise<{ default: unknown }>) => () => load().then((m) => m.default);
+/** Builds a screen's scope; bound to the App context by `screenTable`. */
+type MakeScope = (app: App) => ScreenScope;
 
-/** The loaders of every screen past the order list (see laterScreens), fetched with the list. */
-const later = onFirstUse(() => import('./laterScreens'));
-
-/** The screen table: name, frame and slot, layout and logic of every screen. */
-export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
-  /** A screen logic loaded with its layout; each entry then builds a fresh scope from it. */
-  const ctrl =
-    <M>(load: () => Promise<M>, pick: (m: M) => (app: App) => ScreenScope) =>
-    (): Promise<ScreenLogic> =>
-      load().then((m) => () => pick(m)(app));
-  /** The layout and logic of a screen that only a tap or a notification reaches. */
-  const reached = (name: string) => ({
-    layout: () => later().then((m) => m.laterScreens[name].layout()),
-    logic: ctrl(
-      () => later().then((m) => m.laterScreens[name].logic()),
-      (make) => make,
-    ),
-  });
-  const defs: ScreenDef[] = [
-    // The first screen of every run: bundled with the app, so it needs no further round trip.
-    { name: 'login', layout: () => Promise.resolve(LoginPage), logic: () => Promise.resolve(() => loginCtrl(app)) },
-    {
-      name: 'side-menu',
-      layout: view(() => import('./templates/menu.vue')),
-      logic: ctrl(
-        () => import('./catalogue/sideMenuCtrl'),
-        (m) => m.sideMenuCtrl,
-      ),
-    },
-    {
-      name: 'side-menu.my-order',
-      frame: 'side-menu',
-      slot: 'menuContent',
-      // The list leads to every later screen: their loaders come along with it.
-      layout: view(() => (later().catch(() => undefined), import('./templates/menu-my-order.vue'))),
-      logic: ctrl(
-        () => import('./orders/myOrderCtrl'),
-        (m) => m.myOrderCtrl,
-      ),
-      title: () => app.t('MOBILE_FRONT_MY_ORDERS'),
-    },
-    {
-      name: 'side-menu.business',
-      frame: 'side-menu',
-      slot: 'menuContent',
-      ...reached('side-menu.business'),
-      title: () => app.t('PANEL_PRODUCT_LISTING_BY_BUSINESS'),
-    },
-    {
-      name: 'side-menu.product',
-      frame: 'side-menu',
-      slot: 'menuContent',
-      ...reached('side-menu.product'),
-      title: () => app.t('Items_V2'),
-    },
-    {
-      name: 'side-menu.productdetail',
-      frame: 'side-menu',
-      slot: 'menuContent',
-      ...reached('side-menu.productdetail'),
-      title: () => app.t(app.state.ProductId ? 'EDIT_PRODUCT' : 'ADD_PRODUCT'),
-    },
-    {
-      name: 'side-menu.profile',
-      frame: 'side-menu',
-      slot: 'menuContent',
-      ...reached('side-menu.profile'),
-      title: () => app.t('EDIT_ACCOUNT'),
-    },
-    {
-      name: 'side-menu.setting',
-      frame: 'side-menu',
-      slot: 'menuContent',
-      ...reached('side-menu.setting'),
-      title: () => app.t('MOBILE_FRONT_SETTINGS'),
-    },
-    {
-      name: 'side-menu.check',
-      frame: 'side-menu',
-      slot: 'menuContent',
-      ...reached('side-menu.check'),
-      title: () => app.t('CHECK_TITLE', 'Pre-shift check'),
-    },
-    {
-      name: 'side-menu.search',
-      frame: 'side-menu',
-      slot: 'menuContent',
-      ...reached('side-menu.search'),
-      title: () => `${app.t('MOBILE_FRONT_VISUALS_SEARCH')} ${app.t('SHOPPING_REFINE_RESULTS')}`,
-    },
-    { name: 'detail', ...reached('detail') },
-    { name: 'order-page', ...reached('order-page') },
-    { name: 'order-page.accept', frame: 'order-page', slot: 'orderContainer', ...reached('order-page.accept') },
-    { name: 'order-page.reject', frame: 'order-page', slot: 'orderContainer', ...reached('order-page.reject') },
-    { name: 'order-page.print', frame: 'order-page', slot: 'orderContainer', ...reached('order-page.print') },
-    { name: 'order-page.location', frame: 'order-page', slot: 'orderContainer', ...reached('order-page.location') },
-  ];
-  return new Map(defs.map((d) => [d.name, d]));
+/**
+ * A screen (it has a logic) or a modal view (only a layout). Every loader is a direct `import()`,
+ * so each layout and logic is a chunk of its own, fetched when it is first needed.
+ */
+interface TableEntry {
+  /** Parent frame and the slot the screen is shown in. */
+  frame?: string;
+  slot?: string;
+  layout: () => Promise<unknown>;
+  logic?: () => Promise<MakeScope>;
+  title?: (app: App) => string;
 }
 
-const laterModal = (url: string) => () => later().then((m) => m.laterModals[url]());
+/** A layout loaded on first use: the default export of its module. */
+const view = (load: () => Promise<{ default: unknown }>) => () => load().then((m) => m.default);
 
-/** Layouts of the modal views, by the path the screens open them with. */
-export const modalLayouts: Record<string, () => Promise<unknown>> = {
-  'templates/popup-forgot-password': laterModal('templates/popup-forgot-password'),
-  'templates/popup-search-order': laterModal('templates/popup-search-order'),
-  // Part of the first load: it must open when nothing can be fetched, also before a service worker serves the app.
-  [NO_INTERNET_POPUP]: () => Promise.resolve(PopupNoInternet),
-  'templates/popup-sound-alert': laterModal('templates/popup-sound-alert'),
+/** Part of the app's first script: needs no round trip. */
+const bundled =
+  <T>(value: T) =>
+  () =>
+    Promise.resolve(value);
+
+const inMenu = { frame: 'side-menu', slot: 'menuContent' };
+const inOrderPage = { frame: 'order-page', slot: 'orderContainer' };
+
+/**
+ * Every screen by name and every modal view by the path the screens open it with: frame and slot,
+ * layout, logic and title.
+ */
+const table: Readonly<Record<string, TableEntry>> = {
+  // The first screen of every run and the offline popup are bundled with the app: the popup must
+  // open when nothing can be fetched, also before a service worker serves the app.
+  login: { layout: bundled(LoginPage), logic: bundled(loginCtrl) },
+  [NO_INTERNET_POPUP]: { layout: bundled(PopupNoInternet) },
+  'side-menu': {
+    layout: view(() => import('./templates/menu.vue')),
+    logic: () => import('./catalogue/sideMenuCtrl').then((m) => m.sideMenuCtrl),
+  },
+  'side-menu.my-order': {
+    ...inMenu,
+    layout: view(() => import('./templates/menu-my-order.vue')),
+    logic: () => import('./orders/myOrderCtrl').then((m) => m.myOrderCtrl),
+    title: (app) => app.t('MOBILE_FRONT_MY_ORDERS'),
+  },
+  'side-menu.business': {
+    ...inMenu,
+    layout: view(() => import('./templates/menu-business-list.vue')),
+    logic: () => import('./catalogue/businessCtrl').then((m) => m.businessCtrl),
+    title: (app) => app.t('PANEL_PRODUCT_LISTING_BY_BUSINESS'),
+  },
+  'side-menu.product': {
+    ...inMenu,
+    layout: view(() => import('./templates/product-list.vue')),
+    logic: () => import('./catalogue/productCtrl').then((m) => m.productCtrl),
+    title: (app) => app.t('Items_V2'),
+  },
+  'side-menu.productdetail': {
+    ...inMenu,
+    layout: view(() => import('./templates/product.vue')),
+    logic: () => import('./catalogue/productDetailCtrl').then((m) => m.productDetailCtrl),
+    title: (app) => app.t(app.state.ProductId ? 'EDIT_PRODUCT' : 'ADD_PRODUCT'),
+  },
+  'side-menu.profile': {
+    ...inMenu,
+    layout: view(() => import('./templates/menu-profile.vue')),
+    logic: () => import('./session/profileCtrl').then((m) => m.profileCtrl),
+    title: (app) => app.t('EDIT_ACCOUNT'),
+  },
+  'side-menu.setting': {
+    ...inMenu,
+    layout: view(() => import('./templates/menu-setting.vue')),
+    logic: () => import('./i18n/settingCtrl').then((m) => m.settingCtrl),
+    title: (app) => app.t('MOBILE_FRONT_SETTINGS'),
+  },
+  'side-menu.check': {
+    ...inMenu,
+    layout: view(() => import('./templates/menu-shift-check.vue')),
+    logic: () =>
+      Promise.all([import('./push/shiftCheckCtrl'), import('./platform/push/notificationPermission')]).then(
+        ([ctrl, permission]) =>
+          (app: App) =>
+            ctrl.shiftCheckCtrl(app, { permission: () => permission.notificationPermission(window) }),
+      ),
+    title: (app) => app.t('CHECK_TITLE', 'Pre-shift check'),
+  },
+  'side-menu.search': {
+    ...inMenu,
+    layout: view(() => import('./templates/order-search-result.vue')),
+    logic: () => import('./orders/orderSearchCtrl').then((m) => m.orderSearchCtrl),
+    title: (app) => `${app.t('MOBILE_FRONT_VISUALS_SEARCH')} ${app.t('SHOPPING_REFINE_RESULTS')}`,
+  },
+  detail: {
+    layout: view(() => import('./templates/order-detail.vue')),
+    logic: () => import('./orders/orderDetailCtrl').then((m) => m.orderDetailCtrl),
+  },
+  'order-page': {
+    layout: view(() => import('./templates/order-page.vue')),
+    logic: () => import('./orders/orderPageCtrl').then((m) => m.orderPageCtrl),
+  },
+  'order-page.accept': {
+    ...inOrderPage,
+    layout: view(() => import('./templates/order-accept.vue')),
+    logic: () => import('./orders/orderAcceptCtrl').then((m) => m.orderAcceptCtrl),
+  },
+  'order-page.reject': {
+    ...inOrderPage,
+    layout: view(() => import('./templates/order-reject.vue')),
+    logic: () => import('./orders/orderRejectCtrl').then((m) => m.orderRejectCtrl),
+  },
+  'order-page.print': {
+    ...inOrderPage,
+    layout: view(() => import('./templates/order-printer-template.vue')),
+    logic: () => import('./orders/orderPrintCtrl').then((m) => m.orderPrintCtrl),
+  },
+  'order-page.location': {
+    ...inOrderPage,
+    layout: view(() => import('./templates/order-location.vue')),
+    logic: () => import('./orders/orderLocationCtrl').then((m) => m.orderLocationCtrl),
+  },
+  'templates/popup-forgot-password': { layout: view(() => import('./templates/popup-forgot-password.vue')) },
+  'templates/popup-search-order': { layout: view(() => import('./templates/popup-search-order.vue')) },
+  'templates/popup-sound-alert': { layout: view(() => import('./templates/popup-sound-alert.vue')) },
 };
+
+/** The screens of the table, bound to the App context: each entry then builds a fresh scope. */
+export function screenTable(app: App): ReadonlyMap<string, ScreenDef> {
+  const defs = new Map<string, ScreenDef>();
+  for (const [name, { frame, slot, layout, logic, title }] of Object.entries(table)) {
+    if (!logic) continue;
+    defs.set(name, {
+      name,
+      frame,
+      slot,
+      layout,
+      logic: () => logic().then((make) => () => make(app)),
+      title: title && (() => title(app)),
+    });
+  }
+  return defs;
+}
+
+/** The layout of the modal view a screen opens by its path. */
+export function modalLayout(url: string): Promise<unknown> {
+  const entry = Object.hasOwn(table, url) ? table[url] : undefined;
+  return entry && !entry.logic ? entry.layout() : Promise.reject(new Error(`no modal view ${url}`));
+}
 
 /**
  * Loads ahead, once the app has settled: the modal frame and the alert, so that they open when
- * nothing can be fetched; the sound bar, which must come up when an order arrives; and the loaders
- * of the screens past the order list.
+ * nothing can be fetched, and the sound bar, which must come up when an order arrives.
  */
 export function preloadAfterSettling(): Promise<unknown> {
-  return Promise.all([
-    import('./ui/useModalOverlays'),
-    loadAlertPresenter(),
-    import('./ui/SoundUnlockBar.vue'),
-    later(),
-  ]);
+  return Promise.all([import('./ui/useModalOverlays'), loadAlertPresenter(), import('./ui/SoundUnlockBar.vue')]);
 }
