@@ -52,12 +52,6 @@ export function validProp(prop: unknown): boolean {
   return prop !== null && prop !== undefined;
 }
 
-/** "yyyy-MM-dd" to yyyymmdd; a text without leading digits gives NaN, which compares with nothing. */
-export function dateToInteger(dateStr: string | null | undefined): number {
-  const digits = /^\d+/.exec(String(dateStr ?? '').replace(/-/g, ''));
-  return digits ? parseInt(digits[0], 10) : NaN;
-}
-
 /** How launch reads a value of a type a key may have. */
 export interface Kind<T> {
   read(v: unknown): T | undefined;

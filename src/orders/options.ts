@@ -13,10 +13,10 @@ export interface OptionGroup {
 
 const PIECE_SEPARATOR = '_@_';
 const GROUP_SEPARATOR = '@u@';
-const PRICE_SEPARATOR = '    ';
+export const PRICE_SEPARATOR = '    ';
 
 /** The pieces after the first "_@_" that carry a choice, each split at "@u@". */
-function choicePieces(text: string | undefined): string[][] {
+export function choicePieces(text: string | undefined): string[][] {
   if (typeof text !== 'string' || text === '') return [];
   return text
     .split(PIECE_SEPARATOR)
@@ -45,11 +45,4 @@ export function parseSuboptions(choices: OptionChoice[]): string {
   return choices
     .map((c) => `${escapeHtml(c.name)}${c.price === undefined ? '' : ` ${escapeHtml(c.price)}`}<br>`)
     .join('');
-}
-
-/** The flat options text: each choice with its parts joined by ":", choices joined by ", ". */
-export function getFormattedOptions(text: string | undefined): string {
-  return choicePieces(text)
-    .map(([, choiceText]) => choiceText.split(PRICE_SEPARATOR).join(':'))
-    .join(', ');
 }

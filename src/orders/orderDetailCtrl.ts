@@ -5,7 +5,7 @@ import type { Completion, ScreenScope } from '../app/navigation';
 import { ORDER_STATE, USER } from '../config/constants';
 import type { OrderRecord } from './orderTypes';
 import { amountText, getDateOnList, getFormattedPrice, getOrderState, placeCurrency } from './format';
-import { getFormattedOptions } from './options';
+import { getFormattedOptions } from './formattedOptions';
 import { buyerOf, dishesOf, firstBusiness, orderData, parseOrderData } from './orderData';
 import { payMethodLine } from './payment';
 import { chargeRows, isAcceptedState, isPreorderSet, preorderTime, subTotalOf } from './charges';

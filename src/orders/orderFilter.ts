@@ -1,11 +1,16 @@
 /** The order search: its criteria, applied to the orders held, and the rules of a result row. */
-import { dateToInteger } from '../config/buildConfig';
 import { ORDER_STATE } from '../config/constants';
 import { displayText } from './displayText';
 import { leadingInteger, numberValue, statusCode } from './numbers';
 import { buyerOf, firstBusiness } from './orderData';
 import type { OrderRecord } from './orderTypes';
 import type { StateIcon } from './tabs';
+
+/** "yyyy-MM-dd" to yyyymmdd; a text without leading digits gives NaN, which compares with nothing. */
+export function dateToInteger(dateStr: string | null | undefined): number {
+  const digits = /^\d+/.exec(String(dateStr ?? '').replace(/-/g, ''));
+  return digits ? parseInt(digits[0], 10) : NaN;
+}
 
 /** The search form's values; each is empty (undefined, null or "") until the user sets it. */
 export interface SearchInfo {

@@ -67,24 +67,6 @@ export interface MapsAdapter {
 /** The failure code of a maps service that has not been loaded or could not load. */
 export const MAPS_NOT_LOADED = 'MAPS_NOT_LOADED';
 
-/** Tracks the latest of a series of loads: earlier ones that finish late are ignored. */
-export function latestLoad<T>() {
-  let current: Promise<T> = Promise.reject(new Error(MAPS_NOT_LOADED));
-  current.catch(() => {});
-  let seq = 0;
-  return {
-    start(load: () => Promise<T>): void {
-      const mine = ++seq;
-      current = load().then((value) => {
-        if (mine !== seq) throw new Error(MAPS_NOT_LOADED);
-        return value;
-      });
-      current.catch(() => {});
-    },
-    current: () => current,
-  };
-}
-
 /** Maps whose loading waits: see lazyMapsAdapter. */
 export interface DeferredMaps extends MapsAdapter {
   /** Loads the maps now, with the latest key asked for, unless they have loaded already. */

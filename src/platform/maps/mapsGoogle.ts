@@ -1,6 +1,7 @@
 /// <reference types="google.maps" />
 /** The maps service's own JavaScript client, loaded by script with the key and the places library. */
-import { latestLoad, MAPS_NOT_LOADED, type MapsAdapter, type MapsService, type MapView } from './maps';
+import { MAPS_NOT_LOADED, type MapsAdapter, type MapsService, type MapView } from './maps';
+import { latestLoad } from './latestLoad';
 import { domAreaSize, setDomAreaSize } from './mapsArea';
 
 const SCRIPT_ADDRESS = 'https://maps.googleapis.com/maps/api/js';

@@ -3,8 +3,8 @@
  * street data, with geocoding and driving directions answered by the simulator. Only builds
  * of the demo configuration use it.
  */
+import { latestLoad } from './latestLoad';
 import {
-  latestLoad,
   MAPS_NOT_LOADED,
   type GeocodeAnswer,
   type LatLng,

@@ -10,7 +10,7 @@ import { hasOneSignalPlugin } from '../push/pushNativeProbe';
 import { deferredPushClient } from '../push/pushDeferred';
 import type { AsyncKeyValue } from '../storage/keyValue';
 import { browserPlatform } from '../browser/browser';
-import { hardwareBackButton } from '../ui/backButton';
+import { hardwareBackButton } from '../ui/hardwareBackButton';
 import { capacitorNetwork } from '../network/networkNative';
 import { nativeShell, nativeUpdates } from '../update/nativeUpdate';
 import { pluginPrinter } from '../printer/printerNative';

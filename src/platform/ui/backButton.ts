@@ -14,7 +14,7 @@ interface IonBackButtonDetail {
  * Ionic turns the document's "backbutton" event (fired by Capacitor's app plugin in the native shell,
  * and by the history watch below in a browser) into "ionBackButton", where handlers bid by priority.
  */
-function onIonBackButton(doc: Document, onPress: () => void): void {
+export function onIonBackButton(doc: Document, onPress: () => void): void {
   doc.addEventListener('ionBackButton', (event) => {
     (event as CustomEvent<IonBackButtonDetail>).detail.register(APP_BACK_PRIORITY, () => onPress());
   });
@@ -59,14 +59,5 @@ export function historyBackButton(win: Window): BackButtonAdapter {
     leave() {
       // A page cannot close its own tab; staying on the screen beats a blank page.
     },
-  };
-}
-
-/** In the native shell: the hardware back button, and leaving the app through Capacitor's app plugin. */
-export function hardwareBackButton(doc: Document, exitApp: () => Promise<void>): BackButtonAdapter {
-  return {
-    listen: (onPress) => onIonBackButton(doc, onPress),
-    showScreen: () => {},
-    leave: () => void exitApp(),
   };
 }

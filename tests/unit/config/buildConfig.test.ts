@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { ADDON_FLAGS, dateToInteger, parseBuildConfig, validProp } from '../../../src/config/buildConfig';
+import { ADDON_FLAGS, parseBuildConfig, validProp } from '../../../src/config/buildConfig';
+import { dateToInteger } from '../../../src/orders/orderFilter';
 import { DEFAULT_ROOT_POINT } from '../../../src/config/constants';
 
 const parse = (cfg: unknown) => parseBuildConfig(JSON.stringify(cfg));

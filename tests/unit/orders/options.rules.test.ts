@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getFormattedOptions, parseOptions, parseSuboptions, type OptionGroup } from '../../../src/orders/options';
+import { parseOptions, parseSuboptions, type OptionGroup } from '../../../src/orders/options';
+import { getFormattedOptions } from '../../../src/orders/formattedOptions';
 
 describe('options text', () => {
   it.each<[string, string | undefined, OptionGroup[], string]>([
