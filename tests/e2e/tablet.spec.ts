@@ -57,6 +57,8 @@ async function acceptWithPreset(
   await page.getByRole('button', { name: new RegExp(`^${minutes}\\s`) }).click();
   await expect(page.locator('#accept-minutes')).toHaveText(String(minutes));
   if (screenshot) {
+    // A loading indicator still fading out is seen by axe at half its contrast.
+    await expect(loadingIndicator(page)).toBeHidden();
     await snap(page, screenshot);
     await expectAccessible(page);
   }
