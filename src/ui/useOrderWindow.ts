@@ -46,18 +46,22 @@ const isIonContent = (el: Element | null): el is IonContentElement =>
   !!el && typeof (el as Partial<IonContentElement>).getScrollElement === 'function';
 
 /**
- * Settles once the element has been laid out: at its first resize observation, which comes after
- * the frame's layout, so that reading its place then costs no layout of its own (at once without
- * ResizeObserver).
+ * Where the list starts inside its scroller once it has been laid out: read at the list's first
+ * resize observation, which comes after the frame's layout, so that reading it then costs no layout
+ * of its own (at once without ResizeObserver). The promise settles in the next frame: what the
+ * caller changes in the page must not be laid out inside the observation (WebKit reports that as a
+ * page error, a resize-observer loop).
  */
-function laidOut(el: Element): Promise<void> {
-  if (typeof ResizeObserver === 'undefined') return Promise.resolve();
+function laidOutMargin(list: Element, scroller: HTMLElement): Promise<number> {
+  const margin = () => list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  if (typeof ResizeObserver === 'undefined') return Promise.resolve(margin());
   return new Promise((done) => {
     const observer = new ResizeObserver(() => {
       observer.disconnect();
-      done();
+      const found = margin();
+      requestAnimationFrame(() => done(found));
     });
-    observer.observe(el);
+    observer.observe(list);
   });
 }
 
@@ -90,9 +94,9 @@ export function useOrderWindow(count: Ref<number>, keyAt: (index: number) => str
     if (!listEl.value) return;
     // A list drawn into a scroll area already on view would otherwise lay the whole page out here,
     // in the task that drew its rows.
-    await laidOut(listEl.value);
+    const found = await laidOutMargin(listEl.value, scroller);
     if (!listEl.value) return;
-    margin.value = listEl.value.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    margin.value = found;
     scrollEl.value = scroller;
   });
 
