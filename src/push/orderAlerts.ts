@@ -23,6 +23,12 @@ const ORDER_LIST = 'side-menu.my-order';
 const LOGIN = 'login';
 /** The fallback polling's period while push cannot deliver. */
 export const POLL_MS = 30_000;
+/**
+ * How long a push client that is switched on may take to deliver before the bar says that alerts
+ * come by polling: its channel connects within a moment of every login, and a notice shown only
+ * for that moment would flash and move the list.
+ */
+export const POLLING_NOTICE_GRACE_MS = 5_000;
 
 export interface OrderAlerts {
   /** A notification received while the app runs. */
@@ -232,11 +238,22 @@ export function createOrderAlerts(app: App): OrderAlerts {
 
   // Polling: while the list is on view and push cannot deliver, the list reloads itself.
   let poll: ReturnType<typeof setInterval> | undefined;
+  let notice: ReturnType<typeof setTimeout> | undefined;
   const stopPolling = () => {
     if (poll !== undefined) clearInterval(poll);
+    if (notice !== undefined) clearTimeout(notice);
     poll = undefined;
+    notice = undefined;
     state.alertsByPolling = false;
   };
+  const showPollingNotice = () => {
+    if (notice !== undefined) clearTimeout(notice);
+    notice = undefined;
+    state.alertsByPolling = true;
+  };
+  /** Push is set up and its channel not known to be down: it may still be connecting or registering. */
+  const pushExpected = () =>
+    app.platform.push !== undefined && app.settings.getItem(USER.PUSH) !== '0' && state.pushChannelUp !== false;
   const pollNow = () => {
     if (app.nav.currentName() !== ORDER_LIST || pushCanDeliver(app)) return stopPolling();
     reloadAllOrders(app, undefined, { quiet: true });
@@ -264,7 +281,8 @@ export function createOrderAlerts(app: App): OrderAlerts {
         if (screen === LOGIN) return stop();
         const wanted = screen === ORDER_LIST && !pushCanDeliver(app);
         if (!wanted) return stopPolling();
-        state.alertsByPolling = true;
+        if (pushExpected()) notice ??= setTimeout(showPollingNotice, POLLING_NOTICE_GRACE_MS);
+        else showPollingNotice();
         poll ??= setInterval(pollNow, POLL_MS);
       },
       { immediate: true },

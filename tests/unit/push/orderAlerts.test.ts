@@ -4,6 +4,7 @@ import { wireRecord } from '../orders/builders';
 import { LIST, ids, listScreen, okReply } from '../orders/listScreen';
 import type { OrderParts } from '../orders/builders';
 import type { PushClient } from '../../../src/platform/push/push';
+import { POLLING_NOTICE_GRACE_MS } from '../../../src/push/orderAlerts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -145,6 +146,33 @@ describe('polling while push cannot deliver', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(h.messages()).toEqual([]);
     expect(h.app.state.alertsByPolling).toBe(true);
+  });
+
+  type Change = (h: Awaited<ReturnType<typeof onTheList>>) => void;
+  const none: Change = () => undefined;
+  it.each<[string, Change, Change, boolean, boolean]>([
+    ['push still connecting: the notice waits, then shows', none, none, false, true],
+    [
+      'push connecting within the wait: no notice at all',
+      none,
+      (h) => (h.app.state.pushDelivering = true),
+      false,
+      false,
+    ],
+    ['push switched off: the notice at once', (h) => h.app.settings.setItem('notification', '0'), none, true, true],
+    ['the channel known to be down: the notice at once', (h) => (h.app.state.pushChannelUp = false), none, true, true],
+  ])('the polling notice, %s', async (_name, before, during, atOnce, later) => {
+    const h = listScreen({ addons: { foreground_notification: true } }, ['4']);
+    h.app.platform.push = noPush;
+    before(h);
+    void h.app.nav.go('side-menu.my-order');
+    h.scope.enter();
+    await h.net.next(LIST).respond(okReply());
+    await flush();
+    expect(h.app.state.alertsByPolling).toBe(atOnce);
+    during(h);
+    await vi.advanceTimersByTimeAsync(POLLING_NOTICE_GRACE_MS);
+    expect(h.app.state.alertsByPolling).toBe(later);
   });
 
   it('stops when the list is left and when push delivers again', async () => {
