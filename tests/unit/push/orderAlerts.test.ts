@@ -148,7 +148,7 @@ describe('polling while push cannot deliver', () => {
     expect(h.app.state.alertsByPolling).toBe(true);
   });
 
-  type Change = (h: Awaited<ReturnType<typeof onTheList>>) => void;
+  type Change = (h: ReturnType<typeof listScreen>) => void;
   const none: Change = () => undefined;
   it.each<[string, Change, Change, boolean, boolean]>([
     ['push still connecting: the notice waits, then shows', none, none, false, true],
