@@ -64,6 +64,10 @@ export interface SettingScope extends ScreenScope {
   reminder: string;
   /** The reminder's choices, in order, each with its translated label. */
   readonly reminderChoices: { value: string; label: string }[];
+  /** The currency's two sides, each with its translated label. */
+  readonly positionChoices: { value: CurrencyPosition; label: string }[];
+  /** The two clocks. */
+  readonly clockChoices: { value: TimeFormat; label: string }[];
   /** Stores the reminder's interval at once; the next wait follows it. */
   changeReminder(seconds: string): void;
   /** The screen is kept awake during a shift (the stored setting). */
@@ -171,6 +175,16 @@ export function settingCtrl(app: App): SettingScope {
     get reminderChoices() {
       return REMINDER_CHOICES.map((seconds) => ({ value: String(seconds), label: reminderLabel(seconds) }));
     },
+    get positionChoices() {
+      return [
+        { value: 'left' as const, label: app.t('PRODUCT_OPTIONS_LEFT') },
+        { value: 'right' as const, label: app.t('PRODUCT_OPTIONS_RIGHT') },
+      ];
+    },
+    clockChoices: [
+      { value: '12' as const, label: '12H' },
+      { value: '24' as const, label: '24H' },
+    ],
     keepAwake: true,
 
     changeKeepAwake(on: boolean) {
