@@ -18,7 +18,7 @@ import { chooseMapsAdapter } from './platform/maps/mapsChoice';
 import { pushSetup } from './push/pushSetup';
 import { volumeChecks } from './push/volumeChecks';
 import { fetchTransport } from './api/transport';
-import { sendPacer } from './api/sendPacer';
+import { SENDS_PER_TASK, sendPacer } from './api/sendPacer';
 import { createAppContext } from './app/createApp';
 import { screenTable, modalLayout, preloadAfterSettling } from './screens';
 import { connectSystemBack, isStartPage, platformReady } from './app/launch';
@@ -31,9 +31,6 @@ import { nextTask } from './app/nextTask';
 import AppRoot from './ui/AppRoot.vue';
 import { loadSanitizer } from './app/sanitize';
 import { APP_KEY, VIEWS_KEY } from './ui/useApp';
-
-/** Requests sent in one task: each fetch() takes the page about a millisecond at a quarter of this machine's speed, more under load. */
-const SENDS_PER_TASK = 4;
 
 type NativeSide = typeof import('./platform/native/native');
 

@@ -1,3 +1,6 @@
+/** Requests sent in one task: each fetch() takes the page about a millisecond at a quarter of this machine's speed, more under load. */
+export const SENDS_PER_TASK = 4;
+
 /** Asked before each send: a wait to await, or nothing when the send may go at once. */
 export interface SendPacer {
   (): Promise<void> | undefined;

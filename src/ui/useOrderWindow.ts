@@ -1,4 +1,4 @@
-import { computed, onMounted, ref, shallowRef, type Ref } from 'vue';
+import { computed, onMounted, ref, shallowRef, toRaw, type Ref } from 'vue';
 import { measureElement as measureNow, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual';
 
 /** Height of a row before it has been measured: the common three-line row. */
@@ -6,7 +6,7 @@ export const ESTIMATED_ROW_PX = 81;
 /** Rows drawn beyond each edge of the view, so a fling or a Tab press finds them in place. */
 export const OVERSCAN_ROWS = 6;
 /** The view's height assumed until the scroll container has been measured: a tall phone. */
-const FIRST_VIEW_PX = 900;
+export const FIRST_VIEW_PX = 900;
 
 /**
  * A row's height: the size its resize observation reports, or, when the row has only just been
@@ -26,12 +26,17 @@ export function rowHeight<S extends Element | Window>(
 }
 
 /** The window's settings for a list of `count` rows that starts `margin` px into its scroller. */
-export function orderWindowOptions(count: number, keyAt: (index: number) => string | number, margin: number) {
+export function orderWindowOptions(
+  count: number,
+  keyAt: (index: number) => string | number,
+  margin: number,
+  overscan = OVERSCAN_ROWS,
+) {
   return {
     count,
     estimateSize: () => ESTIMATED_ROW_PX,
     getItemKey: keyAt,
-    overscan: OVERSCAN_ROWS,
+    overscan,
     scrollMargin: margin,
     initialRect: { width: 0, height: FIRST_VIEW_PX },
     measureElement: rowHeight,
@@ -72,17 +77,29 @@ function laidOutMargin(list: Element, scroller: HTMLElement): Promise<number> {
  * Built on TanStack Virtual (a maintained virtual-scroll library for Vue 3), told to follow
  * Ionic's inner scroll element (from ion-content's `getScrollElement()`), which is not the page's
  * own scroller. Rows are measured once drawn, so a row that wraps or carries a mark keeps its
- * height; the others are estimated until seen.
+ * height; the others are estimated until seen. While `beyondView` is false only the rows in view
+ * are drawn: a list's first drawing can leave the rows beyond its edges to a later task.
  */
-export function useOrderWindow(count: Ref<number>, keyAt: (index: number) => string | number) {
+export function useOrderWindow<Row>(
+  rows: Ref<readonly Row[]>,
+  keyOf: (row: Row | undefined, index: number) => string | number,
+  beyondView: Ref<boolean>,
+) {
   const listEl = ref<HTMLElement | null>(null);
   const scrollEl = shallowRef<HTMLElement | null>(null);
   // Where the list starts inside the scroll container (anything drawn above it).
   const margin = ref(0);
 
+  // The rows are read once for each list, not at each row's key: the window reads every key when it
+  // lays the list out, and a tracked read of each would cost a lookup and keep a dependency per row.
+  // A new list gives a new key function, so the window takes the new keys even at the same length.
+  const keys = computed(() => {
+    const list = toRaw(rows.value);
+    return { count: list.length, keyAt: (index: number) => keyOf(list[index], index) };
+  });
   const virtualizer = useVirtualizer(
     computed(() => ({
-      ...orderWindowOptions(count.value, keyAt, margin.value),
+      ...orderWindowOptions(keys.value.count, keys.value.keyAt, margin.value, beyondView.value ? OVERSCAN_ROWS : 0),
       getScrollElement: () => scrollEl.value,
     })),
   );

@@ -7,6 +7,7 @@ import { myOrderCtrl } from '../../../src/orders/myOrderCtrl';
 import { testApp } from '../harness/testApp';
 import { orderRecord } from '../orders/builders';
 import { allDrawn, drawNextTurn, ionEvent, mountLayout } from './mountLayout';
+import { ESTIMATED_ROW_PX, FIRST_VIEW_PX, OVERSCAN_ROWS } from '../../../src/ui/useOrderWindow';
 
 let wrapper: VueWrapper | undefined;
 afterEach(() => {
@@ -77,7 +78,7 @@ describe('rows', () => {
 });
 
 describe("the list's entry", () => {
-  it("draws its frame with the tabs' bar, its first rows in the next turn, then the tabs and the pull-to-refresh", async () => {
+  it("draws its frame with the tabs' bar, the rows in view in the next turn, then the tabs, the pull-to-refresh and the rows beyond", async () => {
     const h = testApp({ translations: TABLE, stored: { cur_pos: 'left' } });
     h.app.state.myOrderList = Array.from({ length: 300 }, (_, i) => orderRecord({ id: i + 1, status: 0 }));
     phoneLayout();
@@ -89,8 +90,12 @@ describe("the list's entry", () => {
     await drawNextTurn();
     expect(drawn()).toEqual(['.tabs-bar', '.order-row']);
     expect(wrapper.find('.order-row .row-text').text()).toContain('Order 300 ');
+    const firstRows = wrapper.findAll('ul.order-rows > li').length;
     await allDrawn();
     expect(drawn()).toEqual(parts);
+    // The first rows are the ones in view; the rows beyond its edge come with the last turn.
+    expect(firstRows).toBe(Math.ceil(FIRST_VIEW_PX / ESTIMATED_ROW_PX));
+    expect(wrapper.findAll('ul.order-rows > li')).toHaveLength(firstRows + OVERSCAN_ROWS);
   });
 });
 
