@@ -6,9 +6,9 @@ import { chromium } from '@playwright/test';
 import { startSimulator } from '../sim/server';
 import { firstLoadScripts } from './support/firstLoad';
 import { BASELINE_FILE, modulesOf, readChunkModules, writeBaseline } from './support/firstLoadModules';
-import { chromiumPath } from './support/session';
+import { BUILD_DIR, chromiumPath } from './support/session';
 
-const sim = await startSimulator({ staticDir: 'dist', quiet: true });
+const sim = await startSimulator({ staticDir: BUILD_DIR, quiet: true });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
   const scripts = await firstLoadScripts(browser, sim.url);

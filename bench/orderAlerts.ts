@@ -11,7 +11,16 @@ import { startSimulator } from '../sim/server';
 import { EN } from '../sim/translations/en';
 import { fmt, median, printTable, ratioFigure, type Figure } from './support/figures';
 import { addPlainListener, appToken } from './support/plainListener';
-import { chromiumPath, fillLogin, freshPage, GROUP, groupSimulator, loginButton, openLogin } from './support/session';
+import {
+  BUILD_DIR,
+  chromiumPath,
+  fillLogin,
+  freshPage,
+  GROUP,
+  groupSimulator,
+  loginButton,
+  openLogin,
+} from './support/session';
 
 const LOAD_RUNS = Math.max(3, Number(process.env.BENCH_ALERT_RUNS ?? 3));
 const AT_ONCE = 50;
@@ -202,7 +211,7 @@ async function pushOff(page: Page): Promise<void> {
 }
 
 async function byPolling(): Promise<Figure[]> {
-  const sim = await startSimulator({ staticDir: 'dist', quiet: true });
+  const sim = await startSimulator({ staticDir: BUILD_DIR, quiet: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'],

@@ -7,6 +7,7 @@
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 import type { Simulator } from '../sim/server';
+import { SENDS_PER_TASK } from '../src/api/sendPacer';
 import { EN } from '../sim/translations/en';
 import { fmt, median, printTable, ratioFigure, type Figure } from './support/figures';
 import { measureFirstLoad } from './support/firstLoad';
@@ -44,9 +45,10 @@ import {
 
 /**
  * BENCH_ONLY=login-slow or BENCH_ONLY=login-fast measures only the tap on log in to the filtered
- * list, at 100 ms per call or with no added latency, beside the bare pages it is compared with.
+ * list, at 100 ms per call or with no added latency, beside the bare pages it is compared with;
+ * BENCH_ONLY=long-tasks only the longest task with the CPU slowed, beside the bare page's.
  */
-const ONLY = process.env.BENCH_ONLY as 'login-slow' | 'login-fast' | undefined;
+const ONLY = process.env.BENCH_ONLY as 'login-slow' | 'login-fast' | 'long-tasks' | undefined;
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const WARM_UP = 1;
 const LIGHTHOUSE_RUNS = 3;
@@ -164,6 +166,29 @@ async function floorRun(page: Page, texts: string[], run: Run): Promise<void> {
   await page.evaluate(REMOVE_FLOOR);
 }
 
+/** The longest task of the bare parsing page, CPU slowed, in each run after the warm-up (0 is none over 50 ms). */
+async function bareLongestTasks(
+  browser: Browser,
+  sim: Simulator,
+  calls: { inTurn: string[]; lists: string[] },
+): Promise<number[]> {
+  const longest: number[] = [];
+  for (let i = 0; i < WARM_UP + RUNS; i++) {
+    const { context, page } = await freshPage(browser);
+    await openLogin(page, sim.url);
+    await page.evaluate(NOTE_LONGEST_TASK);
+    await page.evaluate('window.__down = performance.now()');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(sendLoginCalls(calls, SETTLE_MS, true, SENDS_PER_TASK));
+    await page.waitForTimeout(300);
+    if (i >= WARM_UP) longest.push((await page.evaluate('window.__longest')) as number);
+    await cdp.detach();
+    await context.close();
+  }
+  return longest;
+}
+
 /** Every figure of the list, or with BENCH_ONLY only the one named, pushed onto `figures`. */
 async function measure(browser: Browser, sim: Simulator, figures: Figure[]): Promise<void> {
   const { texts, lastText } = await rowTexts(sim);
@@ -200,7 +225,37 @@ async function measure(browser: Browser, sim: Simulator, figures: Figure[]): Pro
     return median(took.slice(WARM_UP));
   };
 
-  if (ONLY !== 'login-fast') {
+  // The longest task at a slow phone's speed, beside the least a page takes with the same replies.
+  const longTasks = async () => {
+    const slowed = await runsAt(0, { full: false, slowdown: CPU_SLOWDOWN });
+    const longest = median(slowed.map((r) => r.longest));
+    // The least any page takes in one task with these replies on a phone this slow: the bare page
+    // that parses each reply and each order's data, sending as the app sends (a few calls a task).
+    const bareSlowed = await bareLongestTasks(browser, sim, calls);
+    const bareLongest = median(bareSlowed);
+    const bareFigure = ratioFigure(
+      `the bare page parsing each reply and order's data, ${SENDS_PER_TASK} calls a task: its longest task, CPU slowed ${CPU_SLOWDOWN} x`,
+      bareLongest,
+      LONG_TASK_MS,
+      fmt.ms,
+      'the long-task threshold',
+    );
+    bareFigure.value += ` (runs: ${bareSlowed.map(fmt.ms).join(', ')})`;
+    figures.push(bareFigure);
+    const longFloor = Math.max(LONG_TASK_MS, bareLongest);
+    const longFigure = ratioFigure(
+      `longest main-thread task from the tap to the settled list, CPU slowed ${CPU_SLOWDOWN} x`,
+      longest,
+      longFloor,
+      fmt.ms,
+      longFloor > LONG_TASK_MS ? "the bare page's longest task, over the threshold" : 'the long-task threshold',
+      1,
+    );
+    longFigure.value += ` (runs: ${slowed.map((r) => fmt.ms(r.longest)).join(', ')}; 0 is no task over ${LONG_TASK_MS} ms)`;
+    figures.push(longFigure);
+  };
+
+  if (ONLY !== 'login-fast' && ONLY !== 'long-tasks') {
     const slow = await runsAt(LATENCY_MS, { full: false });
     const limit = ROUND_TRIPS * LATENCY_MS + SETTLE_MS;
     const slowLogin = median(slow.map((r) => r.login));
@@ -235,6 +290,7 @@ async function measure(browser: Browser, sim: Simulator, figures: Figure[]): Pro
     );
   }
   if (ONLY === 'login-slow') return;
+  if (ONLY === 'long-tasks') return longTasks();
 
   const heap = { base: 0, list: 0, nodes: 0 };
   const fast = await runsAt(0, { full: ONLY === undefined, heap });
@@ -302,18 +358,7 @@ async function measure(browser: Browser, sim: Simulator, figures: Figure[]): Pro
     ),
   );
   if (ONLY !== undefined) return;
-  const slowed = await runsAt(0, { full: false, slowdown: CPU_SLOWDOWN });
-  const longest = median(slowed.map((r) => r.longest));
-  const longFigure = ratioFigure(
-    `longest main-thread task from the tap to the settled list, CPU slowed ${CPU_SLOWDOWN} x`,
-    longest,
-    LONG_TASK_MS,
-    fmt.ms,
-    'the long-task threshold',
-    1,
-  );
-  longFigure.value += ` (runs: ${slowed.map((r) => fmt.ms(r.longest)).join(', ')}; 0 is no task over ${LONG_TASK_MS} ms)`;
-  figures.push(longFigure);
+  await longTasks();
   // The list waits the 200 ms settle after the last reply before it filters; what it draws is timed from there.
   const afterSettle = (label: string, pick: (r: Run) => number) => {
     const figure = ratioFigure(label, m(pick) - SETTLE_MS, floorPaint, fmt.ms, floorNote);

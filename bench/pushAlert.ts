@@ -11,6 +11,7 @@ import { startSimulator } from '../sim/server';
 import { DEMO_ACCOUNT } from '../sim/seed';
 import { EN } from '../sim/translations/en';
 import { addPlainListener, appToken, json } from './support/plainListener';
+import { BUILD_DIR } from './support/session';
 
 const RUNS = Number(process.env.BENCH_PUSH_RUNS ?? 12);
 const WARM_UP = 2;
@@ -120,7 +121,7 @@ function report(name: string, figure: number[], floorName: string, floor: number
 }
 
 async function main(): Promise<void> {
-  const sim = await startSimulator({ staticDir: 'dist', quiet: true });
+  const sim = await startSimulator({ staticDir: BUILD_DIR, quiet: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking'],

@@ -5,8 +5,8 @@
  * tapped between them. JS heap, DOM nodes, event listeners and live timers after a full collection
  * at the end, beside the same at the start (the heap's floor also counts the new orders' parsed
  * data, kept alone in a page of their own); the heap's data and compiled code also apart, from heap
- * snapshots. Prints figures; asserts nothing.
- * Run: npm run build && npx tsx bench/shift.ts (SHIFT_ORDERS, SHIFT_MINUTES change the shift)
+ * snapshots. The start is weighed after a warm-up of the same steps. Prints figures; asserts nothing.
+ * Run: npm run build && npx tsx bench/shift.ts (SHIFT_ORDERS, SHIFT_MINUTES, SHIFT_WARM_UP change the shift)
  */
 import { chromium, type Page } from '@playwright/test';
 import { startSimulator } from '../sim/server';
@@ -14,11 +14,16 @@ import { EN } from '../sim/translations/en';
 import { REMINDER_KEY } from '../src/config/constants';
 import { fmt, printTable, ratioFigure, type Figure } from './support/figures';
 import { heapKinds } from './support/heapKinds';
-import { chromiumPath, fillLogin, freshPage, loginButton, openLogin, tabButton } from './support/session';
+import { BUILD_DIR, chromiumPath, fillLogin, freshPage, loginButton, openLogin, tabButton } from './support/session';
 
 const ORDERS = Number(process.env.SHIFT_ORDERS ?? 300);
 const MINUTES = Number(process.env.SHIFT_MINUTES ?? 15);
 const PACE_MS = (MINUTES * 60_000) / ORDERS;
+/**
+ * Orders handled before the start is weighed, unpaced: V8 compiles and optimises the functions a
+ * shift repeats over its first few dozen orders, and that code would otherwise count as growth.
+ */
+const WARM_UP_ORDERS = Number(process.env.SHIFT_WARM_UP ?? 60);
 const BUSINESSES = 3;
 const WAIT = { timeout: 60_000 };
 
@@ -148,7 +153,7 @@ async function parsedOrdersMb(page: Page, url: string, ids: number[]): Promise<n
 
 async function main(): Promise<void> {
   const started = performance.now();
-  const sim = await startSimulator({ staticDir: 'dist', quiet: true });
+  const sim = await startSimulator({ staticDir: BUILD_DIR, quiet: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking'],
@@ -163,8 +168,9 @@ async function main(): Promise<void> {
     await fillLogin(page);
     await loginButton(page).click();
     await onList(page);
-    // Warm-up: every step of the shift once, so that no module or code first loaded later counts.
-    await handle(page, 0, true);
+    // Warm-up: every step of the shift, the first time all of them, so that no module first loaded
+    // later counts, then as the shift repeats them, so that neither does the code compiled for them.
+    for (let i = 0; i < WARM_UP_ORDERS; i++) await handle(page, i, i === 0);
     await page.waitForTimeout(1_000);
     const start = await weigh(page);
     const startKinds = await heapKinds(page);

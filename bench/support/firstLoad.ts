@@ -8,9 +8,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
-import { freshPage, openLogin } from './session';
+import { BUILD_DIR, freshPage, openLogin } from './session';
 
-const DIST = 'dist';
+const DIST = BUILD_DIR;
 const gzipKb = (bytes: Buffer) => gzipSync(bytes).length / 1024;
 
 export interface FirstLoad {

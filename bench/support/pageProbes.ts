@@ -138,14 +138,26 @@ export const scrollFrames = (scroller: string, frames: number, step: number) => 
  * The login's calls sent by the page with nothing else to do (no app work between them), as the
  * app sends them (no credentials: their own connections), then the settle: resolves with the
  * milliseconds from the first call to the end of the settle. With `parse`, each reply is read as
- * JSON and each order's data text parsed, the least the app must do with them.
+ * JSON and each order's data text parsed, the least the app must do with them. With `perTask`, at
+ * most that many calls go in one task, as the app sends them, the next ones in the tasks after.
  */
 export const sendLoginCalls = (
   calls: { inTurn: string[]; lists: string[] },
   settleMs: number,
   parse = false,
+  perTask = Infinity,
 ) => `(async () => {
   const calls = ${JSON.stringify(calls)};
+  const perTask = ${Number.isFinite(perTask) ? perTask : 'Infinity'};
+  const nextTask = () => new Promise((done) => { const c = new MessageChannel(); c.port1.onmessage = () => { c.port1.close(); done(); }; c.port2.postMessage(null); });
+  const all = async (paths) => {
+    const replies = [];
+    for (let i = 0; i < paths.length; i += perTask) {
+      if (i > 0) await nextTask();
+      replies.push(...paths.slice(i, i + perTask).map(get));
+    }
+    return Promise.all(replies);
+  };
   const read = ${
     parse
       ? `(text) => { const orders = JSON.parse(text).result?.orderList ?? []; for (const o of orders) o.data = JSON.parse(o.data); }`
@@ -154,8 +166,8 @@ export const sendLoginCalls = (
   const get = (path) => fetch(path, { cache: 'no-store', credentials: 'omit' }).then((r) => r.text()).then(read);
   const start = performance.now();
   for (const path of calls.inTurn) await get(path);
-  await Promise.all(calls.lists.map(get));
-  await Promise.all(calls.lists.map(get));
+  await all(calls.lists);
+  await all(calls.lists);
   await new Promise((done) => setTimeout(done, ${settleMs}));
   return performance.now() - start;
 })()`;

@@ -8,6 +8,9 @@ import { EN } from '../../sim/translations/en';
 export const GROUP = { businesses: 50, ordersPerBusiness: 100 } as const;
 export const VIEWPORT = { width: 390, height: 844 } as const;
 
+/** The build the benchmarks serve: `dist`, or BENCH_DIST, to measure two builds in turns. */
+export const BUILD_DIR = process.env.BENCH_DIST ?? 'dist';
+
 export function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
@@ -23,7 +26,7 @@ async function admin(sim: Simulator, path: string, body?: unknown, method = 'POS
 }
 
 export async function groupSimulator(): Promise<Simulator> {
-  const sim = await startSimulator({ staticDir: 'dist', quiet: true });
+  const sim = await startSimulator({ staticDir: BUILD_DIR, quiet: true });
   await admin(sim, 'seed', GROUP);
   return sim;
 }
