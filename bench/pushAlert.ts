@@ -3,7 +3,8 @@
  * (a) from the admin call that adds an order to its alert painted, beside the floor of the same
  * order's notification reaching a plain event-source listener in the same page;
  * (b) from the tap that dismisses the alert to the order's detail painted, beside the order-detail
- * call's own time in the page. Prints figures; asserts nothing. Run: npm run build && npm run bench
+ * call's own time in the page (the app makes that call when the notification comes in, before the
+ * alert, so the tap finds the order's detail already held). Prints figures; asserts nothing. Run: npm run build && npm run bench
  */
 import { execFileSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
@@ -42,6 +43,8 @@ function measureAlert(page: Page, businessId: number): Promise<AlertRun> {
       });
       seen.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
     });
+    // The order's detail is fetched when its notification comes in: its call is looked up after the tap.
+    performance.clearResourceTimings();
     const t0 = performance.now();
     const reply = (await (
       await fetch('/__sim/orders', {
@@ -65,7 +68,6 @@ async function measureOpen(page: Page, id: number, email: string): Promise<{ ope
   await page.evaluate(
     ([mail, accept]) => {
       const w = window as unknown as { __down: number; __shown: Promise<number> };
-      performance.clearResourceTimings();
       w.__down = 0;
       document.addEventListener(
         'pointerdown',
