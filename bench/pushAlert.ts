@@ -4,22 +4,19 @@
  * order's notification reaching a plain event-source listener in the same page;
  * (b) from the tap that dismisses the alert to the order's detail painted, beside the order-detail
  * call's own time in the page (the app makes that call when the notification comes in, before the
- * alert, so the tap finds the order's detail already held). Prints figures; asserts nothing. Run: npm run build && npm run bench
+ * alert, so the tap finds the order's detail already held). Prints figures; asserts nothing.
+ * Run: npm run build && npm run bench
  */
-import { execFileSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { startSimulator } from '../sim/server';
 import { DEMO_ACCOUNT } from '../sim/seed';
 import { EN } from '../sim/translations/en';
 import { addPlainListener, appToken, json } from './support/plainListener';
-import { BUILD_DIR } from './support/session';
+import { median } from './support/figures';
+import { BUILD_DIR, chromiumPath } from './support/session';
 
 const RUNS = Number(process.env.BENCH_PUSH_RUNS ?? 12);
 const WARM_UP = 2;
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 interface AlertRun {
   id: number;
@@ -108,10 +105,6 @@ async function backToList(page: Page): Promise<void> {
   await page.waitForTimeout(700); // past the back guard, and the list's reload has settled
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const ms = (x: number) => `${x.toFixed(0)} ms`;
 
 function report(name: string, figure: number[], floorName: string, floor: number[], goal: string): string {

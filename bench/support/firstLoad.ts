@@ -10,7 +10,6 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { BUILD_DIR, freshPage, openLogin } from './session';
 
-const DIST = BUILD_DIR;
 const gzipKb = (bytes: Buffer) => gzipSync(bytes).length / 1024;
 
 export interface FirstLoad {
@@ -51,7 +50,7 @@ export async function firstLoadScripts(browser: Browser, url: string): Promise<{
       .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
       .filter((e) => e.startTime <= window.__formWorks && e.name.endsWith('.js'))
       .map((e) => new URL(e.name).pathname))]`)) as string[];
-    return paths.map((path) => ({ path, kb: gzipKb(readFileSync(join(DIST, path))) })).sort((a, b) => b.kb - a.kb);
+    return paths.map((path) => ({ path, kb: gzipKb(readFileSync(join(BUILD_DIR, path))) })).sort((a, b) => b.kb - a.kb);
   } finally {
     await context.close();
   }
@@ -61,7 +60,7 @@ export async function measureFirstLoad(browser: Browser, url: string): Promise<F
   const scripts = await firstLoadScripts(browser, url);
   return {
     loginKb: scripts.reduce((sum, s) => sum + s.kb, 0),
-    allKb: distScripts(DIST).reduce((sum, f) => sum + gzipKb(readFileSync(f)), 0),
+    allKb: distScripts(BUILD_DIR).reduce((sum, f) => sum + gzipKb(readFileSync(f)), 0),
     files: scripts.length,
   };
 }
