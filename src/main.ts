@@ -87,8 +87,11 @@ async function launch(): Promise<void> {
     // lists of fifty businesses, sent and answered together, never make one long task.
     transport: fetchTransport(undefined, { beforeSend: pace, handOver: nextTask }),
     screens: screenTable,
-    // A screen is drawn in a task after its entry, once every call the entry sent is on its way.
-    beforeDrawing: pace.allSent,
+    // A screen is drawn in the task after its entry, without waiting for every call the entry sent:
+    // the first few are on their way by then (in the entry's task and the pacer's next one), enough
+    // to keep a server's connections busy, and the rest follow in the tasks after the drawing. The
+    // list's first rows waited for the fifty sends of its reload, and for the replies read between them.
+    beforeDrawing: nextTask,
     modalLayouts: modalLayout,
   });
   rootCtrl(app);

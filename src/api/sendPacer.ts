@@ -2,14 +2,7 @@
 export const SENDS_PER_TASK = 4;
 
 /** Asked before each send: a wait to await, or nothing when the send may go at once. */
-export interface SendPacer {
-  (): Promise<void> | undefined;
-  /**
-   * Settles at the start of a task in which no send waits any more: the next task when none
-   * waits, else the task that lets the last waiting send go (work after it shares that task).
-   */
-  allSent(): Promise<void>;
-}
+export type SendPacer = () => Promise<void> | undefined;
 
 /**
  * Lets at most `perTask` requests be sent in one task; the ones after them wait, in the order they
@@ -22,7 +15,6 @@ export function sendPacer(perTask: number, next: () => Promise<void>): SendPacer
   let sentThisTask = 0;
   let turning = false;
   const waiting: (() => void)[] = [];
-  const whenAllSent: (() => void)[] = [];
 
   // Runs at each task boundary while sends are counted: the count starts again and the next
   // waiting sends go.
@@ -32,13 +24,12 @@ export function sendPacer(perTask: number, next: () => Promise<void>): SendPacer
       const going = waiting.splice(0, perTask);
       sentThisTask = going.length;
       for (const go of going) go();
-      if (waiting.length === 0) for (const done of whenAllSent.splice(0)) done();
       if (sentThisTask > 0) turn();
       else turning = false;
     });
   };
 
-  const pace = () => {
+  return () => {
     if (!turning) turn();
     if (waiting.length === 0 && sentThisTask < perTask) {
       sentThisTask += 1;
@@ -46,7 +37,4 @@ export function sendPacer(perTask: number, next: () => Promise<void>): SendPacer
     }
     return new Promise<void>((go) => waiting.push(go));
   };
-  return Object.assign(pace, {
-    allSent: () => (waiting.length === 0 ? next() : new Promise<void>((done) => whenAllSent.push(done))),
-  });
 }

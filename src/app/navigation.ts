@@ -89,8 +89,8 @@ const never: Completion = new Promise<void>(() => {});
 
 /**
  * `beforeDrawing`, when given, is awaited between the entry steps of a screen and its drawing: the
- * app hands the drawing a task of its own there, so that the calls an entry sends are on their way
- * first and a screen that opens on thousands of orders never makes one long task of both.
+ * app hands the drawing a task of its own there, so that a screen that opens on thousands of orders
+ * never makes one long task of its entry (the calls it sends) and its drawing.
  */
 export function createNavigator(
   view: NavigationView,

@@ -303,8 +303,8 @@ export function myOrderCtrl(app: App): MyOrderScope {
       scope.cur_position = settings.getItem(USER.CUR_POS);
       // The records held so far (the reload puts a new list in their place), shown narrowed to
       // the chosen tab: every state under the chosen tab until the reload ends would be plainly
-      // wrong. They are narrowed once the reload's calls are on their way, in this same task, and
-      // drawn in the next one, whatever the reload's replies are doing.
+      // wrong. They are narrowed once the reload's first calls are on their way, in this same task,
+      // and drawn in the next one, whatever the reload's other sends and its replies are doing.
       const held = stores.gMyOrders.getData();
       state.registerDeviceToken?.();
       reloadAllOrders(app);

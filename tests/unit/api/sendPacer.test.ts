@@ -57,23 +57,6 @@ describe('send pacing', () => {
     expect(sent).toEqual(['a', 'b', 'c', 'd', 'e']);
   });
 
-  it('tells in a later task when no send waits: the next one with none waiting, else the one of the last', async () => {
-    const t = manualTasks();
-    const pace = sendPacer(2, t.next);
-    const sent: string[] = [];
-    const told: string[] = [];
-    const tell = (when: string) => void pace.allSent().then(() => told.push(`${when}: ${sent.join(' ')}`));
-    tell('none waiting');
-    sends(pace, numbered(1, 5), sent);
-    tell('five asked');
-    await flush();
-    expect(told).toEqual([]);
-    await t.boundary();
-    expect(told).toEqual(['none waiting: s1 s2']);
-    await t.boundary();
-    expect(told).toEqual(['none waiting: s1 s2', 'five asked: s1 s2 s3 s4 s5']);
-  });
-
   it('once every send has gone and a task has passed, the next send goes at once', async () => {
     const t = manualTasks();
     const pace = sendPacer(1, t.next);
