@@ -46,9 +46,10 @@ import {
 /**
  * BENCH_ONLY=login-slow or BENCH_ONLY=login-fast measures only the tap on log in to the filtered
  * list, at 100 ms per call or with no added latency, beside the bare pages it is compared with;
- * BENCH_ONLY=long-tasks only the longest task with the CPU slowed, beside the bare page's.
+ * BENCH_ONLY=long-tasks only the longest task with the CPU slowed, beside the bare page's;
+ * BENCH_ONLY=entry only the list's entry, beside its plain-markup floor.
  */
-const ONLY = process.env.BENCH_ONLY as 'login-slow' | 'login-fast' | 'long-tasks' | undefined;
+const ONLY = process.env.BENCH_ONLY as 'login-slow' | 'login-fast' | 'long-tasks' | 'entry' | undefined;
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const WARM_UP = 1;
 const LIGHTHOUSE_RUNS = 3;
@@ -255,7 +256,7 @@ async function measure(browser: Browser, sim: Simulator, figures: Figure[]): Pro
     figures.push(longFigure);
   };
 
-  if (ONLY !== 'login-fast' && ONLY !== 'long-tasks') {
+  if (ONLY === undefined || ONLY === 'login-slow') {
     const slow = await runsAt(LATENCY_MS, { full: false });
     const limit = ROUND_TRIPS * LATENCY_MS + SETTLE_MS;
     const slowLogin = median(slow.map((r) => r.login));
@@ -293,11 +294,12 @@ async function measure(browser: Browser, sim: Simulator, figures: Figure[]): Pro
   if (ONLY === 'long-tasks') return longTasks();
 
   const heap = { base: 0, list: 0, nodes: 0 };
-  const fast = await runsAt(0, { full: ONLY === undefined, heap });
+  const withFloor = ONLY === undefined || ONLY === 'entry';
+  const fast = await runsAt(0, { full: withFloor, heap });
   const m = (pick: (r: Run) => number) => median(fast.map(pick));
   const floorPaint = m((r) => r.floorPaint);
   const floorNote = `${ORDERS.toLocaleString('en-US')} rows as plain markup`;
-  if (ONLY === undefined) {
+  if (withFloor) {
     figures.push(
       ratioFigure(
         "the login's last order-list reply to the first rows painted (the list's entry, before its reload returns)",
@@ -309,6 +311,7 @@ async function measure(browser: Browser, sim: Simulator, figures: Figure[]): Pro
       ),
     );
   }
+  if (ONLY === 'entry') return;
   figures.push(
     ratioFigure(
       "the same with no added latency (the app's own work)",
