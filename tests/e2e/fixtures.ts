@@ -94,9 +94,14 @@ async function watchForProblems(
       );
     });
   });
+  // An error with neither stack nor message (a promise rejected with something that is not an
+  // error) is named by its kind and value, so that the report still says what was thrown.
   const watch = (page: Page) =>
     page.on('pageerror', (error) =>
-      problems.push({ text: `page error in ${page.url()}: ${error.stack ?? error.message}`, blockedHandler: false }),
+      problems.push({
+        text: `page error in ${page.url()}: ${error.stack || error.message || `${error.name} ${String(error)}`}`,
+        blockedHandler: false,
+      }),
     );
   context.pages().forEach(watch);
   context.on('page', watch);
