@@ -41,6 +41,7 @@ import {
   rowTexts,
   setLatency,
   tabButton,
+  tap,
 } from './support/session';
 
 /**
@@ -109,7 +110,7 @@ async function loginRun(page: Page, url: string, lastText: string, { full, heap,
   await cdp?.send('Emulation.setCPUThrottlingRate', { rate: slowdown ?? 1 });
   await page.evaluate(eachFrameUntil(ENTRY_ROWS_PAINTED));
   await page.evaluate(eachFrameUntil(full ? rowsThenEnd(lastText) : ROWS_PAINTED));
-  await loginButton(page).click();
+  await tap(page, loginButton(page));
   await page.waitForFunction(full ? ROWS_AND_END_NOTED : ROWS_NOTED, undefined, WAIT);
   const login = (await page.evaluate('window.__rows - window.__down')) as number;
   const entryRows =
@@ -150,7 +151,7 @@ async function loginRun(page: Page, url: string, lastText: string, { full, heap,
   await page.evaluate(RESET_MARKS);
   await page.evaluate(NOTE_NEXT_TOUCH);
   await page.evaluate(eachFrameUntil(rowsThenEnd(lastText)));
-  await tabButton(page, EN.PENDING).click();
+  await tap(page, tabButton(page, EN.PENDING));
   await page.waitForFunction(ROWS_AND_END_NOTED, undefined, WAIT);
   run.tabFirst = (await page.evaluate('window.__rows - window.__down')) as number;
   run.tabAll = (await page.evaluate('window.__all - window.__down')) as number;

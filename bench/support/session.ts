@@ -1,6 +1,6 @@
 /** The simulator seeded as a restaurant group, and a fresh phone-sized page on the built app. */
 import { execFileSync } from 'node:child_process';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { startSimulator, type Simulator } from '../../sim/server';
 import { DEMO_ACCOUNT } from '../../sim/seed';
 import { EN } from '../../sim/translations/en';
@@ -118,3 +118,16 @@ export async function fillLogin(page: Page): Promise<void> {
 export const loginButton = (page: Page) => page.getByRole('button', { name: EN.FRONT_ENTER_LOGIN });
 export const tabButton = (page: Page, name: string) =>
   page.locator('ion-segment-button', { has: page.getByRole('tab', { name }) });
+
+/**
+ * A tap as a finger makes it: the mouse pressed and released at the element's centre. Playwright's
+ * own click also checks, in capture handlers of the press and the release in the page, that nothing
+ * covers the element (a hit test that lays the page out): work in the tapped task that is not the app's.
+ */
+export async function tap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element to tap is not on view');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+}

@@ -1,8 +1,12 @@
 import { computed, onMounted, ref, shallowRef, toRaw, type Ref } from 'vue';
 import { measureElement as measureNow, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual';
 
-/** Height of a row before it has been measured: the common three-line row. */
-export const ESTIMATED_ROW_PX = 81;
+/**
+ * Height of a row before it has been measured: the common three-line row as drawn at the default
+ * text size. When a drawn row measures what was estimated, its measurement moves no other row and
+ * lays nothing out again.
+ */
+export const ESTIMATED_ROW_PX = 88;
 /** Rows drawn beyond each edge of the view, so a fling or a Tab press finds them in place. */
 export const OVERSCAN_ROWS = 6;
 /** The view's height assumed until the scroll container has been measured: a tall phone. */

@@ -12,6 +12,7 @@ import {
 } from './fixtures';
 import { EN } from '../../sim/translations/en';
 import { AR } from '../../sim/translations/ar';
+import { ESTIMATED_ROW_PX } from '../../src/ui/useOrderWindow';
 
 const ADDED = 2100;
 const IN_PROGRESS = [3, 4, 7, 8, 9];
@@ -60,6 +61,9 @@ test.describe('a list of thousands of orders', () => {
     // Every row keeps its place in the whole list, for assistive technology too.
     await expect(slots.first()).toHaveAttribute('aria-setsize', String(pending.length));
     expect(await slots.count()).toBeLessThan(60);
+    // A common row is as tall as the window estimates it: the first rows' measurements move nothing.
+    const heights = await slots.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+    expect(new Set(heights)).toEqual(new Set([ESTIMATED_ROW_PX]));
     await expectAccessible(page);
 
     await jumpToEnd(page, Math.min(...pending));

@@ -23,11 +23,11 @@ const TABLE = {
   MOBILE_PULL_TO_REFRESH: 'Pull to refresh',
 };
 
-/** happy-dom lays nothing out: the scroller shows 400 px, and every row measures 81 px. */
+/** happy-dom lays nothing out: the scroller shows 400 px, and every row measures the estimate. */
 function phoneLayout(): void {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(81);
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 360, 81));
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(ESTIMATED_ROW_PX);
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 360, ESTIMATED_ROW_PX));
 }
 
 async function listLayout(is24 = true) {
@@ -78,17 +78,21 @@ describe('rows', () => {
 });
 
 describe("the list's entry", () => {
-  it("draws its frame with the tabs' bar, the rows in view in the next turn, then the tabs, the pull-to-refresh and the rows beyond", async () => {
+  it("draws its frame with the tabs' bar, the list laid out in the next turn, then the rows in view, the tabs, the pull-to-refresh and the rows beyond", async () => {
     const h = testApp({ translations: TABLE, stored: { cur_pos: 'left' } });
     h.app.state.myOrderList = Array.from({ length: 300 }, (_, i) => orderRecord({ id: i + 1, status: 0 }));
     phoneLayout();
     wrapper = mountLayout(MenuMyOrder, h.app, myOrderCtrl(h.app));
-    const parts = ['.tabs-bar', '.order-row', 'ion-segment', 'ion-refresher'];
+    const parts = ['.tabs-bar', 'ul.order-rows', '.order-row', 'ion-segment', 'ion-refresher'];
     const drawn = () => parts.filter((part) => wrapper!.find(part).exists());
     await flushPromises();
     expect(drawn()).toEqual(['.tabs-bar']);
     await drawNextTurn();
-    expect(drawn()).toEqual(['.tabs-bar', '.order-row']);
+    // The list at its full height, before any row.
+    expect(drawn()).toEqual(['.tabs-bar', 'ul.order-rows']);
+    expect(wrapper.find('ul.order-rows').attributes('style')).toContain(`height: ${300 * ESTIMATED_ROW_PX}px`);
+    await drawNextTurn();
+    expect(drawn()).toEqual(['.tabs-bar', 'ul.order-rows', '.order-row']);
     expect(wrapper.find('.order-row .row-text').text()).toContain('Order 300 ');
     const firstRows = wrapper.findAll('ul.order-rows > li').length;
     await allDrawn();
