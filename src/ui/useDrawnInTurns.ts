@@ -9,14 +9,15 @@ export type TurnScheduler = (next: () => void, afterQueuedWork: boolean) => void
 /** Provided where turns are run another way (a layout test runs them all at once). */
 export const TURN_SCHEDULER: InjectionKey<TurnScheduler> = Symbol('turn scheduler');
 
-/** The task scheduler's part used here; WebKit has none. */
+/** The part of the browser's task scheduler used here; WebKit has no task scheduler. */
 interface PostTaskScheduler {
   postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
 }
 
 /**
- * A timer task for a turn the user waits for; a background task for one that may wait, so that the
- * replies already in and the turns' own timers go first. Without the task scheduler both are timers.
+ * A timer task for a turn the user waits for; a background task for one that may wait, so that
+ * whatever the page has queued goes first (replies, input, the first turns' timers). Without the
+ * task scheduler both are timer tasks.
  */
 const runInTasks: TurnScheduler = (next, afterQueuedWork) => {
   const scheduler = (globalThis as { scheduler?: PostTaskScheduler }).scheduler;
